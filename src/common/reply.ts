@@ -1,0 +1,41 @@
+import type { ApiResult } from './request';
+import type { Envelope, PageData } from './types';
+
+/** The envelope of a result pair, or an empty record when there was no exchange or the body is not an object. */
+export function body<T = unknown>(result: ApiResult<unknown>): Envelope<T> {
+  const [err, res] = result;
+  if (err || !res) return {};
+  const data = res.data;
+  return data && typeof data === 'object' && !Array.isArray(data) ? (data as Envelope<T>) : {};
+}
+
+/** The raw body (for the replies without envelope), or undefined when no exchange took place. */
+export function rawBody<T = unknown>(result: ApiResult<unknown>): T | undefined {
+  const [err, res] = result;
+  return err || !res ? undefined : (res.data as T);
+}
+
+/** status 200 */
+export function isOk(result: ApiResult<unknown>): boolean {
+  return body(result).status === 200;
+}
+
+/** The rows and total of a page reply; missing parts read as an empty page. */
+export function pageOf<T>(result: ApiResult<unknown>): { rows: T[]; total: number } {
+  const data = body<PageData<T>>(result).data;
+  const rows = data && Array.isArray(data.rows) ? data.rows : [];
+  const total = data && typeof data.total === 'number' ? data.total : Number(data?.total) || 0;
+  return { rows, total };
+}
+
+/** `data` as a list, or an empty list. */
+export function listOf<T>(result: ApiResult<unknown>): T[] {
+  const data = body<T[]>(result).data;
+  return Array.isArray(data) ? data : [];
+}
+
+/** `data` as a record, or undefined. */
+export function recordOf<T extends object>(result: ApiResult<unknown>): T | undefined {
+  const data = body<T>(result).data;
+  return data && typeof data === 'object' && !Array.isArray(data) ? data : undefined;
+}

@@ -1,0 +1,67 @@
+import { createApp } from 'vue';
+import './styles.css';
+import { readSettings } from '@/common/settings';
+import { createRequestClient } from '@/common/request';
+import { AppStore, createGlobalData } from '@/store';
+import { ENTRY_PAGE } from '@/pages';
+import { freezeContext } from '@/platform/context';
+import { Navigator } from '@/platform/navigator';
+import { loadScreen } from '@/platform/registry';
+import { ContextKey } from '@/platform/useScreen';
+import { PlaceholderScreen } from '@/platform/placeholder';
+import PlaceholderView from '@/platform/PlaceholderView.vue';
+import AppShell from '@/platform/shell/AppShell.vue';
+import { createWebUi } from '@/platform/web/ui';
+import { createWebStorage } from '@/platform/web/storage';
+import { createWebHttp } from '@/platform/web/http';
+import { createWebLog, createWebSystem, createWebTimers } from '@/platform/web/system';
+import {
+  memorySecureStorage, pendingFiles, pendingInstaller, pendingLocation, pendingMapService, pendingPhotos,
+} from '@/platform/web/pending';
+import { onLaunch } from './launch';
+
+// 1. The app state, restored from local storage.
+const settings = readSettings();
+const storage = createWebStorage();
+const store = new AppStore(storage);
+const log = createWebLog();
+const system = createWebSystem(settings);
+
+// 2. The shared services every screen reaches.
+const nav = new Navigator({
+  loader: loadScreen,
+  placeholder: { Model: PlaceholderScreen, default: PlaceholderView },
+  system,
+  log,
+});
+const ctx = freezeContext({
+  api: createRequestClient({ http: createWebHttp(), storage, log, settings }),
+  store,
+  globalData: createGlobalData(),
+  nav,
+  ui: createWebUi(),
+  storage,
+  secureStorage: memorySecureStorage(),
+  photos: pendingPhotos,
+  location: pendingLocation,
+  mapService: pendingMapService,
+  system,
+  timers: createWebTimers(),
+  files: pendingFiles,
+  installer: pendingInstaller,
+  log,
+  settings,
+});
+nav.attach(ctx);
+
+// 3. The app object, started: its launch handler runs once.
+const app = createApp(AppShell, { nav });
+app.provide(ContextKey, ctx);
+app.mount('#app');
+onLaunch(ctx, (c) => import('@/common/update').then((m) => m.checkUpdate(c)));
+
+// 4. The entry screen always opens first. An address in the location (#/pages/...) opens above it.
+const deep = location.hash.replace(/^#\/?/, '');
+void nav.relaunch(`/${ENTRY_PAGE}`).then(() => {
+  if (deep && !deep.startsWith(ENTRY_PAGE)) return nav.open(`/${deep}`);
+});

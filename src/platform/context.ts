@@ -1,0 +1,34 @@
+import { markRaw } from 'vue';
+import type { ApiClient } from '@/common/request';
+import type { Settings } from '@/common/settings';
+import type { AppStore, GlobalData } from '@/store';
+import type { NavPort } from './navigator';
+import type {
+  FilesPort, InstallerPort, LocationPort, LogPort, MapServicePort, PhotosPort, SecureStoragePort, StoragePort,
+  SystemPort, TimersPort, UiPort,
+} from './ports';
+
+/** What every screen receives. Screens reach the phone and the server only through it. */
+export interface AppContext {
+  api: ApiClient;
+  store: AppStore;
+  globalData: GlobalData;
+  nav: NavPort;
+  ui: UiPort;
+  storage: StoragePort;
+  secureStorage: SecureStoragePort;
+  photos: PhotosPort;
+  location: LocationPort;
+  mapService: MapServicePort;
+  system: SystemPort;
+  timers: TimersPort;
+  files: FilesPort;
+  installer: InstallerPort;
+  log: LogPort;
+  settings: Settings;
+}
+
+/** The context is shared, never made reactive (it holds ports, not state). */
+export function freezeContext(ctx: AppContext): AppContext {
+  return markRaw(ctx);
+}

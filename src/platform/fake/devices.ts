@@ -1,0 +1,83 @@
+import type {
+  FilesPort, InstallerPort, LocationPort, LogPort, MapServicePort, PhotosPort, PickOptions, PickResult, PlatformName,
+  PermissionResult, Position, SystemInfo, SystemPort,
+} from '../ports';
+
+export class FakeSystem implements SystemPort {
+  platform: PlatformName = 'web';
+  exited = 0;
+  settingsOpened = 0;
+  restarted = 0;
+  info(): SystemInfo {
+    return { platform: this.platform, appVersion: '1.8.1', appVersionCode: 181, statusBarHeight: 20, windowHeight: 812, windowWidth: 375 };
+  }
+  upx2px(upx: number) { return (upx * 375) / 750; }
+  exitApp() { this.exited++; }
+  openAppSettings() { this.settingsOpened++; }
+  restart() { this.restarted++; }
+}
+
+export class FakeLog implements LogPort {
+  lines: string[] = [];
+  debug(message: string, ...details: unknown[]) {
+    this.lines.push([message, ...details.map((d) => (d instanceof Error ? d.message : JSON.stringify(d)))].join(' '));
+  }
+}
+
+/** Photos for tests: picks answer from a queue; Base64 texts from a map (a path not in it fails to read). */
+export class FakePhotos implements PhotosPort {
+  picks: PickOptions[] = [];
+  pickAnswers: (PickResult | null)[] = [];
+  previews: { urls: string[]; current: number }[] = [];
+  base64 = new Map<string, string>();
+  permissions: Record<'camera' | 'album', PermissionResult> = { camera: 'granted', album: 'granted' };
+
+  async pick(options: PickOptions) {
+    this.picks.push(options);
+    return this.pickAnswers.length ? (this.pickAnswers.shift() ?? null) : null;
+  }
+  preview(urls: string[], current: number) { this.previews.push({ urls, current }); }
+  async readBase64(path: string) {
+    const text = this.base64.get(path);
+    if (text === undefined) throw new Error(`cannot read ${path}`);
+    return text;
+  }
+  async permission(kind: 'camera' | 'album') { return this.permissions[kind]; }
+}
+
+export class FakeLocation implements LocationPort {
+  position: Position | Error = { longitude: 121.4737, latitude: 31.2304 };
+  asked: string[] = [];
+  async current(type: 'wgs84' | 'gcj02') {
+    this.asked.push(type);
+    if (this.position instanceof Error) throw this.position;
+    return this.position;
+  }
+}
+
+/** The map web service for tests: forwards to a handler (the stand-in) or scripted replies. */
+export class FakeMapService implements MapServicePort {
+  requests: { path: string; query: Record<string, string> }[] = [];
+  handler: (path: string, query: Record<string, string>) => Promise<unknown> = async () => ({ status: '0', info: 'NO_HANDLER' });
+  async get(path: string, query: Record<string, string>) {
+    this.requests.push({ path, query: { ...query } });
+    return this.handler(path, query);
+  }
+}
+
+export class FakeFiles implements FilesPort {
+  downloads: string[] = [];
+  result: string | Error = '_doc/update/file';
+  async download(url: string) {
+    this.downloads.push(url);
+    if (this.result instanceof Error) throw this.result;
+    return this.result;
+  }
+}
+
+export class FakeInstaller implements InstallerPort {
+  packages: string[] = [];
+  resources: string[] = [];
+  async installPackage(path: string) { this.packages.push(path); }
+  async installResources(path: string) { this.resources.push(path); }
+}

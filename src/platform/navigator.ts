@@ -1,0 +1,266 @@
+import { markRaw, reactive } from 'vue';
+import { HOME_TAB, pageMeta, type PageMeta } from '@/pages';
+import { parseUrl, withQuery, type Query, type QueryInput } from '@/common/url';
+import type { LogPort, SystemPort } from './ports';
+import type { AppContext } from './context';
+import type { Screen, ScreenLoader, ScreenModule } from './screen';
+
+export interface StackEntry {
+  id: number;
+  path: string;
+  query: Query;
+  meta: PageMeta;
+  screen: Screen;
+  view: unknown;
+  /** the pull-down animation is running; the screen ends it through stopPullDownRefresh */
+  refreshing: boolean;
+}
+
+/** What screens use to move between screens. */
+export interface NavPort {
+  /** pushes a screen; a tab address switches to the tab */
+  open(url: string, query?: QueryInput): Promise<void>;
+  /** the new screen takes the top screen's place */
+  replace(url: string, query?: QueryInput): Promise<void>;
+  /** pops n screens (default 1); the screen below is shown again */
+  back(n?: number): Promise<void>;
+  /** closes every screen that is not a tab and shows the tab */
+  switchTab(url: string): Promise<void>;
+  /** ends the pull-down animation */
+  stopPullDownRefresh(): void;
+}
+
+export interface NavigatorOptions {
+  loader: ScreenLoader;
+  /** used for addresses whose screen is not built yet */
+  placeholder: ScreenModule;
+  system: Pick<SystemPort, 'exitApp'>;
+  log: LogPort;
+}
+
+/** Wraps a model in the reactive proxy, keeping its declared type (TypeScript-private members included). */
+export function reactiveScreen<T extends object>(model: T): T {
+  return reactive(model) as T;
+}
+
+/**
+ * The screen stack. Tabs are created on their first show and kept; other screens stack on top of the current
+ * tab (or of the login screen). Handlers run on the reactive screen proxies and never throw out of here.
+ */
+export class Navigator implements NavPort {
+  readonly state = reactive({
+    stack: [] as StackEntry[],
+    tabs: [] as StackEntry[],
+    currentTab: null as string | null,
+  });
+  private ctx!: AppContext;
+  private nextId = 1;
+  /** structural changes run one after another, in the order asked */
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(private options: NavigatorOptions) {}
+
+  attach(ctx: AppContext): void {
+    this.ctx = ctx;
+  }
+
+  get top(): StackEntry | undefined {
+    const { stack, tabs, currentTab } = this.state;
+    return stack[stack.length - 1] ?? tabs.find((t) => t.path === currentTab);
+  }
+
+  /** the live entries, tabs first: lower screens stay alive so they are found as they were left */
+  get entries(): StackEntry[] {
+    return [...this.state.tabs, ...this.state.stack];
+  }
+
+  open(url: string, query?: QueryInput): Promise<void> {
+    const target = parseUrl(withQuery(url, query));
+    if (pageMeta(target.path)?.tab) return this.switchTab(target.path);
+    return this.run(async () => {
+      const entry = await this.create(target.path, target.query);
+      if (!entry) return null;
+      const below = this.top;
+      this.state.stack.push(entry);
+      return async () => {
+        if (below) await this.call(below, 'onHide');
+        await this.start(entry);
+      };
+    });
+  }
+
+  replace(url: string, query?: QueryInput): Promise<void> {
+    const target = parseUrl(withQuery(url, query));
+    if (pageMeta(target.path)?.tab) return this.switchTab(target.path);
+    return this.run(async () => {
+      const entry = await this.create(target.path, target.query);
+      if (!entry) return null;
+      const old = this.state.stack.pop();
+      const below = old ? undefined : this.top;
+      this.state.stack.push(entry);
+      return async () => {
+        if (old) await this.call(old, 'onUnload');
+        if (below) await this.call(below, 'onHide');
+        await this.start(entry);
+      };
+    });
+  }
+
+  back(n = 1): Promise<void> {
+    return this.run(async () => {
+      const { stack } = this.state;
+      // The last screen is never popped when there is no tab beneath it.
+      const keep = this.state.currentTab ? 0 : 1;
+      const count = Math.max(0, Math.min(Math.floor(n) || 1, stack.length - keep));
+      if (!count) return null;
+      const closed = stack.splice(stack.length - count, count).reverse();
+      const top = this.top;
+      return async () => {
+        for (const entry of closed) await this.call(entry, 'onUnload');
+        if (top) await this.call(top, 'onShow');
+      };
+    });
+  }
+
+  switchTab(url: string): Promise<void> {
+    const { path } = parseUrl(url);
+    const meta = pageMeta(path);
+    if (!meta?.tab) {
+      this.options.log.debug(`switchTab: not a tab: ${path}`);
+      return Promise.resolve();
+    }
+    return this.run(async () => {
+      let tab: StackEntry | null | undefined = this.state.tabs.find((t) => t.path === path);
+      const created = !tab;
+      if (!tab) {
+        tab = await this.create(path, {});
+        if (!tab) return null;
+        this.state.tabs.push(tab);
+      }
+      const closed = this.state.stack.splice(0).reverse();
+      const previousTab = this.state.tabs.find((t) => t.path === this.state.currentTab);
+      this.state.currentTab = path;
+      const shown = tab;
+      return async () => {
+        for (const entry of closed) await this.call(entry, 'onUnload');
+        if (previousTab && previousTab !== shown && !closed.length) await this.call(previousTab, 'onHide');
+        if (created) await this.start(shown);
+        else await this.call(shown, 'onShow');
+      };
+    });
+  }
+
+  /** Empties the stack and every tab, then opens the address alone (start-up). */
+  relaunch(url: string): Promise<void> {
+    return this.run(async () => {
+      const { path, query } = parseUrl(url);
+      const entry = await this.create(path, query);
+      if (!entry) return null;
+      const closed = [...this.state.stack.splice(0).reverse(), ...this.state.tabs.splice(0)];
+      this.state.currentTab = null;
+      this.state.stack.push(entry);
+      return async () => {
+        for (const old of closed) await this.call(old, 'onUnload');
+        await this.start(entry);
+      };
+    });
+  }
+
+  stopPullDownRefresh(): void {
+    for (const entry of this.entries) entry.refreshing = false;
+  }
+
+  /** The back key (hardware, browser, or the title bar's arrow): the top screen may handle it first. */
+  async backKey(): Promise<void> {
+    const top = this.top;
+    if (!top) return;
+    let handled: unknown = false;
+    try {
+      handled = top.screen.onBackPress?.();
+    } catch (e) {
+      this.options.log.debug(`onBackPress failed on ${top.path}`, e);
+    }
+    if (handled === true) return;
+    if (top.meta.backExits) {
+      this.options.system.exitApp();
+      return;
+    }
+    await this.back(1);
+  }
+
+  /** Pulling down: only where the table enables it and the screen has a handler. */
+  async pullDown(entry: StackEntry): Promise<void> {
+    if (!entry.meta.pullDown || !entry.screen.onPullDownRefresh) {
+      entry.refreshing = false;
+      return;
+    }
+    entry.refreshing = true;
+    await this.call(entry, 'onPullDownRefresh');
+  }
+
+  async reachBottom(entry: StackEntry): Promise<void> {
+    await this.call(entry, 'onReachBottom');
+  }
+
+  /** The title-bar button: the screen's own handler, else the table's search screen or the home tab. */
+  async titleButton(entry: StackEntry): Promise<void> {
+    if (entry.screen.onNavigationBarButtonTap) {
+      await this.call(entry, 'onNavigationBarButtonTap');
+    } else if (entry.meta.button === 'search' && entry.meta.search) {
+      await this.open(`/${entry.meta.search}`);
+    } else if (entry.meta.button === 'home') {
+      await this.switchTab(`/${HOME_TAB}`);
+    }
+  }
+
+  private run(step: () => Promise<(() => Promise<void>) | null>): Promise<void> {
+    const structural = this.queue.then(step, step);
+    this.queue = structural.catch(() => undefined);
+    return structural.then(
+      (after) => (after ? after() : undefined),
+      (e) => this.options.log.debug('navigation failed', e),
+    );
+  }
+
+  private async create(path: string, query: Query): Promise<StackEntry | null> {
+    const meta = pageMeta(path);
+    if (!meta) {
+      this.options.log.debug(`no such screen: ${path}`);
+      return null;
+    }
+    let module: ScreenModule | null = null;
+    try {
+      module = await this.options.loader(path);
+    } catch (e) {
+      this.options.log.debug(`screen failed to load: ${path}`, e);
+    }
+    module ??= this.options.placeholder;
+    const screen = reactiveScreen(new module.Model(this.ctx));
+    return reactive({
+      id: this.nextId++,
+      path,
+      query,
+      meta,
+      screen,
+      view: markRaw(module.default as object),
+      refreshing: false,
+    }) as StackEntry;
+  }
+
+  /** load, then show, as the platform calls them: both started at once, both awaited */
+  private async start(entry: StackEntry): Promise<void> {
+    const loaded = this.call(entry, 'onLoad', entry.query);
+    const shown = this.call(entry, 'onShow');
+    await Promise.all([loaded, shown]);
+  }
+
+  private async call(entry: StackEntry, handler: keyof Screen, arg?: unknown): Promise<void> {
+    const fn = entry.screen[handler] as ((a?: unknown) => unknown) | undefined;
+    if (typeof fn !== 'function') return;
+    try {
+      await fn.call(entry.screen, arg);
+    } catch (e) {
+      this.options.log.debug(`${handler} failed on ${entry.path}`, e);
+    }
+  }
+}

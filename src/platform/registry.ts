@@ -1,0 +1,16 @@
+import type { ScreenLoader, ScreenModule } from './screen';
+
+/**
+ * Every screen's view is its own lazy chunk: src/pages/<path>.vue, exporting the view as default and its model
+ * class as `Model`. Family code under a `shared/` folder is not a screen.
+ */
+const views = import.meta.glob<ScreenModule>(['../pages/**/*.vue', '!../pages/**/shared/**']);
+
+export const loadScreen: ScreenLoader = async (path) => {
+  const load = views[`../${path}.vue`];
+  return load ? load() : null;
+};
+
+export function hasScreen(path: string): boolean {
+  return `../${path}.vue` in views;
+}
