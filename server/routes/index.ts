@@ -1,4 +1,9 @@
 import type { RouteFamily } from '../types';
+import { authRoutes } from './auth';
+import { userRoutes } from './user';
 
-/** Every route family of the stand-in, in the order they are registered. */
-export const families: RouteFamily[] = [];
+/** Every route family of the stand-in, in the order they are registered (the token guard first). */
+export const families: RouteFamily[] = [
+  authRoutes,
+  userRoutes,
+];

@@ -59,6 +59,13 @@ export class FakeUi implements UiPort {
     this.events.push('hideLoading');
   }
 
+  /** whether the title bar's loading indicator is on */
+  titleBarLoading = false;
+  navigationBarLoading(on: boolean): void {
+    this.titleBarLoading = on;
+    this.events.push(on ? 'titleBarLoading' : 'titleBarLoaded');
+  }
+
   async actionSheet(items: string[]): Promise<number | null> {
     this.actionSheets.push(items);
     this.events.push(`actionSheet:${items.join('|')}`);

@@ -41,6 +41,8 @@ export interface UiPort {
   modal(options: ModalOptions): Promise<ModalResult>;
   showLoading(options: LoadingOptions | string): void;
   hideLoading(): void;
+  /** the loading indicator in the title bar */
+  navigationBarLoading(on: boolean): void;
   /** resolves with the tapped index, or null when cancelled */
   actionSheet(items: string[]): Promise<number | null>;
 }

@@ -1,5 +1,6 @@
 import { closeToast, showLoadingToast, showToast } from 'vant';
 import 'vant/es/toast/style';
+import { titleBarLoading } from '../shell/titleBar';
 import type { LoadingOptions, ModalOptions, ModalResult, ToastOptions, UiPort } from '../ports';
 
 /** The ui kit over Vant: one toast place shared by toasts and the loading overlay, like the phone's. */
@@ -34,6 +35,9 @@ export function createWebUi(): UiPort {
     hideLoading() {
       if (loading) closeToast();
       loading = false;
+    },
+    navigationBarLoading(on: boolean) {
+      titleBarLoading.value = on;
     },
     actionSheet(items: string[]) {
       return import('./vant-dialogs').then(({ showActionSheetLike }) => showActionSheetLike(items));

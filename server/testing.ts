@@ -1,0 +1,10 @@
+import { createApp, type ServerOptions, type StandIn } from './app';
+import { sessions, users } from './auth';
+
+/** A stand-in for a test, with a token already issued for the named user. */
+export function standInAs(username: string, options: ServerOptions = {}): { app: StandIn; token: string; userId: string } {
+  const app = createApp(options);
+  const user = users(app.db).find((u) => u.username === username);
+  if (!user) throw new Error(`no seed user ${username}`);
+  return { app, token: sessions(app.db).issue(user.id), userId: user.id };
+}

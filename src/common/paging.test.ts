@@ -1,0 +1,135 @@
+import { describe, expect, it } from 'vitest';
+import { Paging, envelopePage, topLevelPage, type PageFetch } from './paging';
+import type { ApiResult } from './request';
+import { createTestContext } from '@/platform/fake';
+
+const reply = (data: unknown): ApiResult => [null, { statusCode: 200, header: {}, data }];
+const failure: ApiResult = [{ errMsg: 'request:fail' }, undefined];
+
+/** A server of n rows; records the pages asked. */
+function server(n: number) {
+  const asked: number[] = [];
+  const fetch: PageFetch = async (page, limit) => {
+    asked.push(page);
+    const rows = Array.from({ length: n }, (_, i) => i + 1).slice((page - 1) * limit, page * limit);
+    return reply({ status: 200, data: { rows, total: n } });
+  };
+  return { asked, fetch };
+}
+
+describe('paging, footer form A', () => {
+  it('11 rows: 10 then 11 with "已加载全部", then nothing more; two quick bottoms send one request', async () => {
+    const p = new Paging<number>('A');
+    const s = server(11);
+    expect(p.footer).toBe('加载中...');
+    expect(await p.more(s.fetch)).toBe('skipped');
+    await p.first(s.fetch);
+    expect([p.rows.length, p.footer]).toEqual([10, '加载更多']);
+    const a = p.more(s.fetch);
+    const b = p.more(s.fetch);
+    expect(p.footer).toBe('加载中...');
+    expect(await b).toBe('skipped');
+    await a;
+    expect([p.rows.length, p.footer]).toEqual([11, '已加载全部']);
+    await p.more(s.fetch);
+    expect(s.asked).toEqual([1, 2]);
+  });
+
+  it.each([
+    [0, 0, '已加载全部'],
+    [10, 10, '已加载全部'],
+    [25, 10, '加载更多'],
+  ])('%i rows: first page holds %i, footer %s', async (n, held, footer) => {
+    const p = new Paging<number>('A');
+    await p.first(server(n).fetch);
+    expect([p.rows.length, p.footer]).toEqual([held, footer]);
+  });
+
+  it('a failed load-more keeps the rows and stays at "加载中..." until the list is loaded afresh', async () => {
+    const p = new Paging<number>('A');
+    const s = server(25);
+    await p.first(s.fetch);
+    expect(await p.more(async () => failure)).toBe('failed');
+    expect([p.rows.length, p.footer]).toEqual([10, '加载中...']);
+    expect(await p.more(s.fetch)).toBe('skipped');
+    await p.first(s.fetch);
+    expect(p.footer).toBe('加载更多');
+  });
+
+  it('a failed first page or one without rows leaves rows and footer as they were', async () => {
+    const p = new Paging<number>('A');
+    const s = server(25);
+    await p.first(s.fetch);
+    await p.more(s.fetch);
+    for (const r of [failure, reply({ status: 500, message: 'x' }), reply(null), reply({ data: {} })]) {
+      expect(await p.first(async () => r)).toBe('failed');
+      expect([p.rows.length, p.footer]).toEqual([20, '加载更多']);
+    }
+  });
+
+  it('drops the reply of a superseded load, so no row is listed twice', async () => {
+    const p = new Paging<number>('A');
+    const s = server(25);
+    await p.first(s.fetch);
+    let release!: () => void;
+    const slow: PageFetch = (page, limit) => new Promise((r) => (release = () => r(s.fetch(page, limit))));
+    const more = p.more(slow);
+    const again = p.first(s.fetch);
+    await again;
+    release();
+    expect(await more).toBe('stale');
+    expect(p.rows).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(p.footer).toBe('加载更多');
+  });
+});
+
+describe('paging, other forms', () => {
+  it.each([
+    ['B', 0, ['暂无数据'], [1]],
+    ['B', 7, ['没有更多了'], [1]],
+    ['B', 10, ['没有更多了'], [1]],
+    ['B', 23, ['正在加载', '正在加载', '没有更多了'], [1, 2, 3]],
+    ['C', 20, ['loading', 'nomore'], [1, 2]],
+    ['C', 23, ['loading', 'loading', 'nomore'], [1, 2, 3]],
+    ['D', 12, ['', '没有更多了'], [1, 2]],
+  ] as const)('form %s over %i rows', async (form, n, footers, asked) => {
+    const p = new Paging<number>(form);
+    const s = server(n);
+    const seen: string[] = [];
+    await p.first(s.fetch);
+    seen.push(p.footer);
+    for (let i = 0; i < 4; i++) if ((await p.more(s.fetch)) === 'ok') seen.push(p.footer);
+    expect(seen).toEqual(footers);
+    expect(s.asked).toEqual(asked);
+    expect(p.rows.length).toBe(n);
+  });
+
+  it('reads page replies with and without envelope', () => {
+    expect(envelopePage(reply({ data: { rows: [1], total: '3' } }))).toEqual({ rows: [1], total: 3 });
+    expect(envelopePage(reply({ data: { total: 3 } }))).toBeNull();
+    expect(topLevelPage(reply({ data: [1, 2], total: 2 }))).toEqual({ rows: [1, 2], total: 2 });
+    expect(topLevelPage(failure)).toBeNull();
+  });
+});
+
+describe('search with the empty-search rule', () => {
+  it('an empty search shows the toast and the no-match panel; a search with matches shows the footer', async () => {
+    const kit = createTestContext();
+    const p = new Paging<number>('A', { footerShown: false });
+    await p.search(kit.ctx, server(0).fetch);
+    expect([kit.ui.lastToast, p.noMatch, p.footerShown]).toEqual(['没有查询到匹配项目', true, false]);
+    await p.search(kit.ctx, server(25).fetch);
+    expect([p.rows.length, p.noMatch, p.footerShown, p.footer]).toEqual([10, false, true, '加载更多']);
+    p.reset();
+    expect([p.rows.length, p.footerShown, p.footer]).toEqual([0, false, '加载中...']);
+    expect(await p.more(server(25).fetch)).toBe('skipped');
+  });
+
+  it('form B searches show no toast; a failed search shows nothing', async () => {
+    const kit = createTestContext();
+    const p = new Paging<number>('B', { footerShown: false });
+    await p.search(kit.ctx, server(0).fetch, { toast: false });
+    await p.search(kit.ctx, async () => failure);
+    expect(kit.ui.toasts).toEqual([]);
+  });
+});

@@ -1,0 +1,216 @@
+import type { AppContext } from '@/platform/context';
+import type { ApiResult } from './request';
+import { body } from './reply';
+
+/**
+ * Paged lists and their footer, written once for every list and search of the app.
+ *
+ * Footer forms:
+ * - A: "加载中..." / "加载更多" / "已加载全部"; load-more only while it reads "加载更多" or is empty.
+ * - B: "暂无数据" / "正在加载" / "没有更多了" by `total`; load-more while fewer rows are held than `total`.
+ * - C: the load-more control's status: "loading" while more may come, "nomore" at the end.
+ * - D: empty until every row is held, then "没有更多了".
+ *
+ * A reply that belongs to a superseded load (an older first page, a search, a reset) is dropped, and one
+ * load-more runs at a time, so no row is listed twice.
+ */
+export type FooterForm = 'A' | 'B' | 'C' | 'D';
+
+export const FOOTER = {
+  loading: '加载中...',
+  more: '加载更多',
+  all: '已加载全部',
+  none: '暂无数据',
+  loadingB: '正在加载',
+  noMore: '没有更多了',
+  noMatchToast: '没有查询到匹配项目',
+  noMatchPanel: '暂无匹配数据',
+} as const;
+
+export interface Page<T> {
+  rows: T[];
+  total: number;
+}
+
+/** Sends the request for one page. */
+export type PageFetch = (page: number, limit: number) => Promise<ApiResult<unknown>>;
+
+/** Reads a page out of a result: null when there was no exchange or the reply carries no `rows`. */
+export type PageReader<T> = (result: ApiResult<unknown>) => Page<T> | null;
+
+function toTotal(value: unknown): number {
+  const n = Number(value);
+  return Number.isFinite(n) && n >= 0 ? n : 0;
+}
+
+/** The page reply inside the envelope: `data.rows` and `data.total`. */
+export function envelopePage<T>(result: ApiResult<unknown>): Page<T> | null {
+  const data = body<{ rows?: unknown; total?: unknown }>(result).data;
+  if (!data || typeof data !== 'object' || !Array.isArray(data.rows)) return null;
+  return { rows: data.rows as T[], total: toTotal(data.total) };
+}
+
+/** A page reply without envelope: `data` (the rows) and `total` at the top of the body. */
+export function topLevelPage<T>(result: ApiResult<unknown>): Page<T> | null {
+  const [err, res] = result;
+  const b = !err && res && res.data && typeof res.data === 'object' ? (res.data as { data?: unknown; total?: unknown }) : null;
+  if (!b || !Array.isArray(b.data)) return null;
+  return { rows: b.data as T[], total: toTotal(b.total) };
+}
+
+export type LoadOutcome = 'ok' | 'failed' | 'stale' | 'skipped';
+
+export interface PagingOptions {
+  limit?: number;
+  /** the footer before the first page (form A: "加载中..."; some searches start with "正在加载") */
+  initialFooter?: string;
+  /** whether the footer is shown before anything is found (lists: yes; searches: no) */
+  footerShown?: boolean;
+}
+
+export class Paging<T> {
+  rows: T[] = [];
+  total = 0;
+  /** the page the next load-more asks for */
+  page = 1;
+  limit: number;
+  footer: string;
+  footerShown: boolean;
+  /** the last search found nothing: the "暂无匹配数据" panel */
+  noMatch = false;
+  /** a request of this list is on its way */
+  busy = false;
+  /** at least one page has been handled since the last reset */
+  loaded = false;
+  readonly form: FooterForm;
+  private initialFooter: string;
+  private initialShown: boolean;
+  private seq = 0;
+
+  constructor(form: FooterForm, options: PagingOptions = {}) {
+    this.form = form;
+    this.limit = options.limit ?? 10;
+    this.initialFooter = options.initialFooter ?? (form === 'A' ? FOOTER.loading : form === 'C' ? 'loading' : '');
+    this.initialShown = options.footerShown ?? true;
+    this.footer = this.initialFooter;
+    this.footerShown = this.initialShown;
+  }
+
+  /** every row is held */
+  get complete(): boolean {
+    return this.loaded && this.rows.length >= this.total;
+  }
+
+  /**
+   * The first page, replacing the rows held (show, pull-down). The footer keeps its text until the reply is
+   * handled; a failed request leaves rows and footer as they were.
+   */
+  async first(fetch: PageFetch, read: PageReader<T> = envelopePage): Promise<LoadOutcome> {
+    const seq = ++this.seq;
+    this.busy = true;
+    const result = await fetch(1, this.limit);
+    if (seq !== this.seq) return 'stale';
+    this.busy = false;
+    const page = read(result);
+    if (!page) return 'failed';
+    this.rows = page.rows;
+    this.page = 1;
+    this.settle(page.total);
+    return 'ok';
+  }
+
+  /** whether reaching the bottom may ask for the next page now */
+  get canLoadMore(): boolean {
+    if (this.busy) return false;
+    switch (this.form) {
+      case 'A':
+        return this.footer === FOOTER.more || this.footer === '';
+      case 'B':
+      case 'C':
+        return this.loaded && this.rows.length < this.total;
+      case 'D':
+        return this.footer !== FOOTER.noMore;
+    }
+  }
+
+  /** The next page, appended (bottom reached). */
+  async more(fetch: PageFetch, read: PageReader<T> = envelopePage): Promise<LoadOutcome> {
+    if (!this.canLoadMore) return 'skipped';
+    const seq = this.seq;
+    this.busy = true;
+    if (this.form === 'A') this.footer = FOOTER.loading;
+    const result = await fetch(this.page, this.limit);
+    if (seq !== this.seq) return 'stale';
+    this.busy = false;
+    const page = read(result);
+    // Form A stays at "加载中..." after a failure, so nothing more is asked until the list is loaded afresh.
+    if (!page) return 'failed';
+    this.rows = [...this.rows, ...page.rows];
+    this.settle(page.total);
+    return 'ok';
+  }
+
+  /**
+   * A search: page 1 with the rows emptied first. Rows found: shown with the footer. None: the no-match
+   * panel and, unless `toast` is false, the error toast "没有查询到匹配项目". No exchange: nothing shown.
+   */
+  async search(ctx: AppContext, fetch: PageFetch, options: { toast?: boolean; read?: PageReader<T> } = {}): Promise<LoadOutcome> {
+    const seq = ++this.seq;
+    this.rows = [];
+    this.page = 1;
+    this.loaded = false;
+    this.busy = true;
+    const result = await fetch(1, this.limit);
+    if (seq !== this.seq) return 'stale';
+    this.busy = false;
+    if (result[0]) return 'failed';
+    const page = (options.read ?? envelopePage)(result) as Page<T> | null;
+    if (page && page.rows.length > 0) {
+      this.rows = page.rows;
+      this.footerShown = true;
+      this.noMatch = false;
+      this.settle(page.total);
+      return 'ok';
+    }
+    if (options.toast !== false) ctx.ui.toast({ title: FOOTER.noMatchToast, icon: 'error' });
+    this.noMatch = true;
+    this.footerShown = false;
+    if (page) this.settle(page.total);
+    return 'ok';
+  }
+
+  /** Back to the start: nothing held, footer as at opening, replies on their way dropped. */
+  reset(): void {
+    this.seq++;
+    this.rows = [];
+    this.total = 0;
+    this.page = 1;
+    this.busy = false;
+    this.loaded = false;
+    this.noMatch = false;
+    this.footer = this.initialFooter;
+    this.footerShown = this.initialShown;
+  }
+
+  private settle(total: number): void {
+    this.total = total;
+    this.loaded = true;
+    // more rows than `total` can only be a server slip: they count as all held
+    const done = this.rows.length >= total;
+    if (!done) this.page += 1;
+    switch (this.form) {
+      case 'A':
+        this.footer = done ? FOOTER.all : FOOTER.more;
+        break;
+      case 'B':
+        this.footer = total === 0 ? FOOTER.none : done ? FOOTER.noMore : FOOTER.loadingB;
+        break;
+      case 'C':
+        this.footer = done ? 'nomore' : 'loading';
+        break;
+      case 'D':
+        this.footer = done ? FOOTER.noMore : '';
+        break;
+    }
+  }
+}
