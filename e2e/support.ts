@@ -1,35 +1,73 @@
-import type { Page } from '@playwright/test';
-import { demoPassword } from '../server/seed/users';
+import { expect, type Page } from '@playwright/test';
+import { DEFAULT_PASSWORD } from '../server/seed/users';
+import { PREFIX } from '../src/platform/web/storage';
 
 /**
- * Logs a seed user in the way the login screen leaves the app: the token, the user name, the user id, the
- * display name, the user information and the dictionary map in local storage (prefix "dsg:", JSON values).
- * Afterwards open the app at an address: `page.goto('/#/pages/...')`.
+ * Logs a seed user in without the login screen: asks the stand-in for a token, the user information and the
+ * dictionary map from the page, and stores them under the app's keys (JSON values), as a login does.
+ * Then open a screen with `openScreen`.
  */
-export async function loginAs(page: Page, username: string): Promise<void> {
-  await page.goto('/robots.txt');
-  await page.evaluate(
-    async ({ username, password }) => {
+export async function loginAs(page: Page, username: string, password = DEFAULT_PASSWORD): Promise<void> {
+  await page.goto('/');
+  const ok = await page.evaluate(
+    async ({ username, password, prefix }) => {
       const login = await (await fetch('/api/auth/jwt/token', {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
+        headers: { 'Content-Type': 'application/json;charset=UTF-8' },
         body: JSON.stringify({ username, password }),
       })).json();
-      const token: string = login.data.token;
-      const get = async (path: string) => {
-        const res = await fetch(path, { headers: { Authorization: token } });
-        return res.ok ? res.json() : {};
-      };
+      const token = login?.data?.token;
+      if (login?.status !== 200 || !token) return false;
+      const get = async (path: string) => (await fetch(path, { headers: { Authorization: token } })).json();
       const info = await get('/api/admin/user/front/info');
-      const mapList = await get('/api/dict/dictType/dictsMap');
-      const store = (key: string, value: unknown) => localStorage.setItem(`dsg:${key}`, JSON.stringify(value));
-      store('token', token);
-      store('username', username);
-      store('userId', info.data.id);
-      store('userNickname', info.data.name);
-      store('menuList', info);
-      store('mapList', mapList);
+      const dicts = await get('/api/dict/dictType/dictsMap');
+      const set = (key: string, value: unknown) => localStorage.setItem(prefix + key, JSON.stringify(value));
+      set('token', token);
+      set('username', username);
+      set('mapList', dicts && typeof dicts === 'object' && dicts.status !== 404 ? dicts : {});
+      set('menuList', info);
+      set('userNickname', info.data.name);
+      set('userId', info.data.id);
+      return true;
     },
-    { username, password: demoPassword() },
+    { username, password, prefix: PREFIX },
   );
+  expect(ok, `login of ${username}`).toBe(true);
+}
+
+/** Logs in through the login screen and waits for the home tab. */
+export async function loginThroughScreen(page: Page, username: string, password = DEFAULT_PASSWORD): Promise<void> {
+  await page.goto('/');
+  const login = screen(page, 'pages/login/login');
+  await login.getByPlaceholder('请输入账号').fill(username);
+  await login.getByPlaceholder('请输入密码').fill(password);
+  await login.getByRole('button', { name: '登录' }).click();
+  await expect(screen(page, 'pages/index/index')).toBeVisible();
+}
+
+/** Switches to a tab by its text in the tab bar. */
+export async function openTab(page: Page, text: '首页' | '待办' | '我的'): Promise<void> {
+  await page.locator('.tab-bar').getByText(text, { exact: true }).click();
+}
+
+/**
+ * Starts the app afresh with a screen address above the entry screen ("pages/customer/customer", with a
+ * query). Tab addresses are not followed from the location: reach the tabs with `loginThroughScreen`.
+ */
+export async function openScreen(page: Page, address: string): Promise<void> {
+  await page.goto('about:blank');
+  await page.goto(`/#/${address}`);
+}
+
+/** The frame of a screen by its address. */
+export function screen(page: Page, path: string) {
+  return page.locator(`[data-screen="${path}"]`);
+}
+
+/** The address (path and percent-encoded query) of the screen on top. */
+export async function topAddress(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const shown = [...document.querySelectorAll<HTMLElement>('[data-screen]')].filter((el) => el.style.display !== 'none');
+    return shown[shown.length - 1]?.dataset.address ?? '';
+  });
 }
