@@ -1,6 +1,7 @@
 import type { StoragePort } from '../ports';
 
-const PREFIX = 'dsg:';
+/** the prefix of the app's keys in localStorage */
+export const PREFIX = 'dsg:';
 
 /** Key-value storage over localStorage, each value kept as JSON. */
 export function createWebStorage(store: Storage = localStorage): StoragePort {
