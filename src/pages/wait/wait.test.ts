@@ -91,7 +91,7 @@ describe('to-do list paging', () => {
 
 describe('to-do task routing', () => {
   const task = (procDefKey: string, taskDefKey = 'task_2'): TodoTask =>
-    ({ title: 't', taskName: 'n', procDefKey, businessId: 'B 1&x=#2', taskDefKey, createTime: '' });
+    ({ title: 't', taskName: 'n', procDefKey, businessId: 'B 1&x=#2', taskDefKey });
 
   it.each([
     ['customerLogoutExamine2', 'pages/logout-detail/logout-detail'],

@@ -11,8 +11,6 @@ export interface TodoTask {
   procDefKey: string;
   businessId: string;
   taskDefKey: string;
-  /** when the task reached its step, when the server tells */
-  createTime: string;
 }
 
 /** The process keys the list asks for (repair-report claims are decided elsewhere). */
@@ -39,7 +37,6 @@ function todoTask(value: unknown): TodoTask {
     procDefKey: text(r.procDefKey),
     businessId: text(r.businessId),
     taskDefKey: text(r.taskDefKey),
-    createTime: text(r.createTime),
   };
 }
 
