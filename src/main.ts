@@ -14,9 +14,10 @@ import AppShell from '@/platform/shell/AppShell.vue';
 import { createWebUi } from '@/platform/web/ui';
 import { createWebStorage } from '@/platform/web/storage';
 import { createWebHttp } from '@/platform/web/http';
+import { createWebSecureStorage } from '@/platform/web/secureStorage';
 import { createWebLog, createWebSystem, createWebTimers } from '@/platform/web/system';
 import {
-  memorySecureStorage, pendingFiles, pendingInstaller, pendingLocation, pendingMapService, pendingPhotos,
+  pendingFiles, pendingInstaller, pendingLocation, pendingMapService, pendingPhotos,
 } from '@/platform/web/pending';
 import { onLaunch } from './launch';
 
@@ -41,7 +42,7 @@ const ctx = freezeContext({
   nav,
   ui: createWebUi(),
   storage,
-  secureStorage: memorySecureStorage(),
+  secureStorage: createWebSecureStorage(log),
   photos: pendingPhotos,
   location: pendingLocation,
   mapService: pendingMapService,
