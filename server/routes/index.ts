@@ -1,9 +1,13 @@
 import type { RouteFamily } from '../types';
 import { authRoutes } from './auth';
 import { userRoutes } from './user';
+import { attachRoutes } from './attach';
+import { mapServiceRoutes } from './map-service';
 
 /** Every route family of the stand-in, in the order they are registered (the token guard first). */
 export const families: RouteFamily[] = [
   authRoutes,
   userRoutes,
+  attachRoutes,
+  mapServiceRoutes,
 ];
