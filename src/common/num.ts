@@ -32,7 +32,8 @@ export function toThousands(value: unknown): string {
   if (!Number.isFinite(n)) return '0.00';
   // toFixed rounds the exact stored double, a tie away from zero (1.005 is stored just below and gives 1.00)
   const fixed = Math.abs(n) < 1e21 ? n.toFixed(2) : String(n);
-  let [whole, decimals = '00'] = fixed.split('.');
+  const [integer, decimals = '00'] = fixed.split('.');
+  let whole = integer;
   let sign = '';
   if (whole.startsWith('-')) {
     sign = '-';

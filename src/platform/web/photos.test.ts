@@ -6,7 +6,7 @@ function setup() {
   const previews: { urls: string[]; start: number }[] = [];
   let n = 0;
   const createObjectURL = vi.fn(() => `blob:https://app.example/${++n}`);
-  const compress = vi.fn(async (f: File) => new File(['small'], 'shrunk.jpg', { type: 'image/jpeg' }));
+  const compress = vi.fn(async (_file: File) => new File(['small'], 'shrunk.jpg', { type: 'image/jpeg' }));
   const photos = createWebPhotos({
     ...browserPhotoDeps(),
     createObjectURL,
