@@ -15,9 +15,10 @@ import { createWebUi } from '@/platform/web/ui';
 import { createWebStorage } from '@/platform/web/storage';
 import { createWebHttp } from '@/platform/web/http';
 import { createWebLog, createWebSystem, createWebTimers } from '@/platform/web/system';
-import {
-  memorySecureStorage, pendingFiles, pendingInstaller, pendingLocation, pendingMapService, pendingPhotos,
-} from '@/platform/web/pending';
+import { memorySecureStorage, pendingFiles, pendingInstaller } from '@/platform/web/pending';
+import { createWebPhotos } from '@/platform/web/photos';
+import { createWebLocation } from '@/platform/web/location';
+import { createWebMapService } from '@/platform/web/mapService';
 import { onLaunch } from './launch';
 
 // 1. The app state, restored from local storage.
@@ -42,9 +43,9 @@ const ctx = freezeContext({
   ui: createWebUi(),
   storage,
   secureStorage: memorySecureStorage(),
-  photos: pendingPhotos,
-  location: pendingLocation,
-  mapService: pendingMapService,
+  photos: createWebPhotos(),
+  location: createWebLocation(),
+  mapService: createWebMapService(settings),
   system,
   timers: createWebTimers(),
   files: pendingFiles,
