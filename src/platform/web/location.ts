@@ -13,7 +13,7 @@ export const POSITION_TIMEOUT = 20000;
 
 // WGS84 to GCJ-02, the published offset used by maps of mainland China (identity outside it).
 const A = 6378245.0;
-const EE = 0.00669342162296594323;
+const EE = 0.006693421622965943;
 
 function shiftLat(x: number, y: number): number {
   let r = -100 + 2 * x + 3 * y + 0.2 * y * y + 0.1 * x * y + 0.2 * Math.sqrt(Math.abs(x));
