@@ -1,7 +1,6 @@
 // npm run bench:photos — in Chromium, picks nine photos of about 4 MB each through the photo control, builds
 // their entries and uploads them to the stand-in, then prints the time and the tab's peak memory.
 // A benchmark to read, not a test: it judges nothing.
-import { execSync } from 'node:child_process';
 import { mkdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -14,6 +13,7 @@ import { chromium } from '@playwright/test';
 import { createApp } from '../server/app';
 import { DEFAULT_PASSWORD } from '../server/seed/users';
 import { storedPhotos } from '../server/routes/attach';
+import playwrightConfig from '../playwright.config';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const work = join(tmpdir(), `daiou-bench-photos-${process.pid}`);
@@ -23,15 +23,6 @@ const port = Number(process.env.BENCH_PORT || process.env.E2E_PORT) || 8499;
 const PHOTOS = 9;
 const TARGET_BYTES = 4 * 1024 * 1024;
 const MB = 1024 * 1024;
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim() || undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 async function main() {
   mkdirSync(photoDir, { recursive: true });
@@ -48,10 +39,9 @@ async function main() {
   web.use('*', serveStatic({ root: out }));
   const server = serve({ fetch: web.fetch, port, hostname: '127.0.0.1' });
   const origin = `http://127.0.0.1:${port}`;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-quic', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--enable-precise-memory-info'],
-  });
+  // the same Chromium and flags as the browser tests
+  const launch = playwrightConfig.use?.launchOptions ?? {};
+  const browser = await chromium.launch({ ...launch, args: [...(launch.args ?? []), '--enable-precise-memory-info'] });
   try {
     const login = await (await standIn.request('/api/auth/jwt/token', {
       method: 'POST',

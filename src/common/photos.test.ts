@@ -3,7 +3,7 @@ import { isReactive, reactive } from 'vue';
 import { createTestContext, type TestKit } from '@/platform/fake';
 import { kitAs } from '@/testing/standin';
 import {
-  appendOnAdd, findAppPhotos, getFileList, photoControls, photoSlot, readKinds, rebuildOnAdd, uploadEntries,
+  appendOnAdd, findAppPhotos, getFileList, photoControls, photoKindOf, photoSlot, readKinds, rebuildOnAdd, uploadEntries,
   uploadOnAdd, type AttachRecord, type PhotoControlHandle, type PhotoKind,
 } from './photos';
 
@@ -162,5 +162,9 @@ describe('reading stored photos', () => {
     const records = await findAppPhotos(kit.ctx, '/api/tarlen-dms/customerTrade/findContractPic', 'customerTradeId', 'T1001');
     expect(kit.http.requests[0].query).toEqual({ customerTradeId: 'T1001-app' });
     expect(records).toEqual([{ attachUri: 'https://x/c.jpg' }]);
+  });
+
+  it.each([['C1001_frontOfID', 'frontOfID'], ['faultPhoto', 'faultPhoto'], [undefined, '']])('the kind of a record of %s is %j', (dict, kind) => {
+    expect(photoKindOf({ attachUri: 'https://x/a.jpg', attachBizTypeDict: dict })).toBe(kind);
   });
 });

@@ -39,7 +39,9 @@ import { seg } from './url';
  *   the new records (way 3); a form with other rules uses `dropAt` itself.
  * - Stored photos: `getFileList` + `readKinds` (report families, keyed by kind) or `findAppPhotos` /
  *   `findAppPhotoGroups` (the "-app" photo queries); `showStored` puts records into a slot.
- * - A single photo without number (customer photos, the arrival selfie): `readEntry`.
+ * - A single photo without number (customer photos, the arrival selfie): `readEntry` (null when the file
+ *   cannot be read: the screen shows PHOTO_TEXT.unreadable).
+ * - Customer photo groups: `photoKindOf(group[0])` gives the kind after the prefix.
  *
  * Base64 texts are large: every entry is marked raw, so a reactive screen model holds it without a deep proxy.
  * A photo whose file cannot be read is taken out of its control with the toast "图片读取失败，请重新选择", so no
@@ -121,6 +123,12 @@ export function extensionOf(path: string): string {
 /** The addresses of attachment records, in order. */
 export function urisOf(records: AttachRecord[]): string[] {
   return records.map((r) => (typeof r.attachUri === 'string' ? r.attachUri : ''));
+}
+
+/** The photo kind of a stored record; the customer's kinds carry a prefix and "_" ("xx_frontOfID" is frontOfID). */
+export function photoKindOf(record: AttachRecord): string {
+  const kind = typeof record.attachBizTypeDict === 'string' ? record.attachBizTypeDict : '';
+  return kind.split('_')[1] ?? kind;
 }
 
 /** The key of a "-app" photo query: the record id directly followed by "-app". */

@@ -5,6 +5,7 @@ import { createTestContext } from '@/platform/fake';
 import { ContextKey } from '@/platform/useScreen';
 import { PickError, type PickResult, type PlatformName } from '@/platform/ports';
 import { PickingControl, previewPhotos } from './photo-control';
+import { photoControls } from '@/common/photos';
 import UploadImage from './upload-image.vue';
 import RoadImage from './road-image.vue';
 import ShowImage from './show-image.vue';
@@ -126,10 +127,13 @@ describe('the controls mounted', () => {
     return { kit, wrapper };
   }
 
-  it('upload-image takes its starting list once, adds from the add box and hides it when full', async () => {
+  it('upload-image takes its starting list once, adds from the add box, hides it when full, and clears by its kind\'s name', async () => {
     const changes: unknown[][] = [];
     const start = reactive(['_photos/a.jpg']);
-    const { kit, wrapper } = host(() => h(UploadImage, { imgMaxNum: 2, imageList2: start, onChange: (...a: unknown[]) => changes.push(a) }));
+    const controls = photoControls();
+    const { kit, wrapper } = host(() => h(UploadImage, {
+      ref: controls.ref('faultPhoto'), imgMaxNum: 2, imageList2: start, onChange: (...a: unknown[]) => changes.push(a),
+    }));
     start.push('_photos/b.jpg');
     await nextTick();
     expect(wrapper.findAll('img')).toHaveLength(1);
@@ -139,6 +143,9 @@ describe('the controls mounted', () => {
     expect(changes).toEqual([[['_photos/a.jpg', '_photos/1'], 'add', undefined]]);
     expect(wrapper.findAll('img')).toHaveLength(2);
     expect(wrapper.find('[aria-label="添加照片"]').exists()).toBe(false);
+    controls.clear('faultPhoto');
+    await nextTick();
+    expect([wrapper.findAll('img').length, changes.length]).toEqual([0, 1]);
   });
 
   it('road-image starts empty and follows every change of its list', async () => {
