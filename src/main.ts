@@ -3,7 +3,8 @@ import './styles.css';
 import { readSettings } from '@/common/settings';
 import { createRequestClient } from '@/common/request';
 import { AppStore, createGlobalData } from '@/store';
-import { ENTRY_PAGE } from '@/pages';
+import { ENTRY_PAGE, pageMeta } from '@/pages';
+import { parseUrl } from '@/common/url';
 import { freezeContext } from '@/platform/context';
 import { Navigator } from '@/platform/navigator';
 import { loadScreen } from '@/platform/registry';
@@ -15,9 +16,8 @@ import { createWebUi } from '@/platform/web/ui';
 import { createWebStorage } from '@/platform/web/storage';
 import { createWebHttp } from '@/platform/web/http';
 import { createWebLog, createWebSystem, createWebTimers } from '@/platform/web/system';
-import {
-  memorySecureStorage, pendingFiles, pendingInstaller, pendingLocation, pendingMapService, pendingPhotos,
-} from '@/platform/web/pending';
+import { pendingFiles, pendingInstaller } from '@/platform/web/pending';
+import { lazyLocation, lazyMapService, lazyPhotos, lazySecureStorage } from '@/platform/web/lazy';
 import { onLaunch } from './launch';
 
 // 1. The app state, restored from local storage.
@@ -41,10 +41,10 @@ const ctx = freezeContext({
   nav,
   ui: createWebUi(),
   storage,
-  secureStorage: memorySecureStorage(),
-  photos: pendingPhotos,
-  location: pendingLocation,
-  mapService: pendingMapService,
+  secureStorage: lazySecureStorage(log),
+  photos: lazyPhotos(),
+  location: lazyLocation(),
+  mapService: lazyMapService(settings),
   system,
   timers: createWebTimers(),
   files: pendingFiles,
@@ -60,8 +60,10 @@ app.provide(ContextKey, ctx);
 app.mount('#app');
 onLaunch(ctx, (c) => import('@/common/update').then((m) => m.checkUpdate(c)));
 
-// 4. The entry screen always opens first. An address in the location (#/pages/...) opens above it.
-const deep = location.hash.replace(/^#\/?/, '');
+// 4. The entry screen always opens first; a stored token logs nobody in. A screen address given in the
+// location when the app is opened (#/pages/...) opens above it; a tab address there is not followed, since
+// only a login reaches the tabs.
+const deep = parseUrl(location.hash.replace(/^#\/?/, ''));
 void nav.relaunch(`/${ENTRY_PAGE}`).then(() => {
-  if (deep && !deep.startsWith(ENTRY_PAGE)) return nav.open(`/${deep}`);
+  if (deep.path && deep.path !== ENTRY_PAGE && !pageMeta(deep.path)?.tab) return nav.open(`/${deep.path}`, deep.query);
 });

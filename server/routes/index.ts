@@ -2,10 +2,18 @@ import type { RouteFamily } from '../types';
 import { authRoutes } from './auth';
 import { customerRoutes } from './customer';
 import { userRoutes } from './user';
+import { dictRoutes } from './dict';
+import { workflowRoutes } from './workflow';
+import { attachRoutes } from './attach';
+import { mapServiceRoutes } from './map-service';
 
 /** Every route family of the stand-in, in the order they are registered (the token guard first). */
 export const families: RouteFamily[] = [
   authRoutes,
   customerRoutes,
   userRoutes,
+  dictRoutes,
+  workflowRoutes,
+  attachRoutes,
+  mapServiceRoutes,
 ];

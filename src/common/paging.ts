@@ -8,7 +8,8 @@ import { body } from './reply';
  * Footer forms:
  * - A: "加载中..." / "加载更多" / "已加载全部"; load-more only while it reads "加载更多" or is empty.
  * - B: "暂无数据" / "正在加载" / "没有更多了" by `total`; load-more while fewer rows are held than `total`.
- * - C: the load-more control's status: "loading" while more may come, "nomore" at the end.
+ * - C: the load-more control's status: "loading" while more may come, "nomore" once every row is held or a page
+ *   came back shorter than the limit (nothing more is asked then).
  * - D: empty until every row is held, then "没有更多了".
  *
  * A reply that belongs to a superseded load (an older first page, a search, a reset) is dropped, and one
@@ -115,7 +116,7 @@ export class Paging<T> {
     if (!page) return 'failed';
     this.rows = page.rows;
     this.page = 1;
-    this.settle(page.total);
+    this.settle(page.total, page.rows.length);
     return 'ok';
   }
 
@@ -126,8 +127,9 @@ export class Paging<T> {
       case 'A':
         return this.footer === FOOTER.more || this.footer === '';
       case 'B':
-      case 'C':
         return this.loaded && this.rows.length < this.total;
+      case 'C':
+        return this.loaded && this.footer !== 'nomore';
       case 'D':
         return this.footer !== FOOTER.noMore;
     }
@@ -146,7 +148,7 @@ export class Paging<T> {
     // Form A stays at "加载中..." after a failure, so nothing more is asked until the list is loaded afresh.
     if (!page) return 'failed';
     this.rows = [...this.rows, ...page.rows];
-    this.settle(page.total);
+    this.settle(page.total, page.rows.length);
     return 'ok';
   }
 
@@ -192,11 +194,11 @@ export class Paging<T> {
     this.footerShown = this.initialShown;
   }
 
-  private settle(total: number): void {
+  private settle(total: number, pageLength = this.limit): void {
     this.total = total;
     this.loaded = true;
     // more rows than `total` can only be a server slip: they count as all held
-    const done = this.rows.length >= total;
+    const done = this.rows.length >= total || (this.form === 'C' && pageLength < this.limit);
     if (!done) this.page += 1;
     switch (this.form) {
       case 'A':

@@ -1,0 +1,97 @@
+/**
+ * The approval processes of the stand-in and the records that are in approval when it starts.
+ *
+ * Business ids of the seeded processes (families seed their records under these ids):
+ * - customerTradeExamine2: customerTradeId CT202506001 to CT202506003 (author sales U0002)
+ * - customerLogoutExamine2: customerReturnId CR202506001 to CR202506003 (author sales U0002)
+ * - eqptRoadshowReport: reportId RS202506001 to RS202506003 (author sales U0002)
+ * - arrivalInspectionReportApproval: serviceReportId AR202506001 to AR202506004 (author engineer U0003)
+ * - actualSalesDeliveryMachineApproval: serviceReportId HI202506001 to HI202506004 (author engineer U0003)
+ * - periodicInspectionReportApproval: serviceReportId PI202506001 to PI202506003 (author engineer U0003)
+ * - accessoryRemoveCert: removeCertId RC202506001 to RC202506003 (RC202506003 rejected back to its author,
+ *   the approver U0004, at "task_1")
+ * - claimReportApproval: repairReportId RR202506001 (rejected back to the engineer U0003 at "task_1")
+ * Every other seeded task is open for the approver U0004: 23 tasks in the to-do list.
+ */
+import type { ProcessDef } from '../workflow';
+
+export const APPROVER_ID = 'U0004';
+
+const author = (name: string) => ({ key: 'task_1', name, assignee: 'author' });
+const step = (key: string, name: string) => ({ key, name, assignee: APPROVER_ID });
+
+export const PROCESSES: ProcessDef[] = [
+  { key: 'customerTradeExamine2', name: '实际销售登记审批', steps: [author('经销商提交'), step('task_2', '区域经理审核'), step('business', '商务部审批')] },
+  { key: 'customerLogoutExamine2', name: '客户退机审批', steps: [author('经销商提交'), step('task_2', '区域经理审核'), step('business', '商务部审批')] },
+  { key: 'eqptRoadshowReport', name: '路演机演示报告审批', steps: [author('经销商提交'), step('task_2', '区域经理审核'), step('business', '市场部审批')] },
+  { key: 'arrivalInspectionReportApproval', name: '到货检查报告审批', steps: [author('服务工程师提交'), step('task_2', '服务经理审核'), step('service', '售后服务部审批')] },
+  { key: 'actualSalesDeliveryMachineApproval', name: '交机检查报告审批', steps: [author('服务工程师提交'), step('task_2', '服务经理审核'), step('service', '售后服务部审批')] },
+  { key: 'periodicInspectionReportApproval', name: '定期点检报告审批', steps: [author('服务工程师提交'), step('task_2', '服务经理审核'), step('service', '售后服务部审批')] },
+  { key: 'accessoryRemoveCert', name: '配件搬出证审批', steps: [author('申请人提交'), step('task_2', '配件经理审核'), step('business', '配件部审批')] },
+  { key: 'claimReportApproval', name: '维修索赔审批', steps: [author('服务工程师提交'), step('task_2', '服务经理审核'), step('service', '索赔审核')] },
+];
+
+export interface SeedStep {
+  at: string;
+  comment: string;
+  reject?: boolean;
+}
+
+export interface SeedProcess {
+  procDefKey: string;
+  businessId: string;
+  title: string;
+  author: string;
+  /** the steps already decided, in order (the first is the author's submission) */
+  done: SeedStep[];
+  /** when the open step was reached */
+  at: string;
+}
+
+const submitted = (at: string): SeedStep => ({ at, comment: '生成工作流' });
+const agreed = (at: string): SeedStep => ({ at, comment: '同意' });
+
+/** At the first approval step: submitted at `at`. */
+function atFirst(procDefKey: string, businessId: string, title: string, author: string, at: string): SeedProcess {
+  return { procDefKey, businessId, title, author, done: [submitted(at)], at };
+}
+
+/** At the last approval step: submitted, then agreed at the first approval step. */
+function atLast(procDefKey: string, businessId: string, title: string, author: string, sent: string, at: string): SeedProcess {
+  return { procDefKey, businessId, title, author, done: [submitted(sent), agreed(at)], at };
+}
+
+export const WORKFLOW_SEED: SeedProcess[] = [
+  atFirst('customerTradeExamine2', 'CT202506001', '实际销售登记：苏州宏达土石方工程有限公司 DX150LC 机号 DX150-25A0113', 'U0002', '2025-06-03 09:12:40'),
+  atLast('customerTradeExamine2', 'CT202506002', '实际销售登记：张伟（个人） DX60 机号 DX60-25A0342', 'U0002', '2025-06-04 10:05:12', '2025-06-05 14:30:08'),
+  atFirst('customerTradeExamine2', 'CT202506003', '实际销售登记：嘉兴市政建设集团有限公司 DX220LC 机号 DX220-25B0027', 'U0002', '2025-06-12 16:48:55'),
+  atFirst('customerLogoutExamine2', 'CR202506001', '客户退机：无锡顺捷建材有限公司 DX75 机号 DX75-24C0981', 'U0002', '2025-06-02 11:20:03'),
+  atLast('customerLogoutExamine2', 'CR202506002', '客户退机：李强（个人） DX60 机号 DX60-24D0415', 'U0002', '2025-06-06 08:41:37', '2025-06-07 09:16:22'),
+  atFirst('customerLogoutExamine2', 'CR202506003', '客户退机：南通港城物流有限公司 DX150LC 机号 DX150-24E0066', 'U0002', '2025-06-13 15:02:18'),
+  atFirst('eqptRoadshowReport', 'RS202506001', '路演机演示报告：K47 昆山花桥工地试机（6月1日至6月5日）', 'U0002', '2025-06-05 17:33:09'),
+  atLast('eqptRoadshowReport', 'RS202506002', '路演机演示报告：QVD 常州武进矿区试机（6月8日至6月10日）', 'U0002', '2025-06-10 18:02:44', '2025-06-11 10:27:51'),
+  atFirst('eqptRoadshowReport', 'RS202506003', '路演机演示报告：K47 湖州长兴工地试机（6月12日至6月14日）', 'U0002', '2025-06-14 19:10:26'),
+  atFirst('arrivalInspectionReportApproval', 'AR202506001', '到货检查报告：DX150LC 机号 DX150-25A0120 上海浦东门店', 'U0003', '2025-06-01 09:40:15'),
+  atLast('arrivalInspectionReportApproval', 'AR202506002', '到货检查报告：DX60 机号 DX60-25A0351 上海浦东门店（异常）', 'U0003', '2025-06-03 13:22:47', '2025-06-04 08:55:30'),
+  atFirst('arrivalInspectionReportApproval', 'AR202506003', '到货检查报告：DX220LC 机号 DX220-25B0031 上海浦东门店', 'U0003', '2025-06-09 10:18:02'),
+  atFirst('arrivalInspectionReportApproval', 'AR202506004', '到货检查报告：DX75 机号 DX75-25B0102 上海浦东门店', 'U0003', '2025-06-15 14:06:59'),
+  atFirst('actualSalesDeliveryMachineApproval', 'HI202506001', '交机检查报告：苏州宏达土石方工程有限公司 DX150LC 机号 DX150-25A0113', 'U0003', '2025-06-04 15:47:21'),
+  atLast('actualSalesDeliveryMachineApproval', 'HI202506002', '交机检查报告：张伟（个人） DX60 机号 DX60-25A0342', 'U0003', '2025-06-06 11:03:38', '2025-06-07 16:20:14'),
+  atFirst('actualSalesDeliveryMachineApproval', 'HI202506003', '交机检查报告：嘉兴市政建设集团有限公司 DX220LC 机号 DX220-25B0027', 'U0003', '2025-06-13 09:28:45'),
+  atFirst('actualSalesDeliveryMachineApproval', 'HI202506004', '交机检查报告：杭州余杭绿建园林有限公司 DX35 机号 DX35-25B0210', 'U0003', '2025-06-16 10:52:07'),
+  atFirst('periodicInspectionReportApproval', 'PI202506001', '定期点检报告：DX150LC 机号 DX150-23F0552 500小时保养', 'U0003', '2025-06-02 16:15:33'),
+  atLast('periodicInspectionReportApproval', 'PI202506002', '定期点检报告：DX220LC 机号 DX220-22K0318 1000小时保养', 'U0003', '2025-06-08 09:37:26', '2025-06-09 15:44:10'),
+  atFirst('periodicInspectionReportApproval', 'PI202506003', '定期点检报告：DX60 机号 DX60-24A0127 250小时保养', 'U0003', '2025-06-14 11:26:48'),
+  atFirst('accessoryRemoveCert', 'RC202506001', '配件搬出证：破碎锤 HB08G 2台 发往上海岱鸥工程机械有限公司', 'U0001', '2025-06-05 10:11:52'),
+  atLast('accessoryRemoveCert', 'RC202506002', '配件搬出证：快换接头 QC15 5套 发往苏州岱鸥机械销售有限公司', 'U0001', '2025-06-10 13:49:06', '2025-06-11 09:02:33'),
+  {
+    procDefKey: 'accessoryRemoveCert', businessId: 'RC202506003', title: '配件搬出证：液压剪 HS20 1台 发往宁波岱鸥工程机械有限公司', author: APPROVER_ID,
+    done: [submitted('2025-06-11 14:25:40'), { at: '2025-06-12 08:47:19', comment: '运输方式填写有误，请修改后重新提交', reject: true }],
+    at: '2025-06-12 08:47:19',
+  },
+  {
+    procDefKey: 'claimReportApproval', businessId: 'RR202506001', title: '维修索赔：DX150LC 机号 DX150-23F0552 液压泵异响', author: 'U0003',
+    done: [submitted('2025-06-09 17:05:12'), { at: '2025-06-10 10:30:45', comment: '缺少旧件照片，请补充后重新提交', reject: true }],
+    at: '2025-06-10 10:30:45',
+  },
+];

@@ -1,0 +1,191 @@
+/**
+ * The approval-workflow client. The server runs the processes; screens read a record's history and current
+ * task, and pass or reject that task.
+ *
+ * How a detail screen uses it:
+ * - on opening, at the same time: `loadHistory(ctx, procDefKey, id)` (null: keep what is shown) and
+ *   `loadTask(ctx, procDefKey, id)`, which asks the user information afresh for the workflow user and then the
+ *   task info; keep `userId`, `info.taskDefinitionKey` and `info.ids` (the first button's `procInsId` and
+ *   `taskId`), and offer `info.buttons` by `name`. `info` null means there is nothing to decide.
+ * - a decision: the family's own status write first; on its success `pass(ctx, decision)` or
+ *   `unPass(ctx, decision)` with the ids loaded at opening, judged by the test the screen's own rules name
+ *   (`isOk` of common/reply, `dataIsTrue`, `isOkAndSuccess`).
+ * - a submission or resubmission after the family's save: `passFresh(ctx, procDefKey, id, comment)` reads the
+ *   user and the task afresh (the save may just have started the process) and passes it.
+ * The to-do list and the move-out certificate send the stored `ctx.store.state.userId` instead of a fresh one.
+ */
+import type { AppContext } from '@/platform/context';
+import type { ApiResult } from './request';
+import { body, isOk, rawBody } from './reply';
+import { seg } from './url';
+
+/** Process keys of the records that go through approval. */
+export const PROCESS = {
+  trade: 'customerTradeExamine2',
+  machineReturn: 'customerLogoutExamine2',
+  roadshow: 'eqptRoadshowReport',
+  arrival: 'arrivalInspectionReportApproval',
+  handover: 'actualSalesDeliveryMachineApproval',
+  periodic: 'periodicInspectionReportApproval',
+  moveOut: 'accessoryRemoveCert',
+  claim: 'claimReportApproval',
+} as const;
+
+/** Task keys: "business" and "service" are last approval steps, "task_1" the author's (re)submission. */
+export const TASK = { business: 'business', service: 'service', author: 'task_1' } as const;
+
+/** Names of the workflow buttons. */
+export const BUTTON = { submit: '提交', agree: '同意', reject: '驳回' } as const;
+
+/** Comments sent when the approver typed none. */
+export const DEFAULT_COMMENT = { submit: '生成工作流', agree: '同意', reject: '不同意' } as const;
+
+/** the last approval step: agreeing writes the approved status */
+export function isFinalTask(key: string | undefined): boolean {
+  return key === TASK.business || key === TASK.service;
+}
+
+export interface HistoryEntry {
+  taskName: string;
+  beginDate: string;
+  endDate: string;
+  assigneeName: string;
+  comment: string;
+}
+
+export interface WorkflowButton {
+  name: string;
+  procInsId: string;
+  taskId: string;
+}
+
+export interface TaskIds {
+  procInsId: string;
+  taskId: string;
+}
+
+export interface TaskInfo {
+  /** the current step's key; undefined when the reply names no task */
+  taskDefinitionKey?: string;
+  buttons: WorkflowButton[];
+  /** the first button's ids (all buttons of a task carry the same); null when there is no button */
+  ids: TaskIds | null;
+}
+
+export interface Decision extends TaskIds {
+  comment: string;
+  userId: string;
+  /** only on an arrival report's agreement at an intermediate step: whether the process ends here */
+  map?: { end: boolean };
+}
+
+/** A value shown as text: texts as they come, numbers written out, anything else empty. */
+export function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+function record(value: unknown): Record<string, unknown> {
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+}
+
+function historyEntry(value: unknown): HistoryEntry {
+  const r = record(value);
+  return {
+    taskName: text(r.taskName),
+    beginDate: text(r.beginDate),
+    endDate: text(r.endDate),
+    assigneeName: text(r.assigneeName),
+    comment: text(r.comment),
+  };
+}
+
+function button(value: unknown): WorkflowButton {
+  const r = record(value);
+  return { name: text(r.name), procInsId: text(r.procInsId), taskId: text(r.taskId) };
+}
+
+/** The history reply: a bare list. Null when there was no exchange or the body is not a list. */
+export function readHistory(result: ApiResult<unknown>): HistoryEntry[] | null {
+  const raw = rawBody(result);
+  return Array.isArray(raw) ? raw.map(historyEntry) : null;
+}
+
+/** The task info of a reply. Null when the reply carries no (or an empty) `data`: nothing to decide. */
+export function readTaskInfo(result: ApiResult<unknown>): TaskInfo | null {
+  const data = body(result).data;
+  if (!data || typeof data !== 'object' || Array.isArray(data) || !Object.keys(data).length) return null;
+  const d = data as { task?: unknown; buttons?: unknown };
+  const buttons = Array.isArray(d.buttons) ? d.buttons.map(button) : [];
+  const task = d.task && typeof d.task === 'object' ? record(d.task) : null;
+  const key = task ? text(task.taskDefinitionKey) : '';
+  return {
+    taskDefinitionKey: key || undefined,
+    buttons,
+    ids: buttons.length ? { procInsId: buttons[0].procInsId, taskId: buttons[0].taskId } : null,
+  };
+}
+
+/** GET the history of a record. */
+export async function loadHistory(ctx: AppContext, procDefKey: string, businessId: string): Promise<HistoryEntry[] | null> {
+  return readHistory(await ctx.api.get(`/api/workflow/bpm/histoicFlow/${seg(procDefKey)}/${seg(businessId)}`, {}));
+}
+
+/** The workflow user: the `id` of the user information, asked afresh. Null when the reply has none. */
+export async function workflowUser(ctx: AppContext): Promise<string | null> {
+  const data = record(body(await ctx.api.get('/api/admin/user/front/info')).data);
+  const id = text(data.id);
+  return id || null;
+}
+
+/** POST the task info of a record for a user. */
+export async function taskInfo(ctx: AppContext, procDefKey: string, bizKey: string, userId: string): Promise<TaskInfo | null> {
+  return readTaskInfo(await ctx.api.post('/api/workflow/bpm/processInfo', { procDefKey, bizKey, userId }));
+}
+
+/**
+ * The fresh user information, then the task info with its id. Null when the user information had no id
+ * (the task info is then not asked); `info` null when there is nothing to decide.
+ */
+export async function loadTask(ctx: AppContext, procDefKey: string, bizKey: string): Promise<{ userId: string; info: TaskInfo | null } | null> {
+  const userId = await workflowUser(ctx);
+  if (userId === null) return null;
+  return { userId, info: await taskInfo(ctx, procDefKey, bizKey, userId) };
+}
+
+/** POST pass: agrees (or submits) the current task. */
+export function pass(ctx: AppContext, decision: Decision): Promise<ApiResult<unknown>> {
+  const { comment, procInsId, taskId, userId, map } = decision;
+  return ctx.api.post('/api/workflow/bpm/pass', map ? { comment, procInsId, taskId, userId, map: { end: map.end } } : { comment, procInsId, taskId, userId });
+}
+
+/** POST unPass: rejects the current task back to its author (never with `map`). */
+export function unPass(ctx: AppContext, decision: Decision): Promise<ApiResult<unknown>> {
+  const { comment, procInsId, taskId, userId } = decision;
+  return ctx.api.post('/api/workflow/bpm/unPass', { comment, procInsId, taskId, userId });
+}
+
+/**
+ * After a save: the user and the task read afresh, then pass with the comment. `result` is absent when the
+ * sequence ended before the pass (no user id, or no task info); `info` is the task info read.
+ */
+export async function passFresh(
+  ctx: AppContext, procDefKey: string, bizKey: string, comment: string,
+): Promise<{ userId: string; info: TaskInfo; result: ApiResult<unknown> } | null> {
+  const loaded = await loadTask(ctx, procDefKey, bizKey);
+  if (!loaded?.info) return null;
+  const { userId, info } = loaded;
+  const ids = info.ids ?? { procInsId: '', taskId: '' };
+  return { userId, info, result: await pass(ctx, { comment, ...ids, userId }) };
+}
+
+/** `data` is exactly true (the rejection test of most screens). */
+export function dataIsTrue(result: ApiResult<unknown>): boolean {
+  return body(result).data === true;
+}
+
+/** `status` 200 and `success` true (the move-out certificate's test). */
+export function isOkAndSuccess(result: ApiResult<unknown>): boolean {
+  return isOk(result) && body(result).success === true;
+}
