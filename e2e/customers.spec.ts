@@ -73,9 +73,7 @@ test('a salesperson pages through the customers, registers a public body and goe
   await finishAndGoToSale(page, form);
 });
 
-// The identity-card photo is picked through the browser's photo port, which is not in the app yet: until it
-// is, the picker refuses and no file chooser opens. Remove the fixme once the web photo port is wired.
-test.fixme('a salesperson registers an individual customer from an identity-card photo', async ({ page }) => {
+test('a salesperson registers an individual customer from an identity-card photo', async ({ page }) => {
   const form = await registrationFromList(page);
   await pick(page, row(form, '选择客户类别'), '个人');
   const chooser = page.waitForEvent('filechooser');

@@ -28,7 +28,9 @@ async function opened(user = 'sales') {
 
 /** The next pick answers with this path; its Base64 text is given (a JPEG's by default). */
 function nextPhoto(kit: TestKit, path: string, stream = JPEG + path, tempFiles?: { type: string }[]) {
-  kit.photos.pickAnswers.push({ tempFilePaths: [path], ...(tempFiles ? { tempFiles } : {}) });
+  // a platform may report each file's media type beside its path
+  const files = tempFiles?.map((f) => ({ path, ...f }));
+  kit.photos.pickAnswers.push({ tempFilePaths: [path], ...(files ? { tempFiles: files } : {}) });
   kit.photos.base64.set(path, stream);
 }
 
@@ -178,6 +180,7 @@ describe('customer registration: photos and recognition', () => {
     kit.photos.pickAnswers.push({ tempFilePaths: ['/a/unreadable.jpg'] });
     await s.changeFrontOfID();
     expect([s.form.tiles.frontOfID, s.form.fileList.frontOfID?.[0].stream, kit.ui.loading]).toEqual(['/a/one.jpg', JPEG + '/a/one.jpg', null]);
+    expect(kit.ui.toastTexts).toContain('图片读取失败，请重新选择');
     nextPhoto(kit, '/a/two.jpg');
     await s.changeFrontOfID();
     expect([s.form.tiles.frontOfID, s.form.fileList.frontOfID?.length, s.form.fileList.frontOfID?.[0].stream]).toEqual(['/a/two.jpg', 1, JPEG + '/a/two.jpg']);

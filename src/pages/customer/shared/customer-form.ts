@@ -3,6 +3,7 @@ import type { PickResult } from '@/platform/ports';
 import type { ApiResult } from '@/common/request';
 import type { Row } from '@/common/types';
 import { body } from '@/common/reply';
+import { PHOTO_TEXT } from '@/common/photos';
 import { CUSTOMER_API, CUSTOMER_TYPES, FACTORY_DIRECT, typeRules, type CustomerTypeCode, type TypeRules } from './customer';
 
 /**
@@ -70,12 +71,11 @@ export const JPG_OR_JPEG = ['jpg', 'JPG', 'jpeg', 'JPEG'] as const;
 export const NOT_JPG = '请上传jpg或者JPG格式的图片';
 
 /**
- * The picked photo's extension: "." and the media type less "image/" when the file reports one, else the
- * path's text from its last ".".
+ * The picked photo's extension: "." and the media type less "image/" when the platform reports the file's
+ * type, else the path's text from its last ".".
  */
 export function pickedExtension(result: PickResult): string {
-  const files = (result as { tempFiles?: unknown }).tempFiles;
-  const first = Array.isArray(files) ? (files[0] as { type?: unknown } | undefined) : undefined;
+  const first = result.tempFiles?.[0] as { type?: unknown } | undefined;
   if (first && typeof first.type === 'string' && first.type) return '.' + first.type.replace(/^image\//, '');
   const path = result.tempFilePaths?.[0] ?? '';
   const dot = path.lastIndexOf('.');
@@ -363,8 +363,8 @@ export interface TakePhotoOptions {
 
 /**
  * One photo on a kind's tile: picked compressed from the album or the camera, tested, read as Base64,
- * recognised, then stored as the kind's only entry. A photo that cannot be read leaves the kind as it was; a
- * later pick of the same kind supersedes an earlier one still being recognised.
+ * recognised, then stored as the kind's only entry. A photo that cannot be read leaves the kind as it was and
+ * says so; a later pick of the same kind supersedes an earlier one still being recognised.
  */
 export async function takePhoto(ctx: AppContext, form: CustomerForm, kind: PhotoKind, options: TakePhotoOptions): Promise<void> {
   let picked: PickResult | null = null;
@@ -395,8 +395,8 @@ export async function takePhoto(ctx: AppContext, form: CustomerForm, kind: Photo
   try {
     stream = await ctx.photos.readBase64(path);
   } catch {
-    ctx.log.debug(`photo could not be read: ${kind}`);
     hideOverlay();
+    ctx.ui.toast({ title: PHOTO_TEXT.unreadable, icon: 'error' });
     return;
   }
   if (!current()) return;
