@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import { standInAs } from '../testing';
+import { accountingPeriod, customerTrades, tradePhotos } from './customer-trade';
+
+function asSales() {
+  const { app, token } = standInAs('sales', { clock: () => new Date(2025, 5, 20, 10, 0, 0) });
+  const headers = { Authorization: token, 'Content-Type': 'application/json' };
+  const get = async (path: string) => (await app.request(path, { headers })).json();
+  const post = async (path: string, body: unknown) => (await app.request(path, { method: 'POST', headers, body: JSON.stringify(body) })).json();
+  return { app, get, post };
+}
+
+const SALE = {
+  fileList: { contractPic: [{ fileName: '合同照片0.jpg', fileFormat: '.jpg', stream: '/9j/4AAQSkZJRg==' }], customerPic: [], nameplatePic: [] },
+  address: '川沙路1588弄12号', area: '上海市-上海市-浦东新区', bukrsId: '2500', city: '上海市', contractPrice: '385000.00',
+  customerId: 'KH1001', customerName: '赵国栋-个人', customerPayMethod: '010', customerReturnFlag: '0', customerStaging: '',
+  dealerId: 'D1001', dealerName: '上海岱鸥工程机械有限公司', dealerStaffId: 'S0002', dealerStaffName: '李晓明', deleteFlag: '0',
+  eqptType: '1', district: '浦东新区', firstIndustry: '02', loadingDate: '2025-06-18', machineId: 'ER050024', machinePrice: '372000.00',
+  modelName: 'M101-DA35', otherIndustry: '', productName: '1010-小型液压挖掘机', province: '上海市', secondIndustry: '0202',
+  serviceDealerId: 'D1001', serviceDealerName: '上海岱鸥工程机械有限公司', sourceFlag: 'app', submitMachineState: '10', lockStatus: '0',
+  provinceId: '310000', districtId: '310100', cityId: '310115',
+};
+
+describe('sales record routes', () => {
+  it('industries: a rental sale finds "设备租赁" at 7 with a first entry under it, and "其他" with "其他" at 33 under it', async () => {
+    const { get } = asSales();
+    const first = (await get('/api/tarlen-dms/productIndustry/getFirstIndustry?productId=1010')).data;
+    expect(first[6]).toEqual({ firstIndustry: '07', ref1: '设备租赁' });
+    expect(first.map((e: { ref1: string }) => e.ref1)).toContain('其他');
+    const under = async (code: string) => (await get(`/api/tarlen-dms/productIndustry/getSecondIndustry?bukrsId=2500&productId=1010&firstIndustry=${code}`)).data;
+    expect((await under('07'))[0]).toEqual({ secondIndustry: '0701', ref2: '短期租赁' });
+    expect((await under('08'))[32]).toEqual({ secondIndustry: '0899', ref2: '其他' });
+  });
+
+  it.each([
+    ['2025-04-30', true],
+    ['2025-05-01', false],
+    ['2025-06-20', false],
+  ])('the accounting period of %s is closed: %s (before the previous month by default)', async (date, closed) => {
+    const { get } = asSales();
+    const reply = await get(`/api/tarlen-dms/customerTrade/ZHangQiJianCe?bukrsId=2500&loadingDate=${date}`);
+    expect(reply.data).toBe(closed);
+    if (closed) expect(reply.message).toBe('该账期已关闭，不能登记');
+  });
+
+  it('the closing date is a value of the running stand-in', async () => {
+    const { app, get } = asSales();
+    accountingPeriod(app.db).closedBefore = '2025-06-19';
+    expect((await get('/api/tarlen-dms/customerTrade/ZHangQiJianCe?bukrsId=2500&loadingDate=2025-06-18')).data).toBe(true);
+  });
+
+  it('customers: the list text carries the type label; completeness and the customer information', async () => {
+    const { app, get } = asSales();
+    const list = (await get('/api/tarlen-dms/customer/customerInfoList')).data;
+    expect(list).toContainEqual({ customerId: 'KH1004', customerName: '中国建筑第八工程局有限公司-工厂直销客户' });
+    expect((await get('/api/tarlen-dms/customer/checkCustomerInfo?customerId=KH1001')).data).toBe(true);
+    app.db.table<{ customerId: string; contactTel: string }>('customers').find((c) => c.customerId === 'KH1001')!.contactTel = '';
+    expect((await get('/api/tarlen-dms/customer/checkCustomerInfo?customerId=KH1001')).data).toBe(false);
+    const info = (await get('/api/tarlen-dms/customer/getCustomerInfoByKey?customerId=KH1001')).data;
+    expect(info).toMatchObject({
+      dealerStaffId: 'S0002', dealerStaffName: '李晓明', dealerId: 'D1001', provinceId: '310000', cityId: '310100', districtId: '310115',
+      province: '上海市-上海市-浦东新区',
+    });
+  });
+
+  it('a save stores a draft in the record form the sales screens read, and the machine leaves the stock list', async () => {
+    const { app, get, post } = asSales();
+    const reply = await post('/api/tarlen-dms/customerTrade/save', SALE);
+    expect(reply).toMatchObject({ status: 200, success: true, data: 'CT202506013' });
+    const stored = customerTrades(app.db).find((t) => t.customerTradeId === 'CT202506013');
+    expect(stored).toMatchObject({
+      submitMachineState: '10', lockStatus: '0', approvedFlag: '0', customerName: '赵国栋', productId: '1010', productName: '小型液压挖掘机',
+      modelId: 'M101', modelName: 'DA35', eqptRelId: 'ER050024', machineId: 'DA35-30508', eqptId: 'EQ080024', eqptNature: '01',
+      contractPrice: '385000.00', districtId: '310100', cityId: '310115',
+    });
+    expect(tradePhotos(app.db, 'CT202506013', 'contractPic').map((p) => p.fileName)).toEqual(['合同照片0.jpg']);
+    const stock = (await get('/api/tarlen-dms/eqptRel/getEqptRelListNew?productId=1010&modelId=M101&eqptType=1')).data;
+    expect(stock.map((m: { eqptRelId: string }) => m.eqptRelId)).not.toContain('ER050024');
+  });
+
+  it.each([
+    ['a sold equipment relation', { machineId: 'ER050000' }, '该机号已登记实际销售，不能重复登记'],
+    ['a closed period', { loadingDate: '2025-04-01' }, '该账期已关闭，不能登记'],
+    ['a missing value', { secondIndustry: '' }, '请完整填写信息'],
+    ['a machine of another model', { modelName: 'M102-DA60' }, '机号与产品类别、机型不符'],
+  ])('a save is refused for %s', async (_case, change, message) => {
+    const { post } = asSales();
+    expect(await post('/api/tarlen-dms/customerTrade/save', { ...SALE, ...change })).toMatchObject({ status: 500, success: false, message });
+  });
+
+  it('seeds twelve records, the three in approval among them', () => {
+    const { app } = asSales();
+    const trades = customerTrades(app.db);
+    expect(trades).toHaveLength(12);
+    expect(trades.slice(0, 3).map((t) => [t.customerTradeId, t.approvedFlag])).toEqual([['CT202506001', '1'], ['CT202506002', '1'], ['CT202506003', '1']]);
+    expect(new Set(trades.map((t) => t.submitMachineState))).toEqual(new Set(['10', '20', '30']));
+  });
+});

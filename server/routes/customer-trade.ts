@@ -1,0 +1,279 @@
+import type { Context } from 'hono';
+import type { Db } from '../db';
+import type { RouteFamily, ServerEnv } from '../types';
+import { jsonBody, ok, refuse, stamp } from '../envelope';
+import { currentUser } from '../auth';
+import { MACHINES, MODELS, PRODUCTS, type SeedMachine, type SeedModel, type SeedProduct } from '../seed/catalog';
+import { FIRST_INDUSTRIES, secondIndustriesOf } from '../seed/industries';
+import { SALES_AUTH } from '../seed/reference';
+import { TRADES, staffIdOf, staffNameOf, type SeedTrade } from '../seed/trades';
+import { divisionNames, provincesNamed } from '../seed/division-names';
+import { customers, dealers } from './customer';
+import { storedPhotos, type StoredPhoto } from './attach';
+
+export const customerTrades = (db: Db) => db.table<SeedTrade>('customerTrades', () => TRADES);
+export const machines = (db: Db) => db.table<SeedMachine>('machines', () => MACHINES);
+export const products = (db: Db) => db.table<SeedProduct>('products', () => PRODUCTS);
+export const models = (db: Db) => db.table<SeedModel>('models', () => MODELS);
+
+/** The accounting periods: pick-up dates before `closedBefore` ("YYYY-MM-DD") lie in a closed period. */
+export interface AccountingPeriod {
+  closedBefore: string;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** By default every period before the previous month is closed; tests and demos may move the date. */
+export function accountingPeriod(db: Db): AccountingPeriod {
+  return db.shared('accountingPeriod', () => {
+    const now = db.now();
+    const previous = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+    return { closedBefore: `${previous.getFullYear()}-${pad(previous.getMonth() + 1)}-01` };
+  });
+}
+
+export const PERIOD_CLOSED = '该账期已关闭，不能登记';
+const TYPE_LABELS: Record<string, string> = { '10': '个人', '20': '企业', '30': '政府', '40': '工厂直销客户' };
+
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v).trim());
+
+/** An equipment relation is sold while a sales record that is not deleted stands on it, or its machine has a customer. */
+export function isSold(db: Db, eqptRelId: string): boolean {
+  const machine = machines(db).find((m) => m.eqptRelId === eqptRelId);
+  if (machine?.customerId) return true;
+  return customerTrades(db).some((t) => t.eqptRelId === eqptRelId && t.deleteFlag !== '1');
+}
+
+/** The customers a user may sell to: those of the user's dealer and the factory-direct ones (all for the maker's staff). */
+function customersFor(c: Context<ServerEnv>, db: Db) {
+  const user = currentUser(c, db);
+  return customers(db)
+    .filter((x) => !user.dealerId || x.dealerId === user.dealerId || x.customerType === '40')
+    .sort((a, b) => b.crtTime.localeCompare(a.crtTime));
+}
+
+/** A customer whose registration lacks what a sale needs. */
+function isComplete(x: ReturnType<typeof customers>[number]): boolean {
+  const needed = [x.customerName, x.contactName, x.contactTel, x.administrativeDivisionId, x.dealerId, x.dealerStaffName];
+  if (x.customerType === '10' || x.customerType === '20') needed.push(x.contactId);
+  if (x.customerType === '20' || x.customerType === '40') needed.push(x.bizLicenseId);
+  return needed.every((v) => text(v) !== '');
+}
+
+/** The products a dealer may sell in a division text: none outside the dealer's sales area. */
+function productsFor(db: Db, dealerId: string, area: string): SeedProduct[] {
+  if (dealerId === '-1') return products(db);
+  if (!dealers(db).some((d) => d.dealerId === dealerId)) return [];
+  const authorised = SALES_AUTH[dealerId] ?? [];
+  if (area && !provincesNamed(area).some((p) => authorised.includes(p))) return [];
+  return products(db);
+}
+
+/** The photo kinds of a sales record's `fileList`. */
+export const TRADE_PHOTO_KINDS = ['contractPic', 'customerPic', 'nameplatePic'] as const;
+export type TradePhotoKind = (typeof TRADE_PHOTO_KINDS)[number];
+
+/** Which stored photo belongs to which sales record and kind, in the order the save sent them. */
+export interface TradePhotoLink {
+  customerTradeId: string;
+  kind: TradePhotoKind;
+  attachId: string;
+}
+
+export const tradePhotoLinks = (db: Db) => db.table<TradePhotoLink>('customerTradePhotos');
+
+/** The stored photos of a sales record of one kind, in order. */
+export function tradePhotos(db: Db, customerTradeId: string, kind: TradePhotoKind): StoredPhoto[] {
+  const photos = storedPhotos(db);
+  return tradePhotoLinks(db)
+    .filter((l) => l.customerTradeId === customerTradeId && l.kind === kind)
+    .map((l) => photos.find((p) => p.attachId === l.attachId))
+    .filter((p): p is StoredPhoto => !!p);
+}
+
+const MIME: Record<string, string> = { '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.png': 'image/png' };
+
+/**
+ * Keeps the photos of a save: a new photo entry (with its Base64 `stream`) is stored, an attachment record
+ * (with `attachId`) of a photo already stored stays linked. Anything else is left out.
+ */
+function keepTradePhotos(db: Db, customerTradeId: string, fileList: unknown) {
+  if (!fileList || typeof fileList !== 'object') return;
+  const links = tradePhotoLinks(db);
+  for (const kind of TRADE_PHOTO_KINDS) {
+    const list = (fileList as Record<string, unknown>)[kind];
+    if (!Array.isArray(list)) continue;
+    for (const entry of list as Record<string, unknown>[]) {
+      if (!entry || typeof entry !== 'object') continue;
+      const stream = typeof entry.stream === 'string' ? entry.stream.replace(/\s+/g, '') : '';
+      if (stream && /^[A-Za-z0-9+/]+={0,2}$/.test(stream)) {
+        const fileFormat = text(entry.fileFormat).toLowerCase();
+        const photo: StoredPhoto = {
+          attachId: db.nextId('ATT'), fileName: text(entry.fileName), fileFormat, attachBizTypeDict: kind,
+          bytes: Buffer.from(stream, 'base64'), mime: MIME[fileFormat] ?? 'application/octet-stream',
+        };
+        storedPhotos(db).push(photo);
+        links.push({ customerTradeId, kind, attachId: photo.attachId });
+      } else if (text(entry.attachId) && storedPhotos(db).some((p) => p.attachId === text(entry.attachId))) {
+        links.push({ customerTradeId, kind, attachId: text(entry.attachId) });
+      }
+    }
+  }
+}
+
+/** "<code>-<name>" split at its first "-". */
+function splitFirst(value: string): [string, string] {
+  const at = value.indexOf('-');
+  return at < 0 ? [value, ''] : [value.slice(0, at), value.slice(at + 1)];
+}
+
+/** A fresh record id: "CT", the year and month, and a running number of three digits. */
+function nextTradeId(db: Db): string {
+  const now = db.now();
+  const prefix = `CT${now.getFullYear()}${pad(now.getMonth() + 1)}`;
+  const taken = new Set(customerTrades(db).map((t) => t.customerTradeId));
+  let n = 1;
+  while (taken.has(prefix + String(n).padStart(3, '0'))) n++;
+  return prefix + String(n).padStart(3, '0');
+}
+
+async function save(c: Context<ServerEnv>, db: Db) {
+  const b = await jsonBody(c);
+  const eqptRelId = text(b.machineId);
+  const customerId = text(b.customerId);
+  const loadingDate = text(b.loadingDate);
+  const required = [b.eqptType, customerId, b.dealerStaffName, b.productName, b.modelName, eqptRelId, b.area, loadingDate, b.firstIndustry, b.secondIndustry, b.customerPayMethod];
+  if (required.some((v) => text(v) === '')) return refuse(c, '请完整填写信息');
+  if (loadingDate < accountingPeriod(db).closedBefore) return refuse(c, PERIOD_CLOSED);
+
+  const customer = customers(db).find((x) => x.customerId === customerId);
+  if (!customer) return refuse(c, '客户不存在');
+  const machine = machines(db).find((m) => m.eqptRelId === eqptRelId);
+  if (!machine) return refuse(c, '机号不存在');
+  if (isSold(db, eqptRelId)) return refuse(c, '该机号已登记实际销售，不能重复登记');
+  const [productId] = splitFirst(text(b.productName));
+  const [modelId] = splitFirst(text(b.modelName));
+  const product = products(db).find((p) => p.productId === productId);
+  const model = models(db).find((m) => m.modelId === modelId);
+  if (!product || !model || machine.productId !== product.productId || machine.modelId !== model.modelId) {
+    return refuse(c, '机号与产品类别、机型不符');
+  }
+
+  const record: SeedTrade = {
+    customerTradeId: nextTradeId(db),
+    approvedFlag: '0',
+    eqptType: text(b.eqptType),
+    lockStatus: '0',
+    submitMachineState: '10',
+    customerReturnFlag: '0',
+    deleteFlag: '0',
+    bukrsId: text(b.bukrsId) || '2500',
+    sourceFlag: text(b.sourceFlag),
+    dealerId: text(b.dealerId),
+    dealerName: text(b.dealerName),
+    dealerStaffId: text(b.dealerStaffId),
+    dealerStaffName: text(b.dealerStaffName),
+    serviceDealerId: text(b.serviceDealerId),
+    serviceDealerName: text(b.serviceDealerName),
+    customerId,
+    customerName: customer.customerName,
+    area: text(b.area),
+    province: text(b.province),
+    city: text(b.city),
+    district: text(b.district),
+    provinceId: text(b.provinceId),
+    cityId: text(b.cityId),
+    districtId: text(b.districtId),
+    address: text(b.address),
+    productId: product.productId,
+    productName: product.productName,
+    modelId: model.modelId,
+    modelName: model.modelName,
+    machineTypeId: machine.machineTypeId,
+    eqptRelId,
+    machineId: machine.machineId,
+    eqptId: machine.eqptId,
+    eqptNature: machine.eqptNature,
+    loadingDate,
+    contractPrice: text(b.contractPrice) || '0',
+    machinePrice: text(b.machinePrice) || '0',
+    firstIndustry: text(b.firstIndustry),
+    secondIndustry: text(b.secondIndustry),
+    otherIndustry: text(b.otherIndustry),
+    customerPayMethod: text(b.customerPayMethod),
+    customerStaging: text(b.customerStaging),
+    crtTime: stamp(db.now()),
+  };
+  customerTrades(db).push(record);
+  keepTradePhotos(db, record.customerTradeId, b.fileList);
+  return ok(c, record.customerTradeId);
+}
+
+/**
+ * Sales records: the customer list and customer facts a sale needs, the product, model, industry and
+ * machine-number look-ups, the accounting-period check and the save of a new record.
+ */
+export const customerTradeRoutes: RouteFamily = (app, db) => {
+  app.get('/api/tarlen-dms/customer/customerInfoList', (c) =>
+    ok(c, customersFor(c, db).map((x) => ({ customerId: x.customerId, customerName: `${x.customerName}-${TYPE_LABELS[x.customerType] ?? ''}` }))),
+  );
+
+  app.get('/api/tarlen-dms/customer/checkCustomerInfo', (c) => {
+    const found = customers(db).find((x) => x.customerId === c.req.query('customerId'));
+    return ok(c, !!found && isComplete(found));
+  });
+
+  app.get('/api/tarlen-dms/customer/getCustomerInfoByKey', (c) => {
+    const x = customers(db).find((y) => y.customerId === c.req.query('customerId'));
+    if (!x) return ok(c, null);
+    const service = dealers(db).find((d) => d.dealerName === x.serviceDealerName);
+    return ok(c, {
+      customerId: x.customerId,
+      customerName: x.customerName,
+      customerType: x.customerType,
+      dealerStaffId: staffIdOf(x),
+      dealerStaffName: staffNameOf(x.dealerStaffName),
+      dealerId: x.dealerId,
+      dealerName: x.dealerName,
+      serviceDealerId: service?.dealerId ?? x.dealerId,
+      serviceDealerName: service?.dealerName ?? x.dealerName,
+      provinceId: x.provinceId,
+      cityId: x.cityId,
+      districtId: x.districtId,
+      province: divisionNames(x.administrativeDivisionId).join('-'),
+      address: x.address,
+    });
+  });
+
+  app.get('/api/tarlen-dms/product/getProductByConditions', (c) => {
+    const q = c.req.query();
+    return ok(c, productsFor(db, text(q.dealerId), text(q.authArea)).map((p) => ({ productCode: p.productId, productName: p.productName })));
+  });
+
+  app.get('/api/tarlen-dms/model/getModelByProduct', (c) => {
+    const productId = c.req.query('productId');
+    return ok(c, models(db).filter((m) => m.productId === productId).map((m) => ({ modelId: `${m.modelId}-${m.modelName}`, modelName: m.modelName })));
+  });
+
+  // machines in dealer stock that no sale stands on yet
+  app.get('/api/tarlen-dms/eqptRel/getEqptRelListNew', (c) => {
+    const q = c.req.query();
+    const list = machines(db).filter((m) => m.productId === q.productId && m.modelId === q.modelId && !isSold(db, m.eqptRelId));
+    return ok(c, list.map((m) => ({ machineId: m.machineId, eqptRelId: m.eqptRelId, eqptId: m.eqptId })));
+  });
+
+  app.get('/api/tarlen-dms/productIndustry/getFirstIndustry', (c) => {
+    const known = products(db).some((p) => p.productId === c.req.query('productId'));
+    return ok(c, known ? FIRST_INDUSTRIES : []);
+  });
+
+  app.get('/api/tarlen-dms/productIndustry/getSecondIndustry', (c) => ok(c, secondIndustriesOf(text(c.req.query('firstIndustry')))));
+
+  app.get('/api/tarlen-dms/customerTrade/ZHangQiJianCe', (c) => {
+    const date = text(c.req.query('loadingDate'));
+    const closed = !!date && date < accountingPeriod(db).closedBefore;
+    return closed ? ok(c, true, PERIOD_CLOSED) : ok(c, false, '账期正常');
+  });
+
+  app.post('/api/tarlen-dms/customerTrade/save', (c) => save(c, db));
+};
