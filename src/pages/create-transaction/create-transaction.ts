@@ -1,0 +1,228 @@
+import dayjs from 'dayjs';
+import type { AppContext } from '@/platform/context';
+import type { Screen } from '@/platform/screen';
+import type { Query } from '@/common/url';
+import type { Row } from '@/common/types';
+import { body } from '@/common/reply';
+import { StrToNumber } from '@/common/num';
+import { accountingPeriodOpen, BUKRS_ID } from '@/common/accounting-period';
+import {
+  appendOnAdd, photoControls, photoSlot, rebuildOnAdd, sendList, type PhotoKind, type PhotoOp,
+} from '@/common/photos';
+import { NO_DEALER, purchaseTypes, SALES_API, SALES_SCREENS, SALES_TEXT, SalesForm } from './shared/sales-form';
+import { handOver } from './shared/hand-over';
+
+export const CONTRACT_PHOTO: PhotoKind = { name: 'contractPic', label: '合同照片', limit: 5 };
+export const CUSTOMER_PHOTO: PhotoKind = { name: 'customerPic', label: '客户合影', limit: 1 };
+export const NAMEPLATE_PHOTO: PhotoKind = { name: 'nameplatePic', label: '铭牌照片', limit: 1 };
+
+const DAY = 'YYYY-MM-DD';
+
+/**
+ * The sales registration: a new sales record (a draft) from the customer, division, product, model, machine
+ * number, industries, pick-up date, prices, payment and photos; after the save the user may hand the sale
+ * over into a handover report.
+ *
+ * Once saved, the form is locked and a second "保存" sends nothing again: it offers the hand-over again, so
+ * the same sale is never registered twice.
+ */
+export class CreateTransactionScreen implements Screen {
+  form = new SalesForm();
+  photos = photoControls();
+  contract = photoSlot();
+  customerPhoto = photoSlot();
+  nameplate = photoSlot();
+  /** the id of the record once saved */
+  customerTradeId = '';
+  saved = false;
+  /** a save (or its hand-over modal) is running */
+  saving = false;
+
+  constructor(private ctx: AppContext) {}
+
+  /** The saved form is read-only: its choices are the record's. */
+  get locked(): boolean {
+    return this.saved;
+  }
+
+  async onLoad(query: Query) {
+    const f = this.form;
+    f.setTypes(purchaseTypes(this.ctx.store.getters.getMapList));
+    const today = dayjs();
+    f.loadingDate = today.format(DAY);
+    f.minDate = today.startOf('month').format(DAY);
+    f.maxDate = today.format(DAY);
+    await Promise.all([this.openCustomers(query.customerId), f.loadDivisions(this.ctx, NO_DEALER), f.loadProducts(this.ctx)]);
+  }
+
+  private async openCustomers(customerId: string | undefined) {
+    await this.form.loadCustomers(this.ctx);
+    if (customerId) await this.form.preselectCustomer(this.ctx, customerId);
+  }
+
+  bindPickerChange(index: number) {
+    if (!this.locked) this.form.chooseType(index);
+  }
+
+  async customerChange(index: number) {
+    if (!this.locked) await this.form.chooseCustomer(this.ctx, index, true);
+  }
+
+  async cityChange(index: number) {
+    if (!this.locked) await this.form.chooseDivision(this.ctx, index);
+  }
+
+  async productChange(index: number) {
+    if (!this.locked) await this.form.chooseProduct(this.ctx, index);
+  }
+
+  async modelChange(index: number) {
+    if (!this.locked) await this.form.chooseModel(this.ctx, index);
+  }
+
+  machineChange(index: number) {
+    if (!this.locked) this.form.chooseMachine(index);
+  }
+
+  async firstIndustryChange(index: number) {
+    if (!this.locked) await this.form.chooseFirstIndustry(this.ctx, index);
+  }
+
+  secondIndustryChange(index: number) {
+    if (!this.locked) this.form.chooseSecondIndustry(this.ctx, index);
+  }
+
+  payMethodChange(index: number) {
+    if (!this.locked) this.form.choosePayMethod(index);
+  }
+
+  stagingChange(index: number) {
+    if (!this.locked) this.form.chooseStaging(index);
+  }
+
+  /** The calendar's date, within the bounds set at opening. */
+  dateChange(date: Date) {
+    const day = dayjs(date);
+    if (this.locked || !day.isValid()) return;
+    const text = day.format(DAY);
+    if (text < this.form.minDate || text > this.form.maxDate) return;
+    this.form.loadingDate = text;
+  }
+
+  priceBlur(field: 'contractPrice' | 'machinePrice') {
+    if (!this.locked) this.form.leavePrice(this.ctx, field);
+  }
+
+  async chooseContractImg(list: string[], op: PhotoOp, index?: number) {
+    await rebuildOnAdd(this.ctx, this.photos, CONTRACT_PHOTO, { list, op, index }, this.contract);
+  }
+
+  async chooseCustomerImg(list: string[], op: PhotoOp, index?: number) {
+    await appendOnAdd(this.ctx, this.photos, CUSTOMER_PHOTO, { list, op, index }, this.customerPhoto);
+  }
+
+  async chooseNameplateImg(list: string[], op: PhotoOp, index?: number) {
+    await appendOnAdd(this.ctx, this.photos, NAMEPLATE_PHOTO, { list, op, index }, this.nameplate);
+  }
+
+  /** "保存": one save at a time; after a successful save only the hand-over question comes again. */
+  async save() {
+    if (this.saving) return;
+    this.saving = true;
+    try {
+      if (this.saved) await this.askHandOver();
+      else await this.saveDraft();
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  private async saveDraft() {
+    const f = this.form;
+    const ui = this.ctx.ui;
+    // photos still being read belong to this save
+    await this.photos.idle();
+    const fileList = {
+      contractPic: sendList(this.contract),
+      customerPic: sendList(this.customerPhoto),
+      nameplatePic: sendList(this.nameplate),
+    };
+    const customerStaging = f.customerStaging;
+    if (f.factoryDirect) {
+      f.contractPrice = '';
+      f.machinePrice = '';
+    }
+    if (f.missingRequired()) {
+      ui.toast({ title: SALES_TEXT.incomplete, icon: 'error' });
+      return;
+    }
+    if (!f.factoryDirect && (!f.contractPrice || !f.machinePrice)) {
+      ui.toast({ title: SALES_TEXT.pricesMissing, icon: 'error' });
+      return;
+    }
+    if (!(await accountingPeriodOpen(this.ctx, f.loadingDate))) return;
+
+    ui.showLoading({ title: SALES_TEXT.savingDraft, mask: true });
+    const result = await this.ctx.api.post(SALES_API.save, this.saveBody(fileList, customerStaging));
+    ui.hideLoading();
+    if (result[0]) return;
+    const reply = body(result);
+    if (reply.status === 200 && reply.success === true) {
+      this.saved = true;
+      this.customerTradeId = reply.data === null || reply.data === undefined ? '' : String(reply.data);
+      await this.askHandOver();
+      return;
+    }
+    if (typeof reply.message === 'string' && reply.message) ui.toast({ title: reply.message, icon: 'error' });
+  }
+
+  /** The sales record as the save sends it, field by field in this order. */
+  saveBody(fileList: Row, customerStaging: string): Row {
+    const f = this.form;
+    const { province, city, district } = f.areaParts;
+    return {
+      fileList,
+      address: f.address,
+      area: f.area,
+      bukrsId: BUKRS_ID,
+      city,
+      contractPrice: StrToNumber(f.contractPrice),
+      customerId: f.customerId,
+      customerName: f.customerName,
+      customerPayMethod: f.customerPayMethod,
+      customerReturnFlag: '0',
+      customerStaging,
+      dealerId: f.dealerId,
+      dealerName: f.dealerName,
+      dealerStaffId: f.dealerStaffId,
+      dealerStaffName: f.dealerStaffName,
+      deleteFlag: '0',
+      eqptType: f.eqptType,
+      district,
+      firstIndustry: f.firstIndustry,
+      loadingDate: f.loadingDate,
+      machineId: f.eqptRelId,
+      machinePrice: StrToNumber(f.machinePrice),
+      modelName: f.modelText,
+      otherIndustry: f.otherIndustry,
+      productName: `${f.productCode}-${f.productName}`,
+      province,
+      secondIndustry: f.secondIndustry,
+      serviceDealerId: f.serviceDealerId,
+      serviceDealerName: f.serviceDealerName,
+      sourceFlag: 'app',
+      submitMachineState: '10',
+      lockStatus: '0',
+      provinceId: f.provinceId,
+      districtId: f.districtId,
+      cityId: f.cityId,
+    };
+  }
+
+  /** "保存成功，是否提交交机检查": confirm hands the sale over, cancel replaces this screen with the sales list. */
+  private async askHandOver() {
+    const answer = await this.ctx.ui.modal({ content: SALES_TEXT.savedAskHandOver, showCancel: true });
+    if (answer.confirm) await handOver(this.ctx, this.customerTradeId);
+    else if (answer.cancel) await this.ctx.nav.replace(SALES_SCREENS.list);
+  }
+}
