@@ -39,3 +39,10 @@ export function recordOf<T extends object>(result: ApiResult<unknown>): T | unde
   const data = body<T>(result).data;
   return data && typeof data === 'object' && !Array.isArray(data) ? data : undefined;
 }
+
+/** `data` as a list, its records each reduced by `pick`; null when there was no reply or `data` is no list. */
+export function entriesOf<T>(result: ApiResult<unknown>, pick: (row: Record<string, unknown>) => T): T[] | null {
+  const data = body<unknown>(result).data;
+  if (!Array.isArray(data)) return null;
+  return data.filter((e): e is Record<string, unknown> => !!e && typeof e === 'object' && !Array.isArray(e)).map(pick);
+}

@@ -1,7 +1,6 @@
 import type { AppContext } from '@/platform/context';
-import type { ApiResult } from '@/common/request';
 import type { DictsMap, Row } from '@/common/types';
-import { body, recordOf } from '@/common/reply';
+import { body, entriesOf, recordOf } from '@/common/reply';
 import { BUKRS_ID } from '@/common/accounting-period';
 import { isPriceNumber, toThousands } from '@/common/num';
 import type { PhotoControls, PhotoOp, PhotoSlot } from '@/common/photos';
@@ -106,12 +105,6 @@ function text(value: unknown): string {
 
 function isRecord(value: unknown): value is Row {
   return !!value && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** A look-up's `data` reduced to entries; null when the request failed or `data` is no list. */
-function entriesOf<T>(result: ApiResult<unknown>, pick: (row: Row) => T): T[] | null {
-  const data = body(result).data;
-  return Array.isArray(data) ? data.filter(isRecord).map(pick) : null;
 }
 
 const customerOf = (r: Row): CustomerEntry => ({ customerId: text(r.customerId), customerName: text(r.customerName) });
