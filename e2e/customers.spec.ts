@@ -49,6 +49,7 @@ async function registrationFromList(page: Page): Promise<Locator> {
 
 /** Picks a division, types address and phone, saves and confirms the way on to the sale. */
 async function finishAndGoToSale(page: Page, form: Locator) {
+  const name = await input(form, '客户名称').inputValue();
   await pick(page, row(form, '客户所在地'), '上海市浦东新区');
   await input(form, '详细地址').fill('川沙路1200号');
   await input(form, '联系电话').fill('13912345678');
@@ -59,10 +60,9 @@ async function finishAndGoToSale(page: Page, form: Locator) {
   await dialog.getByRole('button', { name: '确定' }).click();
   const sale = screen(page, 'pages/create-transaction/create-transaction');
   await expect(sale).toBeVisible();
-  // the sales registration is a placeholder until it is built: it shows its address and query
-  await expect(sale).toContainText('pages/create-transaction/create-transaction');
-  await expect(sale.locator('dt', { hasText: 'customerId' })).toBeVisible();
-  await expect(sale.locator('dd')).toHaveText(/^KH2\d{3}$/);
+  // the sales registration opens with the new customer chosen
+  await expect(sale).toHaveAttribute('data-address', /\?customerId=KH2\d{3}$/);
+  await expect(sale.locator('.van-cell', { hasText: '客户名称' })).toContainText(name);
 }
 
 test('a salesperson pages through the customers, registers a public body and goes on to its sale', async ({ page }) => {

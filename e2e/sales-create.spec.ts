@@ -1,0 +1,98 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { loginAs, openScreen, screen } from './support';
+
+const ADDRESS = 'pages/create-transaction/create-transaction';
+
+/** The form row whose label is exactly `label` (a picker row's label may carry its "*"). */
+function row(form: Locator, label: string): Locator {
+  const title = new RegExp(`^\\*?${label}$`);
+  return form.locator('.van-cell').filter({ has: form.page().locator('.van-cell__title, .van-field__label').filter({ hasText: title }) });
+}
+
+/** Opens a row's bottom picker, taps the entry and confirms. */
+async function choose(page: Page, form: Locator, label: string, entry: string | RegExp) {
+  await row(form, label).click();
+  const popup = page.locator('.van-popup--bottom:visible');
+  await popup.locator('.van-picker-column__item').filter({ hasText: entry }).first().click();
+  await page.waitForTimeout(350);
+  await popup.getByRole('button', { name: '确认' }).click();
+  await expect(popup).toBeHidden();
+}
+
+/** JPEG files drawn by the browser itself. */
+async function jpegs(page: Page, names: string[]) {
+  const data = await page.evaluate((count) => Array.from({ length: count }, (_, i) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 64;
+    canvas.height = 48;
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = ['#c8161d', '#1989fa', '#07c160', '#ff976a'][i % 4];
+    g.fillRect(0, 0, 64, 48);
+    return canvas.toDataURL('image/jpeg', 0.8).split(',')[1];
+  }), names.length);
+  return names.map((name, i) => ({ name, mimeType: 'image/jpeg', buffer: Buffer.from(data[i], 'base64') }));
+}
+
+async function addPhotos(page: Page, form: Locator, label: string, names: string[]) {
+  const block = form.locator('.photo-row').filter({ hasText: label });
+  const chooser = page.waitForEvent('filechooser');
+  await block.getByRole('button', { name: '添加照片' }).click();
+  await (await chooser).setFiles(await jpegs(page, names));
+  await expect(block.locator('img')).toHaveCount(names.length);
+}
+
+test('a salesperson registers a sale of a customer up to the hand-over question, then goes to the sales list', async ({ page }) => {
+  await loginAs(page, 'sales');
+  await openScreen(page, ADDRESS);
+  const form = screen(page, ADDRESS);
+  await expect(form.locator('.title-bar')).toContainText('实际销售登记信息创建');
+  await expect(row(form, '采购类型')).toContainText('新机销售');
+
+  await choose(page, form, '客户名称', '赵国栋-个人');
+  await expect(row(form, '经销商销售人员').locator('input')).toHaveValue('李晓明');
+  await expect(row(form, '客户所在地')).toContainText('上海市-上海市-浦东新区');
+  await row(form, '详细地址').locator('input').fill('川沙路1588弄12号');
+
+  await choose(page, form, '产品类别', '小型液压挖掘机');
+  await choose(page, form, '机型', 'DA35');
+  await choose(page, form, '机号', /^DA35-/);
+  await choose(page, form, '设备应用行业', '房屋建筑');
+  await choose(page, form, '设备应用行业二级分类', '土石方');
+
+  await row(form, '提机日期').click();
+  const calendar = page.locator('.van-calendar:visible');
+  await expect(calendar.locator('.van-calendar__month')).toHaveCount(1);
+  await calendar.getByRole('button', { name: '确认' }).click();
+  await expect(calendar).toBeHidden();
+
+  const price = row(form, '合同价格').locator('input');
+  await expect(price).toHaveAttribute('inputmode', 'decimal');
+  await price.fill('1234567.5');
+  await price.blur();
+  await expect(price).toHaveValue('1,234,567.50');
+  const machinePrice = row(form, '主机价格').locator('input');
+  await machinePrice.fill('012');
+  await machinePrice.blur();
+  await expect(page.locator('.van-toast')).toContainText('金额格式不对');
+  await expect(machinePrice).toHaveValue('0.00');
+  await machinePrice.fill('1200000');
+  await machinePrice.blur();
+
+  await choose(page, form, '付款方式', '分期');
+  await choose(page, form, '分期方式', '24个月');
+
+  await addPhotos(page, form, '合同照片', ['contract-1.jpg', 'contract-2.jpg']);
+  await addPhotos(page, form, '客户合影', ['together.jpg']);
+  await addPhotos(page, form, '铭牌照片', ['nameplate.jpg']);
+  await expect(form.locator('.photo-row').filter({ hasText: '客户合影' }).getByRole('button', { name: '添加照片' })).toHaveCount(0);
+
+  const saved = page.waitForResponse((r) => r.url().includes('/customerTrade/save'));
+  await form.getByRole('button', { name: '保存', exact: true }).click();
+  const reply = await (await saved).json();
+  expect(reply).toMatchObject({ status: 200, success: true });
+  const dialog = page.locator('.van-dialog');
+  await expect(dialog).toContainText('保存成功，是否提交交机检查');
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await expect(screen(page, 'pages/transaction/transaction')).toBeVisible();
+  await expect(form).toHaveCount(0);
+});
