@@ -224,9 +224,10 @@ describe('sales registration', () => {
   it.each([
     ['a missing machine number', (s: CreateTransactionScreen) => s.modelChange(at(s.form.models, (m) => m.modelId === 'M102-DA60')), '请完整填写信息'],
     ['the payment placeholder after "全款"', (s: CreateTransactionScreen) => s.payMethodChange(0), '请完整填写信息'],
-    ['"其他" without its text', (s: CreateTransactionScreen) => {
-      s.form.secondIndustries.push({ secondIndustry: '0899', ref2: '其他' });
-      s.secondIndustryChange(s.form.secondIndustries.length - 1);
+    ['"其他" without its text', async (s: CreateTransactionScreen) => {
+      await s.firstIndustryChange(at(s.form.firstIndustries, (e) => e.ref1 === '其他'));
+      s.secondIndustryChange(at(s.form.secondIndustries, (e) => e.ref2 === '其他'));
+      expect(s.form.otherIndustryFlag).toBe(true);
     }, '请完整填写信息'],
     ['a missing price', (s: CreateTransactionScreen) => { s.form.machinePrice = ''; }, '合同价格和主机价格不能为空'],
   ])('the save refuses %s and sends nothing', async (_case, spoil, message) => {
