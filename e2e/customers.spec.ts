@@ -50,7 +50,7 @@ async function registrationFromList(page: Page): Promise<Locator> {
 /** Picks a division, types address and phone, saves and confirms the way on to the sale. */
 async function finishAndGoToSale(page: Page, form: Locator) {
   const name = await input(form, '客户名称').inputValue();
-  await pick(page, row(form, '客户所在地'), '上海市浦东新区');
+  await pick(page, row(form, '客户所在地'), '上海市-上海市-浦东新区');
   await input(form, '详细地址').fill('川沙路1200号');
   await input(form, '联系电话').fill('13912345678');
   await input(form, '联系电话').blur();

@@ -59,13 +59,13 @@ export const STAFF: SeedStaff[] = [
 export interface SeedDivision {
   /** six-digit province, city and district codes joined by "-" */
   id: string;
-  /** the shown text */
+  /** the shown text: province, city and district names joined by "-" */
   value: string;
 }
 
+/** The shown text is the three names joined by "-", as the sales forms split it into province, city and district. */
 function division(province: [string, string], city: [string, string], district: [string, string]): SeedDivision {
-  const cityText = city[1] === province[1] ? '' : city[1];
-  return { id: `${province[0]}-${city[0]}-${district[0]}`, value: `${province[1]}${cityText}${district[1]}` };
+  return { id: `${province[0]}-${city[0]}-${district[0]}`, value: `${province[1]}-${city[1]}-${district[1]}` };
 }
 
 const SH: [string, string] = ['310000', '上海市'];

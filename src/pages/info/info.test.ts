@@ -107,7 +107,7 @@ describe('customer registration: loading and the pickers', () => {
     await s.distributorChange(2);
     staff.release();
     await first;
-    expect([s.form.dealerId, s.form.dealerStaffName, s.form.divisions[1].value]).toEqual(['D1003', '郑浩然-销售经理-13857106624', '浙江省杭州市西湖区']);
+    expect([s.form.dealerId, s.form.dealerStaffName, s.form.divisions[1].value]).toEqual(['D1003', '郑浩然-销售经理-13857106624', '浙江省-杭州市-西湖区']);
   });
 
   it.each([
