@@ -35,7 +35,25 @@ export async function loginAs(page: Page, username: string, password = DEFAULT_P
   expect(ok, `login of ${username}`).toBe(true);
 }
 
-/** Starts the app afresh with a screen address above the entry screen ("pages/wait/wait", with a query). */
+/** Logs in through the login screen and waits for the home tab. */
+export async function loginThroughScreen(page: Page, username: string, password = DEFAULT_PASSWORD): Promise<void> {
+  await page.goto('/');
+  const login = screen(page, 'pages/login/login');
+  await login.getByPlaceholder('请输入账号').fill(username);
+  await login.getByPlaceholder('请输入密码').fill(password);
+  await login.getByRole('button', { name: '登录' }).click();
+  await expect(screen(page, 'pages/index/index')).toBeVisible();
+}
+
+/** Switches to a tab by its text in the tab bar. */
+export async function openTab(page: Page, text: '首页' | '待办' | '我的'): Promise<void> {
+  await page.locator('.tab-bar').getByText(text, { exact: true }).click();
+}
+
+/**
+ * Starts the app afresh with a screen address above the entry screen ("pages/customer/customer", with a
+ * query). Tab addresses are not followed from the location: reach the tabs with `loginThroughScreen`.
+ */
 export async function openScreen(page: Page, address: string): Promise<void> {
   await page.goto('about:blank');
   await page.goto(`/#/${address}`);
@@ -44,4 +62,12 @@ export async function openScreen(page: Page, address: string): Promise<void> {
 /** The frame of a screen by its address. */
 export function screen(page: Page, path: string) {
   return page.locator(`[data-screen="${path}"]`);
+}
+
+/** The address (path and percent-encoded query) of the screen on top. */
+export async function topAddress(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const shown = [...document.querySelectorAll<HTMLElement>('[data-screen]')].filter((el) => el.style.display !== 'none');
+    return shown[shown.length - 1]?.dataset.address ?? '';
+  });
 }

@@ -1,9 +1,9 @@
 import { expect, test } from '@playwright/test';
-import { loginAs, openScreen, screen } from './support';
+import { loginThroughScreen, openTab, screen, topAddress } from './support';
 
 test('the approver works through the to-do tab: pages of tasks, more by scrolling, a tap opens the task', async ({ page }) => {
-  await loginAs(page, 'approver');
-  await openScreen(page, 'pages/wait/wait');
+  await loginThroughScreen(page, 'approver');
+  await openTab(page, '待办');
 
   const todo = screen(page, 'pages/wait/wait');
   const tasks = todo.locator('button.task');
@@ -28,8 +28,7 @@ test('the approver works through the to-do tab: pages of tasks, more by scrollin
   const cert = tasks.filter({ hasText: '液压剪 HS20' });
   await expect(cert).toContainText('状态：申请人提交');
   await cert.click();
-  await expect(screen(page, 'pages/AM/moveOut/moveOut')).toBeVisible();
-  expect(decodeURIComponent(new URL(page.url()).hash)).toBe(
-    '#/pages/AM/moveOut/moveOut?businessId=RC202506003&procDefKey=accessoryRemoveCert&taskDefKey=task_1',
-  );
+  const moveOut = screen(page, 'pages/AM/moveOut/moveOut');
+  await expect(moveOut).toBeVisible();
+  expect(await topAddress(page)).toBe('pages/AM/moveOut/moveOut?businessId=RC202506003&procDefKey=accessoryRemoveCert&taskDefKey=task_1');
 });

@@ -3,7 +3,8 @@ import './styles.css';
 import { readSettings } from '@/common/settings';
 import { createRequestClient } from '@/common/request';
 import { AppStore, createGlobalData } from '@/store';
-import { ENTRY_PAGE } from '@/pages';
+import { ENTRY_PAGE, pageMeta } from '@/pages';
+import { parseUrl } from '@/common/url';
 import { freezeContext } from '@/platform/context';
 import { Navigator } from '@/platform/navigator';
 import { loadScreen } from '@/platform/registry';
@@ -14,9 +15,10 @@ import AppShell from '@/platform/shell/AppShell.vue';
 import { createWebUi } from '@/platform/web/ui';
 import { createWebStorage } from '@/platform/web/storage';
 import { createWebHttp } from '@/platform/web/http';
+import { createWebSecureStorage } from '@/platform/web/secureStorage';
 import { createWebLog, createWebSystem, createWebTimers } from '@/platform/web/system';
 import {
-  memorySecureStorage, pendingFiles, pendingInstaller, pendingLocation, pendingMapService, pendingPhotos,
+  pendingFiles, pendingInstaller, pendingLocation, pendingMapService, pendingPhotos,
 } from '@/platform/web/pending';
 import { onLaunch } from './launch';
 
@@ -41,7 +43,7 @@ const ctx = freezeContext({
   nav,
   ui: createWebUi(),
   storage,
-  secureStorage: memorySecureStorage(),
+  secureStorage: createWebSecureStorage(log),
   photos: pendingPhotos,
   location: pendingLocation,
   mapService: pendingMapService,
@@ -60,8 +62,10 @@ app.provide(ContextKey, ctx);
 app.mount('#app');
 onLaunch(ctx, (c) => import('@/common/update').then((m) => m.checkUpdate(c)));
 
-// 4. The entry screen always opens first. An address in the location (#/pages/...) opens above it.
-const deep = location.hash.replace(/^#\/?/, '');
+// 4. The entry screen always opens first; a stored token logs nobody in. A screen address given in the
+// location when the app is opened (#/pages/...) opens above it; a tab address there is not followed, since
+// only a login reaches the tabs.
+const deep = parseUrl(location.hash.replace(/^#\/?/, ''));
 void nav.relaunch(`/${ENTRY_PAGE}`).then(() => {
-  if (deep && !deep.startsWith(ENTRY_PAGE)) return nav.open(`/${deep}`);
+  if (deep.path && deep.path !== ENTRY_PAGE && !pageMeta(deep.path)?.tab) return nav.open(`/${deep.path}`, deep.query);
 });

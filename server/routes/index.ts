@@ -1,11 +1,13 @@
 import type { RouteFamily } from '../types';
 import { authRoutes } from './auth';
 import { userRoutes } from './user';
+import { dictRoutes } from './dict';
 import { workflowRoutes } from './workflow';
 
 /** Every route family of the stand-in, in the order they are registered (the token guard first). */
 export const families: RouteFamily[] = [
   authRoutes,
   userRoutes,
+  dictRoutes,
   workflowRoutes,
 ];

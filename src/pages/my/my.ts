@@ -1,0 +1,72 @@
+import type { AppContext } from '@/platform/context';
+import type { Screen } from '@/platform/screen';
+import { ENTRY_PAGE } from '@/pages';
+import { body } from '@/common/reply';
+import { withQuery } from '@/common/url';
+
+/**
+ * The mine tab: who is logged in, the staff record, clearing what the app keeps on the phone, the installed
+ * version (phones only) and the logout.
+ */
+export class MyScreen implements Screen {
+  version = '';
+  showVersion = false;
+  /** a logout request is under way */
+  busy = false;
+  /** height of the phone's status bar, kept free above the avatar */
+  statusBarHeight = 0;
+
+  constructor(private ctx: AppContext) {}
+
+  /** the display name follows the app state */
+  get nickname(): string {
+    return this.ctx.store.state.userNickname;
+  }
+
+  onLoad() {
+    const { platform, appVersion, statusBarHeight } = this.ctx.system.info();
+    this.statusBarHeight = statusBarHeight;
+    if (platform === 'android' || platform === 'ios') {
+      this.showVersion = true;
+      this.version = appVersion;
+    }
+  }
+
+  openInfo() {
+    return this.ctx.nav.open('/pages/baseInfo/baseInfo');
+  }
+
+  /** Removes every stored key, the remembered password included, and writes the token back. */
+  async clearCache() {
+    const { ui, storage, secureStorage } = this.ctx;
+    const answer = await ui.modal({ title: '是否清除缓存' });
+    if (!answer.confirm) return;
+    const token = storage.get('token');
+    storage.clear();
+    await secureStorage.clear().catch(() => undefined);
+    if (token !== undefined) storage.set('token', token);
+    ui.toast({ title: '清除缓存成功', icon: 'success' });
+  }
+
+  /** Invalidates the stored token; only a reply whose data is exactly true counts as logged out. */
+  async logout() {
+    if (this.busy) return;
+    this.busy = true;
+    const { api, storage, ui, timers, nav } = this.ctx;
+    const token = storage.get('token');
+    const text = typeof token === 'string' ? token : token === undefined || token === null ? '' : String(token);
+    try {
+      // the token goes into the query percent-encoded, so that no character of it can change the query
+      const result = await api.post(withQuery('/api/auth/jwt/invalid', { token: text }));
+      if (body(result).data !== true) {
+        ui.toast({ title: '退出失败', icon: 'error' });
+        return;
+      }
+      ui.toast({ title: '安全退出', icon: 'success' });
+      storage.remove('token');
+      timers.setTimeout(() => void nav.open(`/${ENTRY_PAGE}`), 1000);
+    } finally {
+      this.busy = false;
+    }
+  }
+}
