@@ -15,11 +15,9 @@ import AppShell from '@/platform/shell/AppShell.vue';
 import { createWebUi } from '@/platform/web/ui';
 import { createWebStorage } from '@/platform/web/storage';
 import { createWebHttp } from '@/platform/web/http';
-import { createWebSecureStorage } from '@/platform/web/secureStorage';
 import { createWebLog, createWebSystem, createWebTimers } from '@/platform/web/system';
-import {
-  pendingFiles, pendingInstaller, pendingLocation, pendingMapService, pendingPhotos,
-} from '@/platform/web/pending';
+import { pendingFiles, pendingInstaller } from '@/platform/web/pending';
+import { lazyLocation, lazyMapService, lazyPhotos, lazySecureStorage } from '@/platform/web/lazy';
 import { onLaunch } from './launch';
 
 // 1. The app state, restored from local storage.
@@ -43,10 +41,10 @@ const ctx = freezeContext({
   nav,
   ui: createWebUi(),
   storage,
-  secureStorage: createWebSecureStorage(log),
-  photos: pendingPhotos,
-  location: pendingLocation,
-  mapService: pendingMapService,
+  secureStorage: lazySecureStorage(log),
+  photos: lazyPhotos(),
+  location: lazyLocation(),
+  mapService: lazyMapService(settings),
   system,
   timers: createWebTimers(),
   files: pendingFiles,

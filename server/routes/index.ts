@@ -3,6 +3,8 @@ import { authRoutes } from './auth';
 import { userRoutes } from './user';
 import { dictRoutes } from './dict';
 import { workflowRoutes } from './workflow';
+import { attachRoutes } from './attach';
+import { mapServiceRoutes } from './map-service';
 
 /** Every route family of the stand-in, in the order they are registered (the token guard first). */
 export const families: RouteFamily[] = [
@@ -10,4 +12,6 @@ export const families: RouteFamily[] = [
   userRoutes,
   dictRoutes,
   workflowRoutes,
+  attachRoutes,
+  mapServiceRoutes,
 ];

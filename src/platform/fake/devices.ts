@@ -24,17 +24,22 @@ export class FakeLog implements LogPort {
   }
 }
 
-/** Photos for tests: picks answer from a queue; Base64 texts from a map (a path not in it fails to read). */
+/**
+ * Photos for tests: picks answer from a queue (an Error in it, such as a PickError, fails the pick); Base64 texts
+ * from a map (a path not in it fails to read).
+ */
 export class FakePhotos implements PhotosPort {
   picks: PickOptions[] = [];
-  pickAnswers: (PickResult | null)[] = [];
+  pickAnswers: (PickResult | null | Error)[] = [];
   previews: { urls: string[]; current: number }[] = [];
   base64 = new Map<string, string>();
   permissions: Record<'camera' | 'album', PermissionResult> = { camera: 'granted', album: 'granted' };
 
   async pick(options: PickOptions) {
     this.picks.push(options);
-    return this.pickAnswers.length ? (this.pickAnswers.shift() ?? null) : null;
+    const answer = this.pickAnswers.length ? (this.pickAnswers.shift() ?? null) : null;
+    if (answer instanceof Error) throw answer;
+    return answer;
   }
   preview(urls: string[], current: number) { this.previews.push({ urls, current }); }
   async readBase64(path: string) {

@@ -3,23 +3,59 @@ export type PhotoSource = 'camera' | 'album';
 export type PhotoSize = 'original' | 'compressed';
 
 export interface PickOptions {
+  /** the most photos the user may pick */
   count: number;
+  /** ['camera', 'album'] lets the user choose; ['camera'] opens the camera alone */
   sourceType: PhotoSource[];
+  /** ['original'] full size; ['compressed'] alone asks for the smaller variant */
   sizeType: PhotoSize[];
+}
+
+/** One picked photo. */
+export interface PickedFile {
+  /** the local path, the same as in `tempFilePaths` */
+  path: string;
+  /** the file's own name, when the picker knows it (the type test reads its extension) */
+  name?: string;
+  /** bytes */
+  size?: number;
 }
 
 export interface PickResult {
   /** local paths of the picked photos, in the order picked */
   tempFilePaths: string[];
+  /** the same photos with what the picker knows of them, in the same order */
+  tempFiles?: PickedFile[];
+}
+
+/**
+ * A pick that failed for a reason the platform names by a code: 1 the camera, 2 the album, 3 both could not be
+ * used (a missing permission). Code 0 or none is a plain cancel.
+ */
+export class PickError extends Error {
+  constructor(
+    public readonly code: number,
+    message = `pick failed (${code})`,
+  ) {
+    super(message);
+    this.name = 'PickError';
+  }
 }
 
 export type PermissionResult = 'granted' | 'denied' | 'denied-always' | 'undetermined';
 
 export interface PhotosPort {
-  /** resolves null when the user cancels */
+  /** resolves null when the user cancels; rejects with a PickError when the platform refused the pick */
   pick(options: PickOptions): Promise<PickResult | null>;
+  /** the full-screen preview of the addresses, starting at the one at `current` */
   preview(urls: string[], current: number): void;
-  /** the Base64 text of a local photo, without the data-URL prefix */
+  /** the Base64 text of a local photo, without the data-URL prefix; rejects when the path cannot be read */
   readBase64(path: string): Promise<string>;
+  /** the camera permission, or the album one (on Android the storage permission) */
   permission(kind: 'camera' | 'album'): Promise<PermissionResult>;
+  /**
+   * The address an image element shows for a photo path: a local path becomes the platform's displayable
+   * address, any other path passes unchanged. A platform whose local paths display as they are leaves it out.
+   */
+  displayUrl?(path: string): string;
 }

@@ -1,4 +1,4 @@
-import type { FilesPort, InstallerPort, LocationPort, MapServicePort, PhotosPort, SecureStoragePort } from '../ports';
+import type { FilesPort, InstallerPort, SecureStoragePort } from '../ports';
 
 /**
  * Ports whose browser implementation comes with the screens that need them. Until then each refuses plainly,
@@ -8,22 +8,13 @@ function refuse(what: string): Promise<never> {
   return Promise.reject(new Error(`${what} is not available`));
 }
 
-export const pendingPhotos: PhotosPort = {
-  pick: () => refuse('photo picker'),
-  preview: () => undefined,
-  readBase64: () => refuse('photo reader'),
-  permission: async () => 'granted',
-};
-
-export const pendingLocation: LocationPort = { current: () => refuse('position') };
-export const pendingMapService: MapServicePort = { get: () => refuse('map web service') };
 export const pendingFiles: FilesPort = { download: () => refuse('download') };
 export const pendingInstaller: InstallerPort = {
   installPackage: () => refuse('installer'),
   installResources: () => refuse('installer'),
 };
 
-/** Memory only: nothing secret is written anywhere until the protected store is in place. */
+/** Memory only, for the run: where the browser offers no protected store, nothing secret is written anywhere. */
 export function memorySecureStorage(): SecureStoragePort {
   const map = new Map<string, string>();
   return {

@@ -1,0 +1,92 @@
+import type { Context } from 'hono';
+import type { RouteFamily } from '../types';
+import type { Db } from '../db';
+import { jsonBody, ok, refuse } from '../envelope';
+
+/** A photo the stand-in keeps in memory. */
+export interface StoredPhoto {
+  attachId: string;
+  fileName: string;
+  fileFormat: string;
+  attachBizTypeDict: string;
+  bytes: Buffer;
+  mime: string;
+}
+
+const MIME: Record<string, string> = { '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.png': 'image/png', '.gif': 'image/gif', '.webp': 'image/webp' };
+
+/** Memory kept for photos; the oldest leave first beyond it. */
+const MAX_BYTES = 256 * 1024 * 1024;
+
+export function storedPhotos(db: Db): StoredPhoto[] {
+  return db.table<StoredPhoto>('attachments');
+}
+
+/**
+ * The address the stand-in serves a photo under, percent-encoded. The app tells stored photos from local ones by
+ * the text "https" in the address; the stand-in serves plain http on this machine, so its addresses carry the
+ * storage's scheme as a path segment ("/files/https/<id>/<name>").
+ */
+export function photoAddress(c: Context, photo: Pick<StoredPhoto, 'attachId' | 'fileName'>): string {
+  const origin = new URL(c.req.url).origin;
+  return `${origin}/files/https/${encodeURIComponent(photo.attachId)}/${encodeURIComponent(photo.fileName)}`;
+}
+
+/** The attachment record of a stored photo, as the upload answers it. */
+export function attachRecord(c: Context, photo: StoredPhoto, attachBizId = '') {
+  return {
+    attachId: photo.attachId,
+    attachUri: photoAddress(c, photo),
+    attachBizTypeDict: photo.attachBizTypeDict,
+    attachBizId,
+    fileName: photo.fileName,
+    fileFormat: photo.fileFormat,
+  };
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** Decodes Base64 strictly: null when the text is not Base64 or holds nothing. */
+function decodeBase64(stream: string): Buffer | null {
+  const clean = stream.replace(/\s+/g, '');
+  if (!clean || !/^[A-Za-z0-9+/]+={0,2}$/.test(clean)) return null;
+  const bytes = Buffer.from(clean, 'base64');
+  return bytes.length ? bytes : null;
+}
+
+/** The photo upload of the forms and the photo files it hands out. */
+export const attachRoutes: RouteFamily = (app, db) => {
+  app.post('/api/tarlen-dms/appAttach/upload', async (c) => {
+    const b = await jsonBody(c);
+    const fileName = text(b.fileName);
+    const fileFormat = text(b.fileFormat).toLowerCase();
+    const bytes = decodeBase64(text(b.stream));
+    if (!fileName || !bytes) return refuse(c, '上传文件不能为空');
+    const photo: StoredPhoto = {
+      attachId: db.nextId('ATT'),
+      fileName,
+      fileFormat,
+      attachBizTypeDict: text(b.attachBizTypeDict),
+      bytes,
+      mime: MIME[fileFormat] ?? 'application/octet-stream',
+    };
+    const photos = storedPhotos(db);
+    photos.push(photo);
+    let total = photos.reduce((sum, p) => sum + p.bytes.length, 0);
+    while (total > MAX_BYTES && photos.length > 1) total -= photos.shift()!.bytes.length;
+    return ok(c, attachRecord(c, photo), '上传成功');
+  });
+
+  app.get('/files/https/:id/:name', (c) => {
+    const photo = storedPhotos(db).find((p) => p.attachId === c.req.param('id'));
+    if (!photo) return c.text('not found', 404);
+    return c.body(new Uint8Array(photo.bytes), 200, {
+      'Content-Type': photo.mime,
+      'Content-Length': String(photo.bytes.length),
+      'X-Content-Type-Options': 'nosniff',
+      'Cache-Control': 'private, max-age=3600',
+    });
+  });
+};

@@ -1,0 +1,54 @@
+import type { LocationPort, MapServicePort, PhotosPort, SecureStoragePort } from '../ports';
+import type { WebPhotos } from './photos';
+import type { Settings } from '@/common/settings';
+import type { LogPort } from '../ports';
+
+/**
+ * Ports whose browser implementation loads after the first screen: they stay out of the entry chunk and are
+ * fetched when the browser is idle (or at their first use, whichever comes first).
+ */
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () => (loading ??= load());
+}
+
+function whenIdle(fn: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback;
+  if (idle) idle(fn);
+  else setTimeout(fn, 200);
+}
+
+export function lazyPhotos(): PhotosPort {
+  let ready: WebPhotos | undefined;
+  const load = once(() => import('./photos').then((m) => (ready = m.createWebPhotos())));
+  // the picker must open within the tap that asks for it: have the module at hand before the first tap
+  whenIdle(() => void load());
+  return {
+    pick: (options) => load().then((p) => p.pick(options)),
+    preview: (urls, current) => void load().then((p) => p.preview(urls, current)),
+    readBase64: (path) => load().then((p) => p.readBase64(path)),
+    permission: (kind) => load().then((p) => p.permission(kind)),
+    // before the module is loaded no photo has been picked, so every path shows as it is
+    displayUrl: (path) => (ready ? ready.displayUrl(path) : path),
+  };
+}
+
+export function lazyLocation(): LocationPort {
+  const load = once(() => import('./location').then((m) => m.createWebLocation()));
+  return { current: (type) => load().then((p) => p.current(type)) };
+}
+
+export function lazyMapService(settings: Settings): MapServicePort {
+  const load = once(() => import('./mapService').then((m) => m.createWebMapService(settings)));
+  return { get: (path, query) => load().then((p) => p.get(path, query)) };
+}
+
+export function lazySecureStorage(log: LogPort): SecureStoragePort {
+  const load = once(() => import('./secureStorage').then((m) => m.createWebSecureStorage(log)));
+  return {
+    get: (key) => load().then((p) => p.get(key)),
+    set: (key, value) => load().then((p) => p.set(key, value)),
+    remove: (key) => load().then((p) => p.remove(key)),
+    clear: () => load().then((p) => p.clear()),
+  };
+}
