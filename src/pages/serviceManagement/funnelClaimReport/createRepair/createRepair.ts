@@ -1,6 +1,7 @@
 import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
 import { body } from '@/common/reply';
+import { photoControls, photoSlot, rebuildOnAdd, sendList, type PhotoKind, type PhotoOp } from '@/common/photos';
 import {
   MACHINE_FIELDS, dealersForTransfer, dictLabel, dictOptions, emptyMachine, engineersOf, faultOptions, findModels,
   findProducts, machineForRepair, regionOf, regionText, soleDealer, type MachineField, type Option, type RegionPart,
@@ -24,6 +25,9 @@ export const TEXT = {
   leaveTitle: '提示',
   leave: '要退出报修单的创建页面吗？',
 } as const;
+
+/** The fault photos: embedded in the request, five at most. */
+export const FAULT: PhotoKind = { name: 'faultPhoto', label: '故障图片', limit: 5 };
 
 /** The form as the screen keeps it: every field the submit sends but the photos, plus the labels it shows. */
 export interface RepairForm extends Record<MachineField, string> {
@@ -99,6 +103,8 @@ export class CreateRepairScreen implements Screen {
   classes: Option[] = [];
   phenomena: Option[] = [];
   offeredPhenomena: Option[] = [];
+  controls = photoControls();
+  fault = photoSlot();
   /** a submit is on its way (or has succeeded): further taps do nothing */
   submitting = false;
   private engineerSeq = 0;
@@ -257,6 +263,11 @@ export class CreateRepairScreen implements Screen {
     this.faultPhenomenonLabel = option.label;
   }
 
+  /** A change of the fault photo control: every add rebuilds the entries, a delete drops one. */
+  chooseFaultImg(list: string[], op: PhotoOp, index?: number) {
+    return rebuildOnAdd(this.ctx, this.controls, FAULT, { list, op, index }, this.fault);
+  }
+
   // submit
 
   /** The first failing check, or "" when the form may be sent. */
@@ -286,7 +297,7 @@ export class CreateRepairScreen implements Screen {
       serviceWarrantyType: f.serviceWarrantyType,
       faultPhenomenonCode: f.faultPhenomenonCode,
       faultPhenomenonDesc: f.faultPhenomenonDesc,
-      faultPhoto: [],
+      faultPhoto: sendList(this.fault),
       eqptId: f.eqptId,
       eqptNature: f.eqptNature,
       eqptRuntime: f.eqptRuntime,
@@ -308,12 +319,15 @@ export class CreateRepairScreen implements Screen {
 
   async submit() {
     if (this.submitting) return;
+    this.submitting = true;
+    // photos still being read belong to the request
+    await this.controls.idle();
     const refusal = this.firstRefusal();
     if (refusal) {
+      this.submitting = false;
       this.ctx.ui.toast({ title: refusal, icon: 'error' });
       return;
     }
-    this.submitting = true;
     this.ctx.ui.showLoading({ title: TEXT.saving, mask: true });
     const result = await this.ctx.api.post(REPAIR_PATH.create, this.requestBody());
     this.ctx.ui.hideLoading();
