@@ -1,5 +1,6 @@
 import type { RouteFamily } from '../types';
 import { authRoutes } from './auth';
+import { customerRoutes } from './customer';
 import { userRoutes } from './user';
 import { dictRoutes } from './dict';
 import { workflowRoutes } from './workflow';
@@ -9,6 +10,7 @@ import { mapServiceRoutes } from './map-service';
 /** Every route family of the stand-in, in the order they are registered (the token guard first). */
 export const families: RouteFamily[] = [
   authRoutes,
+  customerRoutes,
   userRoutes,
   dictRoutes,
   workflowRoutes,

@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { standInAs } from '../testing';
+import { SAMPLE_ID_CARDS, sampleFor } from '../seed/customers';
+
+function client() {
+  const { app, token } = standInAs('sales');
+  const headers = { Authorization: token, 'Content-Type': 'application/json' };
+  return {
+    get: async (path: string) => (await app.request(path, { headers })).json(),
+    post: async (path: string, body: unknown) => (await app.request(path, { method: 'POST', headers, body: JSON.stringify(body) })).json(),
+  };
+}
+
+describe('stand-in customers', () => {
+  it.each([
+    ['', 26, 'KH1001'],
+    ['customerType=40', 5, 'KH1004'],
+    ['customerName=有限公司&customerType=20', 7, 'KH1002'],
+    ['contactName=李&address=路', 1, 'KH1006'],
+    ['crtTime=2025-06-16', 1, 'KH1002'],
+    ['customerName=&contactName=&address=&customerType=&crtTime=', 26, 'KH1001'],
+  ])('the page query "%s" finds %i customers, newest first', async (filters, total, first) => {
+    const reply = await client().get(`/api/tarlen-dms/customer/pageQuery?${filters}&page=1&limit=10&sourceFlag=app`);
+    expect([reply.data.total, reply.data.rows[0].customerId, reply.data.rows.length]).toEqual([total, first, Math.min(10, total)]);
+  });
+
+  it('reads a sample identity or licence from a JPEG and refuses anything else', async () => {
+    const api = client();
+    const jpeg = '/9j/4AAQSkZJRgABAQEASABIAAD';
+    const card = await api.post('/api/tarlen-dms/customer/sfzOCR', { imageType: '.jpg', fileStream: jpeg, sourceFlag: 'app' });
+    expect(card).toMatchObject({ message: '实名认证通过', data: { type: '01', value: sampleFor(SAMPLE_ID_CARDS, jpeg).idNumber } });
+    const notCard = await api.post('/api/tarlen-dms/customer/sfzOCR', { imageType: '.jpg', fileStream: 'iVBORw0KGgo', sourceFlag: 'app' });
+    expect(notCard.data.type).not.toBe('01');
+    const licence = await api.post('/api/tarlen-dms/customer/YingYeZHiZHaoSHiBie', { imageType: '.jpg', fileStream: jpeg, sourceFlag: 'app' });
+    expect(licence.data).toEqual({ value: expect.stringMatching(/^91/), name: expect.stringContaining('有限公司') });
+    const notLicence = await api.post('/api/tarlen-dms/customer/YingYeZHiZHaoSHiBie', { fileStream: '' });
+    expect([notLicence.status, notLicence.data]).toEqual([500, undefined]);
+  });
+});

@@ -1,0 +1,163 @@
+import type { Context } from 'hono';
+import type { Db } from '../db';
+import type { RouteFamily } from '../types';
+import { jsonBody, ok, pageOf, refuse, stamp } from '../envelope';
+import { CUSTOMERS, SAMPLE_ID_CARDS, SAMPLE_LICENCES, sampleFor, type SeedCustomer } from '../seed/customers';
+import { DEALERS, DIVISIONS, SAP_CODES, STAFF, divisionsOf, type SeedDealer, type SeedStaff } from '../seed/reference';
+
+/** A photo kept with a customer, as the save sent it. */
+export interface CustomerPhoto {
+  customerId: string;
+  /** "frontOfID", "backOfID" or "businessLicense" */
+  kind: string;
+  fileName: string;
+  fileFormat: string;
+  stream: string;
+}
+
+export const customers = (db: Db) => db.table<SeedCustomer>('customers', () => CUSTOMERS);
+export const customerPhotos = (db: Db) => db.table<CustomerPhoto>('customerPhotos');
+export const dealers = (db: Db) => db.table<SeedDealer>('dealers', () => DEALERS);
+export const staff = (db: Db) => db.table<SeedStaff>('staff', () => STAFF);
+
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v).trim());
+const PHOTO_KINDS = ['frontOfID', 'backOfID', 'businessLicense'];
+
+/** A JPEG's Base64 text starts with "/9j/" (the bytes FF D8 FF): anything else is no photo of a card. */
+const isJpeg = (stream: string) => stream.startsWith('/9j/');
+
+/** Customers of the page query: newest first, filtered by the fields the query sends (empty ones ignored). */
+function matching(db: Db, q: Record<string, string>): SeedCustomer[] {
+  const has = (value: string, part: string) => !part || value.includes(part);
+  return customers(db)
+    .filter((c) =>
+      has(c.customerName, q.customerName ?? '') &&
+      has(c.contactName, q.contactName ?? '') &&
+      has(c.address, q.address ?? '') &&
+      (!q.customerType || c.customerType === q.customerType) &&
+      (!q.crtTime || c.crtTime.startsWith(q.crtTime)))
+    .sort((a, b) => b.crtTime.localeCompare(a.crtTime));
+}
+
+/** The key that makes two customers the same: licence code, else identity-card number, else the name. */
+function identityOf(c: Pick<SeedCustomer, 'customerType' | 'bizLicenseId' | 'contactId' | 'customerName'>): string {
+  return `${c.customerType}|${c.bizLicenseId || c.contactId || c.customerName}`;
+}
+
+async function saveOrUpdate(c: Context, db: Db) {
+  const body = await jsonBody<{ fileList?: unknown; form1?: Record<string, unknown>; form2?: Record<string, unknown> }>(c);
+  const form1 = body.form1 && typeof body.form1 === 'object' ? body.form1 : {};
+  const form2 = body.form2 && typeof body.form2 === 'object' ? body.form2 : {};
+  const customerType = text(form1.customerType);
+  const customerName = text(form2.customerName);
+  if (!['10', '20', '30', '40'].includes(customerType) || !customerName) return refuse(c, '客户信息不完整');
+
+  const dealer = dealers(db).find((d) => d.dealerName === text(form2.dealerName));
+  if (!dealer) return refuse(c, '经销商不存在');
+  const contactTel = text(form2.contactTel);
+  if (staff(db).some((s) => s.dealerId === dealer.dealerId && s.phone === contactTel)) {
+    return refuse(c, '联系人电话不能与经销商销售人员电话一致');
+  }
+
+  const customerId = text(form2.customerId);
+  const stored = customerId ? customers(db).find((x) => x.customerId === customerId) : undefined;
+  if (customerId && !stored) return refuse(c, '客户不存在');
+
+  const divisionId = text(form2.administrativeDivision);
+  const division = DIVISIONS.find((d) => d.id === divisionId);
+  const [provinceId = '', cityId = '', districtId = ''] = divisionId ? divisionId.split('-') : [];
+  const record: SeedCustomer = {
+    customerId: stored?.customerId ?? db.nextId('KH', 2000),
+    customerType,
+    customerName,
+    contactId: text(form1.contactId),
+    bizLicenseId: text(form1.bizLicenseId),
+    contactName: text(form2.contactName),
+    contactTel,
+    dealerId: dealer.dealerId,
+    dealerName: dealer.dealerName,
+    serviceDealerName: text(form2.serviceDealerName),
+    dealerStaffName: text(form2.dealerStaffName),
+    address: text(form2.address),
+    administrativeDivision: division?.value ?? '',
+    administrativeDivisionId: divisionId,
+    provinceId: text(form2.provinceId) || provinceId,
+    cityId: text(form2.cityId) || cityId,
+    districtId: text(form2.districtId) || districtId,
+    kunnr: text(form2.kunnr),
+    tradeFlag: stored?.tradeFlag ?? '0',
+    crtTime: stored?.crtTime ?? stamp(db.now()),
+  };
+  const key = identityOf(record);
+  if (customers(db).some((x) => x.customerId !== record.customerId && identityOf(x) === key)) {
+    return refuse(c, '该客户信息已经存在，请勿重复登记');
+  }
+
+  if (stored) Object.assign(stored, record);
+  else customers(db).push(record);
+  keepPhotos(db, record.customerId, body.fileList);
+  return ok(c, { customerId: record.customerId });
+}
+
+/** New photo entries replace the stored photo of their kind; other entries (stored photos) leave it. */
+function keepPhotos(db: Db, customerId: string, fileList: unknown) {
+  if (!fileList || typeof fileList !== 'object') return;
+  const photos = customerPhotos(db);
+  for (const kind of PHOTO_KINDS) {
+    const list = (fileList as Record<string, unknown>)[kind];
+    const entry = Array.isArray(list) ? (list[0] as Record<string, unknown> | undefined) : undefined;
+    if (!entry || typeof entry.stream !== 'string') continue;
+    const at = photos.findIndex((p) => p.customerId === customerId && p.kind === kind);
+    const photo = { customerId, kind, fileName: text(entry.fileName), fileFormat: text(entry.fileFormat), stream: entry.stream };
+    if (at >= 0) photos[at] = photo;
+    else photos.push(photo);
+  }
+}
+
+/**
+ * Customers: the page query, the save, the identity-card and licence recognitions, and the look-ups of the
+ * customer form (dealers, SAP codes, salespeople, sales divisions).
+ */
+export const customerRoutes: RouteFamily = (app, db) => {
+  app.get('/api/tarlen-dms/customer/pageQuery', (c) => {
+    const q = c.req.query();
+    return ok(c, pageOf(matching(db, q), q.page, q.limit));
+  });
+
+  app.post('/api/tarlen-dms/customer/saveOrUpdate', (c) => saveOrUpdate(c, db));
+
+  app.post('/api/tarlen-dms/customer/sfzOCR', async (c) => {
+    const { fileStream } = await jsonBody<{ fileStream?: unknown }>(c);
+    const stream = typeof fileStream === 'string' ? fileStream : '';
+    if (!isJpeg(stream)) return c.json({ status: 200, success: false, message: '未识别到身份证信息，请重新拍摄', data: { type: '02', value: '', name: '' } });
+    const card = sampleFor(SAMPLE_ID_CARDS, stream);
+    return c.json({ status: 200, success: true, message: '实名认证通过', data: { type: '01', value: card.idNumber, name: card.name } });
+  });
+
+  app.post('/api/tarlen-dms/customer/YingYeZHiZHaoSHiBie', async (c) => {
+    const { fileStream } = await jsonBody<{ fileStream?: unknown }>(c);
+    const stream = typeof fileStream === 'string' ? fileStream : '';
+    if (!isJpeg(stream)) return refuse(c, '营业执照识别失败，请重新拍摄');
+    const licence = sampleFor(SAMPLE_LICENCES, stream);
+    return ok(c, { value: licence.code, name: licence.name }, '营业执照识别成功');
+  });
+
+  app.get('/api/tarlen-dms/dealer/getDealerList', (c) => {
+    const type = c.req.query('type');
+    const list = dealers(db).filter((d) => !type || d.dealerType === type);
+    return ok(c, list.map((d) => ({ dealerId: d.dealerId, dealerName: d.dealerName, dealerType: d.dealerType })));
+  });
+
+  app.get('/api/tarlen-dms/dealer/getDealerForTransfer', (c) => {
+    return ok(c, c.req.query('keyFlag') === '1' ? SAP_CODES : []);
+  });
+
+  app.get('/api/tarlen-dms/dealerStaff/getDealerStaff', (c) => {
+    const dealerId = c.req.query('dealerId') ?? '';
+    return ok(c, staff(db).filter((s) => s.dealerId === dealerId && s.role === 'sales').map((s) => ({ staffId: s.staffId, staffName: s.staffName })));
+  });
+
+  app.get('/api/tarlen-dms/dealerSalesAuth/getAdministrativeDivision', (c) => {
+    return ok(c, divisionsOf(c.req.query('dealerId') ?? ''));
+  });
+};

@@ -1,0 +1,414 @@
+import type { AppContext } from '@/platform/context';
+import type { PickResult } from '@/platform/ports';
+import type { ApiResult } from '@/common/request';
+import type { Row } from '@/common/types';
+import { body } from '@/common/reply';
+import { PHOTO_TEXT } from '@/common/photos';
+import { CUSTOMER_API, CUSTOMER_TYPES, FACTORY_DIRECT, typeRules, type CustomerTypeCode, type TypeRules } from './customer';
+
+/**
+ * The customer form shared by the registration and the detail screens: its state, the pickers, the phone
+ * test, the photos, the recognitions, the look-ups and the save body.
+ */
+
+export interface DealerEntry {
+  dealerId: string;
+  dealerName: string;
+}
+
+export interface StaffEntry {
+  staffId: string;
+  /** parts joined by "-"; the third is the salesperson's phone */
+  staffName: string;
+}
+
+export interface DivisionEntry {
+  /** province, city and district codes joined by "-" */
+  id: string;
+  value: string;
+}
+
+export interface SapEntry {
+  /** the SAP code, sent as `kunnr` */
+  dealerId: string;
+  dealerName: string;
+}
+
+export const EMPTY_DEALER: DealerEntry = { dealerId: '', dealerName: '' };
+export const EMPTY_STAFF: StaffEntry = { staffId: '', staffName: '' };
+export const DIVISION_PROMPT: DivisionEntry = { id: '', value: '请选择省市区' };
+export const SAP_PROMPT: SapEntry = { dealerId: '', dealerName: '请选择SAP工厂直销客户编码' };
+
+export type PhotoKind = 'frontOfID' | 'backOfID' | 'businessLicense';
+
+/** The customer's three photo kinds: the row's label and the label of the photo's file name. */
+export const PHOTO_KINDS: readonly { kind: PhotoKind; row: string; label: string }[] = [
+  { kind: 'frontOfID', row: '身份证照片面', label: '照片面' },
+  { kind: 'backOfID', row: '身份证国徽面', label: '国徽面' },
+  { kind: 'businessLicense', row: '营业执照照片', label: '营业执照' },
+];
+
+/** A new photo as the server takes it: name, extension with its dot, Base64 text. */
+export interface PhotoEntry {
+  readonly fileName: string;
+  readonly fileFormat: string;
+  readonly stream: string;
+}
+
+/** A kind's list in `fileList`: one new photo entry, or the stored attachment records sent back unchanged. */
+export type FileListEntry = PhotoEntry | Readonly<Row>;
+
+/**
+ * A photo entry, frozen: the reactive model leaves frozen objects raw, so the Base64 text is never proxied.
+ */
+export function photoEntry(kind: PhotoKind, extension: string, stream: string): PhotoEntry {
+  const label = PHOTO_KINDS.find((k) => k.kind === kind)?.label ?? '';
+  return Object.freeze({ fileName: label + extension, fileFormat: extension, stream });
+}
+
+/** The extensions the registration screen takes. */
+export const JPG_OR_JPEG = ['jpg', 'JPG', 'jpeg', 'JPEG'] as const;
+export const NOT_JPG = '请上传jpg或者JPG格式的图片';
+
+/**
+ * The picked photo's extension: "." and the media type less "image/" when the platform reports the file's
+ * type, else the path's text from its last ".".
+ */
+export function pickedExtension(result: PickResult): string {
+  const first = result.tempFiles?.[0] as { type?: unknown } | undefined;
+  if (first && typeof first.type === 'string' && first.type) return '.' + first.type.replace(/^image\//, '');
+  const path = result.tempFilePaths?.[0] ?? '';
+  const dot = path.lastIndexOf('.');
+  return dot < 0 ? '' : path.slice(dot);
+}
+
+export const PHONE_PATTERN = /^1[3456789]\d{9}$/;
+
+function text(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+function isRecord(value: unknown): value is Row {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** A look-up list reduced to the fields the form uses; null when `data` is not a list. */
+function entries<T>(result: ApiResult<unknown>, pick: (row: Row) => T): T[] | null {
+  const data = body(result).data;
+  return Array.isArray(data) ? data.filter(isRecord).map(pick) : null;
+}
+
+const dealerOf = (r: Row): DealerEntry => ({ dealerId: text(r.dealerId), dealerName: text(r.dealerName) });
+const staffOf = (r: Row): StaffEntry => ({ staffId: text(r.staffId), staffName: text(r.staffName) });
+const divisionOf = (r: Row): DivisionEntry => ({ id: text(r.id), value: text(r.value) });
+
+export class CustomerForm {
+  typeIndex = 0;
+  customerType: CustomerTypeCode = '';
+  customerTypeLabel = CUSTOMER_TYPES[0].label;
+  contactId = '';
+  bizLicenseId = '';
+  customerName = '';
+  contactName = '';
+  contactTel = '';
+  address = '';
+  dealers: DealerEntry[] = [{ ...EMPTY_DEALER }];
+  dealerIndex = 0;
+  dealerId = '';
+  dealerName = '';
+  serviceDealerIndex = 0;
+  serviceDealerName = '';
+  staff: StaffEntry[] = [{ ...EMPTY_STAFF }];
+  staffIndex = 0;
+  dealerStaffName = '';
+  divisions: DivisionEntry[] = [{ ...DIVISION_PROMPT }];
+  divisionIndex = 0;
+  /** the chosen division entry's `id` */
+  administrativeDivision = '';
+  provinceId = '';
+  cityId = '';
+  districtId = '';
+  sapCodes: SapEntry[] = [{ ...SAP_PROMPT }];
+  sapIndex = 0;
+  kunnr = '';
+  /** per kind, the list that is sent; entries are frozen (see photoEntry) */
+  fileList: Partial<Record<PhotoKind, readonly FileListEntry[]>> = {};
+  /** per kind, the picture on the tile; empty shows the default picture */
+  tiles: Record<PhotoKind, string> = { frontOfID: '', backOfID: '', businessLicense: '' };
+  /** per kind, whether a photo was taken on this screen (the preview mark) */
+  taken: Record<PhotoKind, boolean> = { frontOfID: false, backOfID: false, businessLicense: false };
+  /** the holder's name from the last recognised identity card */
+  recognisedName = '';
+  /** per kind, the number of the latest pick: an older pick's outcome is dropped */
+  photoSeq: Record<PhotoKind, number> = { frontOfID: 0, backOfID: 0, businessLicense: 0 };
+
+  get rules(): TypeRules {
+    return typeRules(this.customerType);
+  }
+
+  chooseType(index: number): void {
+    const entry = CUSTOMER_TYPES[index] ?? CUSTOMER_TYPES[0];
+    this.typeIndex = CUSTOMER_TYPES.indexOf(entry);
+    this.customerType = entry.code;
+    this.customerTypeLabel = entry.label;
+  }
+
+  /**
+   * The selling dealer, and the service dealer with it. A different dealer drops the salespeople and the
+   * divisions of the one before, so nothing of another dealer stays chosen.
+   */
+  chooseDealer(index: number): void {
+    const dealer = this.dealers[index];
+    if (!dealer) return;
+    const changed = dealer.dealerId !== this.dealerId;
+    this.dealerIndex = index;
+    this.dealerId = dealer.dealerId;
+    this.dealerName = dealer.dealerName;
+    this.serviceDealerIndex = index;
+    this.serviceDealerName = dealer.dealerName;
+    if (changed) {
+      this.setStaff([]);
+      this.setDivisions([]);
+    }
+  }
+
+  chooseServiceDealer(index: number): void {
+    const dealer = this.dealers[index];
+    if (!dealer) return;
+    this.serviceDealerIndex = index;
+    this.serviceDealerName = dealer.dealerName;
+  }
+
+  chooseSeller(index: number): void {
+    const seller = this.staff[index];
+    if (!seller) return;
+    this.staffIndex = index;
+    this.dealerStaffName = seller.staffName;
+  }
+
+  /** A division entry sets its id and the three parts of it; the prompt leaves no division chosen. */
+  chooseDivision(index: number): void {
+    const division = this.divisions[index];
+    if (!division) return;
+    this.divisionIndex = index;
+    const parts = division.id ? division.id.split('-') : [];
+    this.administrativeDivision = division.id;
+    this.provinceId = parts[0] ?? '';
+    this.cityId = parts[1] ?? '';
+    this.districtId = parts[2] ?? '';
+  }
+
+  chooseSap(index: number): void {
+    const entry = this.sapCodes[index];
+    if (!entry) return;
+    this.sapIndex = index;
+    this.kunnr = entry.dealerId;
+  }
+
+  /** A dealer list with entries replaces the list, and its first dealer is chosen. */
+  setDealers(list: DealerEntry[]): void {
+    if (!list.length) return;
+    this.dealers = list;
+    this.chooseDealer(0);
+  }
+
+  /** The salespeople, the first chosen; none leaves the single empty entry and no salesperson. */
+  setStaff(list: StaffEntry[]): void {
+    this.staff = list.length ? list : [{ ...EMPTY_STAFF }];
+    this.staffIndex = 0;
+    this.dealerStaffName = list.length ? list[0].staffName : '';
+  }
+
+  /** The division list: the prompt, then the entries; the prompt is chosen. */
+  setDivisions(list: DivisionEntry[]): void {
+    this.divisions = [{ ...DIVISION_PROMPT }, ...list];
+    this.chooseDivision(0);
+  }
+
+  setSapCodes(list: SapEntry[]): void {
+    this.sapCodes = [{ ...SAP_PROMPT }, ...list];
+    this.sapIndex = Math.max(0, this.sapCodes.findIndex((e) => e.dealerId === this.kunnr));
+  }
+
+  /** The contact phone test: the message of its first failure, or null. */
+  phoneProblem(): string | null {
+    if (!PHONE_PATTERN.test(this.contactTel)) return '手机号码格式不正确';
+    if (this.contactTel === (this.dealerStaffName.split('-')[2] ?? null)) return '不能和销售电话一致';
+    return null;
+  }
+
+  /** What stops a save: the SAP code of a factory-direct customer, then completeness. */
+  saveProblem(): string | null {
+    if (this.customerType === FACTORY_DIRECT && !this.kunnr) return '请填写SAP工厂直销客户编码';
+    const needed = [
+      this.customerType, this.dealerName, this.serviceDealerName, this.administrativeDivision, this.contactName,
+      this.contactTel, this.customerName, this.dealerStaffName,
+    ];
+    if (this.customerType && this.rules.requiresId) needed.push(this.contactId);
+    return needed.every((v) => v !== '') ? null : '请填写完整信息';
+  }
+
+  /** The customer save body; `customerId` only when a stored customer is saved again. */
+  saveBody(customerId?: string): Row {
+    const fileList: Row = {};
+    for (const { kind } of PHOTO_KINDS) if (this.fileList[kind]) fileList[kind] = this.fileList[kind];
+    return {
+      fileList,
+      form1: { contactId: this.contactId, bizLicenseId: this.bizLicenseId, customerType: String(this.customerType) },
+      form2: {
+        dealerName: this.dealerName,
+        serviceDealerName: this.serviceDealerName,
+        address: this.address,
+        administrativeDivision: this.administrativeDivision,
+        contactName: this.contactName,
+        contactTel: this.contactTel,
+        customerName: this.customerName,
+        dealerStaffName: this.dealerStaffName,
+        tradeFlag: '0',
+        kunnr: this.kunnr,
+        ...(customerId ? { customerId } : {}),
+        provinceId: this.provinceId,
+        districtId: this.districtId,
+        cityId: this.cityId,
+      },
+      sourceFlag: 'app',
+    };
+  }
+}
+
+/** Whether a look-up of the chain still belongs to the latest type or dealer choice. */
+export type StillCurrent = () => boolean;
+
+/**
+ * The salespeople, then the divisions of the selling dealer, one after the other. A request without any
+ * reply ends the chain; a superseded chain changes nothing.
+ */
+export async function loadDealerDetails(ctx: AppContext, form: CustomerForm, current: StillCurrent): Promise<void> {
+  const dealerId = form.dealerId;
+  const staff = await ctx.api.get(CUSTOMER_API.staff, { dealerId });
+  if (!current() || staff[0]) return;
+  form.setStaff(entries(staff, staffOf) ?? []);
+  const divisions = await ctx.api.get(CUSTOMER_API.divisions, { dealerId });
+  if (!current() || divisions[0]) return;
+  form.setDivisions(entries(divisions, divisionOf) ?? []);
+}
+
+/**
+ * The dealer chain: the dealers (all, or the factory-direct ones), the first chosen, then its salespeople
+ * and divisions. A dealer reply without entries keeps the dealers held and goes on with them.
+ */
+export async function loadDealerChain(ctx: AppContext, form: CustomerForm, factoryDirect: boolean, current: StillCurrent): Promise<void> {
+  const dealers = await ctx.api.get(CUSTOMER_API.dealers, factoryDirect ? { type: 40 } : undefined);
+  if (!current() || dealers[0]) return;
+  form.setDealers(entries(dealers, dealerOf) ?? []);
+  await loadDealerDetails(ctx, form, current);
+}
+
+/** The dealers alone, reduced to id and name; null when the reply holds no list. */
+export async function fetchDealers(ctx: AppContext): Promise<DealerEntry[] | null> {
+  return entries(await ctx.api.get(CUSTOMER_API.dealers), dealerOf);
+}
+
+/** The SAP codes of the factory-direct customers, behind their prompt. */
+export async function loadSapCodes(ctx: AppContext, form: CustomerForm): Promise<void> {
+  const list = entries(await ctx.api.get(CUSTOMER_API.sapCodes, { keyFlag: 1 }), (r) => ({ dealerId: text(r.dealerId), dealerName: text(r.dealerName) }));
+  if (list) form.setSapCodes(list);
+}
+
+/** Sends a photo to one of the two recognitions. */
+export function recognise(ctx: AppContext, path: string, extension: string, stream: string): Promise<ApiResult<unknown>> {
+  return ctx.api.post(path, { imageType: extension, fileStream: stream, sourceFlag: 'app' });
+}
+
+/** What a recognition reply carries: its message and, when present, the read value and name. */
+export function recognitionOf(result: ApiResult<unknown>): { hasBody: boolean; message: string; data: { type: string; value: string; name: string } | null } {
+  const [err, res] = result;
+  const hasBody = !err && !!res && isRecord(res.data);
+  const b = body<unknown>(result);
+  const data = isRecord(b.data) ? { type: text(b.data.type), value: text(b.data.value), name: text(b.data.name) } : null;
+  return { hasBody, message: typeof b.message === 'string' ? b.message : '', data };
+}
+
+/**
+ * The licence recognition, judged alike on both customer screens: a reply's message is shown whatever it
+ * says; its data fills the licence number and the customer name.
+ */
+export async function recogniseLicence(ctx: AppContext, form: CustomerForm, photo: TakenPhoto): Promise<void> {
+  const reply = recognitionOf(await recognise(ctx, CUSTOMER_API.licenceOcr, photo.extension, photo.stream));
+  if (!photo.current()) return;
+  if (reply.hasBody && reply.message) ctx.ui.toast({ title: reply.message, icon: 'none' });
+  if (reply.data) {
+    form.bizLicenseId = reply.data.value;
+    form.customerName = reply.data.name;
+  }
+}
+
+/** A photo being taken: its extension, its Base64 text, and whether it is still the kind's latest pick. */
+export interface TakenPhoto {
+  extension: string;
+  stream: string;
+  current: StillCurrent;
+  /** hides the photo's overlay, if it has one and it is still shown */
+  hideOverlay(): void;
+}
+
+export interface TakePhotoOptions {
+  /** the extensions accepted (an extension is accepted when it contains one of them) */
+  accept: readonly string[];
+  /** the masked overlay shown while the photo is read and recognised */
+  overlay?: string;
+  /** the recognition of this kind, awaited before the entry is stored */
+  recognise?: (photo: TakenPhoto) => Promise<void>;
+}
+
+/**
+ * One photo on a kind's tile: picked compressed from the album or the camera, tested, read as Base64,
+ * recognised, then stored as the kind's only entry. A photo that cannot be read leaves the kind as it was and
+ * says so; a later pick of the same kind supersedes an earlier one still being recognised.
+ */
+export async function takePhoto(ctx: AppContext, form: CustomerForm, kind: PhotoKind, options: TakePhotoOptions): Promise<void> {
+  let picked: PickResult | null = null;
+  try {
+    picked = await ctx.photos.pick({ count: 1, sourceType: ['album', 'camera'], sizeType: ['compressed'] });
+  } catch (e) {
+    ctx.log.debug('photo pick failed', e);
+  }
+  const path = picked?.tempFilePaths?.[0];
+  if (!picked || !path) return;
+  const extension = pickedExtension(picked);
+  if (!options.accept.some((a) => extension.includes(a))) {
+    ctx.ui.toast({ title: NOT_JPG, icon: 'error' });
+    return;
+  }
+  const seq = ++form.photoSeq[kind];
+  const current = () => seq === form.photoSeq[kind];
+  let overlay = false;
+  const hideOverlay = () => {
+    if (overlay) ctx.ui.hideLoading();
+    overlay = false;
+  };
+  if (options.overlay) {
+    ctx.ui.showLoading({ title: options.overlay, mask: true });
+    overlay = true;
+  }
+  let stream: string;
+  try {
+    stream = await ctx.photos.readBase64(path);
+  } catch {
+    hideOverlay();
+    ctx.ui.toast({ title: PHOTO_TEXT.unreadable, icon: 'error' });
+    return;
+  }
+  if (!current()) return;
+  form.tiles[kind] = path;
+  if (options.recognise) await options.recognise({ extension, stream, current, hideOverlay });
+  hideOverlay();
+  if (!current()) return;
+  form.fileList[kind] = [photoEntry(kind, extension, stream)];
+  form.taken[kind] = true;
+}
+
+/** The photo now on a kind's tile, full screen. */
+export function previewPhoto(ctx: AppContext, form: CustomerForm, kind: PhotoKind): void {
+  if (form.tiles[kind]) ctx.photos.preview([form.tiles[kind]], 0);
+}

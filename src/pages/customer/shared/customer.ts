@@ -1,0 +1,121 @@
+import type { AppContext } from '@/platform/context';
+import { elementGate } from '@/common/gate';
+import type { QueryInput } from '@/common/url';
+
+/** The customer family's server paths. */
+export const CUSTOMER_API = {
+  pageQuery: '/api/tarlen-dms/customer/pageQuery',
+  save: '/api/tarlen-dms/customer/saveOrUpdate',
+  idCardOcr: '/api/tarlen-dms/customer/sfzOCR',
+  licenceOcr: '/api/tarlen-dms/customer/YingYeZHiZHaoSHiBie',
+  dealers: '/api/tarlen-dms/dealer/getDealerList',
+  sapCodes: '/api/tarlen-dms/dealer/getDealerForTransfer',
+  staff: '/api/tarlen-dms/dealerStaff/getDealerStaff',
+  divisions: '/api/tarlen-dms/dealerSalesAuth/getAdministrativeDivision',
+} as const;
+
+export const CUSTOMER_SCREENS = {
+  list: '/pages/customer/customer',
+  search: '/pages/search/search',
+  register: '/pages/info/info',
+  detail: '/pages/customer-detail/customer-detail',
+  sale: '/pages/create-transaction/create-transaction',
+} as const;
+
+/** The element codes that gate the customer screens' buttons. */
+export const CUSTOMER_RIGHTS = {
+  view: 'customerInfo:btn_view',
+  add: 'customerInfo:btn_add',
+  edit: 'customerInfo:btn_edit',
+  sell: 'CustomerTrade:btn_add',
+} as const;
+
+/** One row of the customer page query, as the list and the query show it. */
+export interface CustomerRow {
+  customerId?: string;
+  customerName?: string;
+  contactName?: string;
+  customerType?: string | number;
+  address?: string;
+  crtTime?: string;
+  [key: string]: unknown;
+}
+
+export type CustomerTypeCode = '' | '10' | '20' | '30' | '40';
+
+export const INDIVIDUAL = '10';
+export const COMPANY = '20';
+export const GOVERNMENT = '30';
+export const FACTORY_DIRECT = '40';
+
+/** The type picker's rows: a prompt (no type), then the four types. */
+export const CUSTOMER_TYPES: readonly { code: CustomerTypeCode; label: string }[] = [
+  { code: '', label: '请选择客户类别' },
+  { code: INDIVIDUAL, label: '个人' },
+  { code: COMPANY, label: '企业' },
+  { code: GOVERNMENT, label: '政府' },
+  { code: FACTORY_DIRECT, label: '工厂直销客户' },
+];
+
+/** The label of a type code (text or number); a code outside the table reads as an empty text. */
+export function typeLabel(code: unknown): string {
+  if (code === null || code === undefined || code === '') return '';
+  return CUSTOMER_TYPES.find((t) => t.code !== '' && t.code === String(code))?.label ?? '';
+}
+
+/** Which fields a customer type lets the user type into, shows and requires. */
+export interface TypeRules {
+  /** the identity-card number can be typed (otherwise only recognition fills it) */
+  idEditable: boolean;
+  /** the licence number and licence photo rows are shown */
+  licenceRows: boolean;
+  nameEditable: boolean;
+  contactEditable: boolean;
+  /** the required marks of the identity-card number and photos */
+  idMarks: boolean;
+  /** the required mark of the SAP code */
+  sapMark: boolean;
+  /** only the factory-direct dealers are offered */
+  factoryDirectDealers: boolean;
+  /** a save needs the identity-card number */
+  requiresId: boolean;
+}
+
+const PROMPT_RULES: TypeRules = {
+  idEditable: false, licenceRows: false, nameEditable: false, contactEditable: false,
+  idMarks: true, sapMark: false, factoryDirectDealers: false, requiresId: true,
+};
+
+const RULES: Record<string, TypeRules> = {
+  [INDIVIDUAL]: PROMPT_RULES,
+  [COMPANY]: { ...PROMPT_RULES, licenceRows: true },
+  [GOVERNMENT]: { ...PROMPT_RULES, idEditable: true, nameEditable: true, contactEditable: true, idMarks: false, requiresId: false },
+  [FACTORY_DIRECT]: {
+    ...PROMPT_RULES, licenceRows: true, contactEditable: true, idMarks: false, sapMark: true, factoryDirectDealers: true,
+    requiresId: false,
+  },
+};
+
+export function typeRules(code: unknown): TypeRules {
+  return RULES[String(code ?? '')] ?? PROMPT_RULES;
+}
+
+/**
+ * Opens a screen behind the element gate (a fresh user-information request at every tap). One gate runs at a
+ * time: a second tap while the first is being asked does nothing, so a double tap opens one screen.
+ */
+export class GatedOpen {
+  running = false;
+
+  async run(ctx: AppContext, code: string, url: string, query?: QueryInput): Promise<boolean> {
+    if (this.running) return false;
+    this.running = true;
+    try {
+      if (!(await elementGate(ctx, code))) return false;
+      await ctx.nav.open(url, query);
+      return true;
+    } finally {
+      this.running = false;
+    }
+  }
+}

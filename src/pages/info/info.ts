@@ -1,0 +1,179 @@
+import type { AppContext } from '@/platform/context';
+import type { Screen } from '@/platform/screen';
+import { body } from '@/common/reply';
+import { hasCode } from '@/common/gate';
+import { CUSTOMER_API, CUSTOMER_RIGHTS, CUSTOMER_SCREENS, FACTORY_DIRECT, INDIVIDUAL } from '@/pages/customer/shared/customer';
+import {
+  CustomerForm, JPG_OR_JPEG, loadDealerChain, loadDealerDetails, loadSapCodes, previewPhoto, recognise, recognitionOf,
+  recogniseLicence, takePhoto, type PhotoKind, type TakenPhoto,
+} from '@/pages/customer/shared/customer-form';
+import type { CustomerFormScreen, FormLocks } from '@/pages/customer/shared/form-screen';
+
+const SAVED_PHONE_CLASH = '联系人电话不能与经销商销售人员电话一致';
+
+/**
+ * Customer registration: a new customer with its type, identity card and licence read from photos, dealers,
+ * division, contact and salesperson. After the first successful save the form saves the same customer again
+ * (with the id the server returned), so a second "保存" never registers it twice.
+ */
+export class InfoScreen implements Screen, CustomerFormScreen {
+  form = new CustomerForm();
+  /** the user may go on to a sale of the new customer (read once at load) */
+  canSell = false;
+  /** the id of the customer saved last from this form */
+  savedCustomerId = '';
+  saving = false;
+  private chainSeq = 0;
+
+  constructor(private ctx: AppContext) {}
+
+  /** The three load tasks, started at once. */
+  onLoad() {
+    return Promise.all([this.runDealerChain(false), loadSapCodes(this.ctx, this.form), this.readSalesRight()]);
+  }
+
+  get locks(): FormLocks {
+    const r = this.form.rules;
+    return {
+      type: false, contactId: !r.idEditable, customerName: !r.nameEditable, dealers: false, division: false,
+      address: false, contactName: !r.contactEditable, contactTel: false, seller: false, sap: false, photos: false,
+      sellerAsText: false,
+    };
+  }
+
+  /** A type choice: rules and divisions start afresh, the dealer chain runs again, the recognised name refills. */
+  async bindPickerChange(index: number) {
+    this.form.setDivisions([]);
+    this.form.chooseType(index);
+    const chain = this.runDealerChain(this.form.customerType === FACTORY_DIRECT);
+    const name = this.form.recognisedName;
+    if (name) {
+      this.form.customerName = name;
+      this.form.contactName = this.form.customerType === INDIVIDUAL ? name : '';
+    }
+    await chain;
+  }
+
+  /** A selling dealer: the service dealer follows, then its salespeople and divisions are loaded. */
+  async distributorChange(index: number) {
+    const seq = ++this.chainSeq;
+    this.form.chooseDealer(index);
+    this.form.setDivisions([]);
+    await loadDealerDetails(this.ctx, this.form, () => seq === this.chainSeq);
+  }
+
+  serviceDistributorChange(index: number) {
+    this.form.chooseServiceDealer(index);
+  }
+
+  sellerChange(index: number) {
+    this.form.chooseSeller(index);
+  }
+
+  cityChange(index: number) {
+    this.form.chooseDivision(index);
+  }
+
+  kunnrChange(index: number) {
+    this.form.chooseSap(index);
+  }
+
+  /** The contact phone, tested when the field loses focus; a failing phone is emptied. */
+  changeMobile() {
+    const problem = this.form.phoneProblem();
+    if (!problem) return;
+    this.ctx.ui.toast({ title: problem, icon: 'error' });
+    this.form.contactTel = '';
+  }
+
+  changeFrontOfID() {
+    return takePhoto(this.ctx, this.form, 'frontOfID', {
+      accept: JPG_OR_JPEG,
+      overlay: '正在验证',
+      recognise: (photo) => this.yanzheng(photo),
+    });
+  }
+
+  changeBackOfID() {
+    return takePhoto(this.ctx, this.form, 'backOfID', { accept: JPG_OR_JPEG });
+  }
+
+  changeBusinessLicense() {
+    return takePhoto(this.ctx, this.form, 'businessLicense', {
+      accept: JPG_OR_JPEG,
+      recognise: (photo) => recogniseLicence(this.ctx, this.form, photo),
+    });
+  }
+
+  seeImg(kind: PhotoKind) {
+    previewPhoto(this.ctx, this.form, kind);
+  }
+
+  /** The identity card counts only with the message "实名认证通过"; any other reply fills nothing. */
+  async yanzheng(photo: TakenPhoto) {
+    const reply = recognitionOf(await recognise(this.ctx, CUSTOMER_API.idCardOcr, photo.extension, photo.stream));
+    photo.hideOverlay();
+    if (!photo.current() || reply.message !== '实名认证通过' || !reply.data) return;
+    this.ctx.ui.toast({ title: reply.message, icon: 'none' });
+    const f = this.form;
+    f.contactId = reply.data.value;
+    f.contactName = reply.data.name;
+    f.customerName = reply.data.name;
+    f.recognisedName = reply.data.name;
+  }
+
+  async save() {
+    if (this.saving) return;
+    const problem = this.form.saveProblem();
+    if (problem) {
+      this.ctx.ui.toast({ title: problem, icon: 'error' });
+      return;
+    }
+    this.saving = true;
+    try {
+      this.ctx.ui.showLoading({ title: '保存中,请耐心等待', mask: true });
+      const result = await this.ctx.api.post(CUSTOMER_API.save, this.form.saveBody(this.savedCustomerId || undefined));
+      this.ctx.ui.hideLoading();
+      if (result[0]) {
+        this.ctx.ui.toast({ title: '网络异常，请稍后重试', icon: 'error' });
+        return;
+      }
+      const reply = body<{ customerId?: unknown }>(result);
+      const message = typeof reply.message === 'string' ? reply.message : '';
+      if (message === SAVED_PHONE_CLASH) {
+        this.ctx.ui.toast({ title: SAVED_PHONE_CLASH, icon: 'error' });
+        this.form.contactTel = '';
+      } else if (reply.success === true) {
+        const id = reply.data?.customerId;
+        if (id !== undefined && id !== null && id !== '') this.savedCustomerId = String(id);
+        await this.askForSale();
+      } else {
+        this.ctx.ui.toast({ title: message.includes('客户信息已经存在') ? '客户信息已存在' : '创建失败', icon: 'error' });
+      }
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  /** "是否去登记交易记录": on to the sale of the new customer, or back to the customer list. */
+  private async askForSale() {
+    const answer = await this.ctx.ui.modal({ title: '提示', content: '是否去登记交易记录' });
+    if (answer.confirm) {
+      if (this.canSell) await this.ctx.nav.open(CUSTOMER_SCREENS.sale, { customerId: this.savedCustomerId });
+      else this.ctx.ui.toast({ title: '暂无权限哦', icon: 'error' });
+    } else {
+      await this.ctx.nav.replace(CUSTOMER_SCREENS.list);
+    }
+  }
+
+  /** The dealer chain for the latest type choice; an older chain's replies are dropped. */
+  private runDealerChain(factoryDirect: boolean) {
+    const seq = ++this.chainSeq;
+    return loadDealerChain(this.ctx, this.form, factoryDirect, () => seq === this.chainSeq);
+  }
+
+  private async readSalesRight() {
+    const result = await this.ctx.api.get('/api/admin/user/front/info');
+    this.canSell = hasCode(body<{ elements?: unknown }>(result).data?.elements, CUSTOMER_RIGHTS.sell);
+  }
+}
