@@ -1,24 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { SAMPLE_ID_CARDS } from '../server/seed/customers';
-import { loginAs, openScreen, screen } from './support';
-
-/** Chooses an entry in the bottom picker a form row opens. */
-async function pick(page: Page, row: Locator, option: string) {
-  await row.click();
-  const popup = page.locator('.van-popup--bottom:visible');
-  await popup.locator('.van-picker-column__item', { hasText: option }).first().click();
-  await page.waitForTimeout(400);
-  await popup.getByRole('button', { name: '确认' }).click();
-  await expect(popup).toBeHidden();
-}
-
-/** Scrolls the screen up a little, then to its bottom, as a finger would. */
-async function scrollToBottom(frame: Locator) {
-  const body = frame.locator('.screen-body');
-  await body.evaluate((el) => el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 300)));
-  await body.page().waitForTimeout(100);
-  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-}
+import { loginAs, openScreen, pick, screen, scrollToBottom } from './support';
 
 const row = (form: Locator, label: string) => form.locator('.van-cell', { hasText: label });
 const input = (form: Locator, label: string) => row(form, label).locator('input');

@@ -6,6 +6,7 @@ import { dictRoutes } from './dict';
 import { workflowRoutes } from './workflow';
 import { attachRoutes } from './attach';
 import { mapServiceRoutes } from './map-service';
+import { serviceWarrantyRoutes } from './service-warranty';
 
 /** Every route family of the stand-in, in the order they are registered (the token guard first). */
 export const families: RouteFamily[] = [
@@ -16,4 +17,5 @@ export const families: RouteFamily[] = [
   workflowRoutes,
   attachRoutes,
   mapServiceRoutes,
+  serviceWarrantyRoutes,
 ];
