@@ -54,7 +54,7 @@ test('an engineer creates a repair request for a found machine with a fault phot
   await row(form, '机号').locator('input').fill(machine.machineId);
   await row(form, '机号').locator('input').blur();
   await expect(row(form, '设备登记服务经销商').locator('textarea')).not.toHaveValue('');
-  await expect(row(form, '客户姓名').locator('input')).not.toHaveValue('');
+  await expect(row(form, '客户姓名').locator('textarea')).not.toHaveValue('');
   await expect(row(form, '保修开始时间').locator('textarea')).toHaveValue(machine.warrantyStartDate);
   await pick(page, row(form, '报修分类'), '故障报修');
   await pick(page, row(form, '报修故障现象'), '液压系统漏油');
