@@ -1,7 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 import { MACHINES } from '../server/seed/catalog';
 import { PREFIX } from '../src/platform/web/storage';
-import { loginAs, openScreen, pick, screen } from './support';
+import { drawnJpeg, loginAs, openScreen, pick, screen } from './support';
 
 const LIST = 'pages/serviceManagement/funnelClaimReport/repairReportList/repairReportList';
 const CREATE = 'pages/serviceManagement/funnelClaimReport/createRepair/createRepair';
@@ -11,22 +11,6 @@ const SEARCH = 'pages/serviceManagement/funnelClaimReport/repairReportSearch/rep
 function row(form: Locator, label: string): Locator {
   const title = new RegExp(`^\\s*\\*?\\s*${label}\\s*$`);
   return form.locator('.van-cell').filter({ has: form.page().locator('.van-field__label, .van-cell__title').filter({ hasText: title }) });
-}
-
-/** A small real JPEG, drawn in the page. */
-async function jpeg(page: Page): Promise<Buffer> {
-  const dataUrl = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 160;
-    canvas.height = 120;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = '#6b7280';
-    g.fillRect(0, 0, 160, 120);
-    g.fillStyle = '#f59e0b';
-    g.fillRect(30, 40, 100, 40);
-    return canvas.toDataURL('image/jpeg', 0.8);
-  });
-  return Buffer.from(dataUrl.split(',')[1], 'base64');
 }
 
 test('an engineer creates a repair request for a found machine with a fault photo, then finds it in the list and the search', async ({ page }) => {
@@ -62,7 +46,7 @@ test('an engineer creates a repair request for a found machine with a fault phot
 
   const chooser = page.waitForEvent('filechooser');
   await form.getByLabel('添加照片').click();
-  await (await chooser).setFiles({ name: 'fault.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page) });
+  await (await chooser).setFiles({ name: 'fault.jpg', mimeType: 'image/jpeg', buffer: await drawnJpeg(page, '主泵出口油管渗油') });
   await expect(form.locator('.upload-image img')).toHaveCount(1);
 
   await form.getByRole('button', { name: '提交', exact: true }).click();

@@ -89,3 +89,20 @@ export async function scrollToBottom(frame: Locator) {
   await body.page().waitForTimeout(100);
   await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
 }
+
+/** A small JPEG drawn in the page: a light card with a line of text, standing for a photo. */
+export async function drawnJpeg(page: Page, text: string): Promise<Buffer> {
+  const dataUrl = await page.evaluate((line) => {
+    const c = document.createElement('canvas');
+    c.width = 640;
+    c.height = 400;
+    const g = c.getContext('2d')!;
+    g.fillStyle = '#e8eef7';
+    g.fillRect(0, 0, 640, 400);
+    g.fillStyle = '#333';
+    g.font = '32px sans-serif';
+    g.fillText(line, 40, 80);
+    return c.toDataURL('image/jpeg', 0.85);
+  }, text);
+  return Buffer.from(dataUrl.split(',')[1], 'base64');
+}
