@@ -304,7 +304,7 @@ describe('customer registration: saving', () => {
     await filled(s, 1);
     kit.http.once('POST', API.save, new TransportError('request:fail', 'timeout'));
     await s.save();
-    expect([kit.ui.loading, kit.ui.lastToast, s.form.contactTel, s.saving]).toEqual([null, '网络异常，请稍后重试', '13912345678', false]);
+    expect([kit.ui.loading, kit.ui.toasts, s.form.contactTel, s.saving]).toEqual([null, [], '13912345678', false]);
     await s.save();
     expect(kit.ui.modals).toHaveLength(1);
   });

@@ -134,10 +134,8 @@ export class InfoScreen implements Screen, CustomerFormScreen {
       this.ctx.ui.showLoading({ title: '保存中,请耐心等待', mask: true });
       const result = await this.ctx.api.post(CUSTOMER_API.save, this.form.saveBody(this.savedCustomerId || undefined));
       this.ctx.ui.hideLoading();
-      if (result[0]) {
-        this.ctx.ui.toast({ title: '网络异常，请稍后重试', icon: 'error' });
-        return;
-      }
+      // no reply at all: the form stays as it was, without a message
+      if (result[0]) return;
       const reply = body<{ customerId?: unknown }>(result);
       const message = typeof reply.message === 'string' ? reply.message : '';
       if (message === SAVED_PHONE_CLASH) {
