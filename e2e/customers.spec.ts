@@ -1,24 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { SAMPLE_ID_CARDS } from '../server/seed/customers';
-import { loginAs, openScreen, screen } from './support';
-
-/** Chooses an entry in the bottom picker a form row opens. */
-async function pick(page: Page, row: Locator, option: string) {
-  await row.click();
-  const popup = page.locator('.van-popup--bottom:visible');
-  await popup.locator('.van-picker-column__item', { hasText: option }).first().click();
-  await page.waitForTimeout(400);
-  await popup.getByRole('button', { name: '确认' }).click();
-  await expect(popup).toBeHidden();
-}
-
-/** Scrolls the screen up a little, then to its bottom, as a finger would. */
-async function scrollToBottom(frame: Locator) {
-  const body = frame.locator('.screen-body');
-  await body.evaluate((el) => el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 300)));
-  await body.page().waitForTimeout(100);
-  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-}
+import { drawnJpeg, loginAs, openScreen, pick, screen, scrollToBottom } from './support';
 
 const row = (form: Locator, label: string) => form.locator('.van-cell', { hasText: label });
 const input = (form: Locator, label: string) => row(form, label).locator('input');
@@ -78,27 +60,10 @@ test('a salesperson registers an individual customer from an identity-card photo
   await pick(page, row(form, '选择客户类别'), '个人');
   const chooser = page.waitForEvent('filechooser');
   await form.getByRole('button', { name: '身份证照片面' }).click();
-  await (await chooser).setFiles({ name: 'idcard.jpg', mimeType: 'image/jpeg', buffer: await idCardPhoto(page) });
+  await (await chooser).setFiles({ name: 'idcard.jpg', mimeType: 'image/jpeg', buffer: await drawnJpeg(page, '居民身份证') });
   await expect(page.getByText('实名认证通过')).toBeVisible();
   await expect(input(form, '客户名称')).toHaveValue(new RegExp(`^(${SAMPLE_ID_CARDS.map((c) => c.name).join('|')})$`));
   await expect(input(form, '联系人姓名')).toHaveValue(await input(form, '客户名称').inputValue());
   await expect(input(form, '身份证号码')).toHaveValue(/^\d{17}[\dX]$/);
   await finishAndGoToSale(page, form);
 });
-
-/** A small JPEG drawn in the page, standing for a photo of an identity card. */
-async function idCardPhoto(page: Page): Promise<Buffer> {
-  const dataUrl = await page.evaluate(() => {
-    const c = document.createElement('canvas');
-    c.width = 640;
-    c.height = 400;
-    const g = c.getContext('2d')!;
-    g.fillStyle = '#e8eef7';
-    g.fillRect(0, 0, 640, 400);
-    g.fillStyle = '#333';
-    g.font = '32px sans-serif';
-    g.fillText('居民身份证', 40, 80);
-    return c.toDataURL('image/jpeg', 0.85);
-  });
-  return Buffer.from(dataUrl.split(',')[1], 'base64');
-}

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { DEFAULT_PASSWORD } from '../server/seed/users';
 import { PREFIX } from '../src/platform/web/storage';
 
@@ -70,4 +70,39 @@ export async function topAddress(page: Page): Promise<string> {
     const shown = [...document.querySelectorAll<HTMLElement>('[data-screen]')].filter((el) => el.style.display !== 'none');
     return shown[shown.length - 1]?.dataset.address ?? '';
   });
+}
+
+/** Chooses an entry in the bottom picker a form row opens. */
+export async function pick(page: Page, row: Locator, option: string) {
+  await row.click();
+  const popup = page.locator('.van-popup--bottom:visible');
+  await popup.locator('.van-picker-column__item', { hasText: option }).first().click();
+  await page.waitForTimeout(400);
+  await popup.getByRole('button', { name: '确认' }).click();
+  await expect(popup).toBeHidden();
+}
+
+/** Scrolls the screen up a little, then to its bottom, as a finger would. */
+export async function scrollToBottom(frame: Locator) {
+  const body = frame.locator('.screen-body');
+  await body.evaluate((el) => el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 300)));
+  await body.page().waitForTimeout(100);
+  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+}
+
+/** A small JPEG drawn in the page: a light card with a line of text, standing for a photo. */
+export async function drawnJpeg(page: Page, text: string): Promise<Buffer> {
+  const dataUrl = await page.evaluate((line) => {
+    const c = document.createElement('canvas');
+    c.width = 640;
+    c.height = 400;
+    const g = c.getContext('2d')!;
+    g.fillStyle = '#e8eef7';
+    g.fillRect(0, 0, 640, 400);
+    g.fillStyle = '#333';
+    g.font = '32px sans-serif';
+    g.fillText(line, 40, 80);
+    return c.toDataURL('image/jpeg', 0.85);
+  }, text);
+  return Buffer.from(dataUrl.split(',')[1], 'base64');
 }

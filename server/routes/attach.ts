@@ -56,26 +56,35 @@ function decodeBase64(stream: string): Buffer | null {
   return bytes.length ? bytes : null;
 }
 
+/**
+ * Keeps a photo entry (`fileName`, `fileFormat`, `attachBizTypeDict`, `stream`), as the upload does and as the
+ * families do with the photos embedded in a saved record. Null when it has no name or no Base64 content.
+ */
+export function keepPhoto(db: Db, entry: Record<string, unknown>): StoredPhoto | null {
+  const fileName = text(entry.fileName);
+  const fileFormat = text(entry.fileFormat).toLowerCase();
+  const bytes = decodeBase64(text(entry.stream));
+  if (!fileName || !bytes) return null;
+  const photo: StoredPhoto = {
+    attachId: db.nextId('ATT'),
+    fileName,
+    fileFormat,
+    attachBizTypeDict: text(entry.attachBizTypeDict),
+    bytes,
+    mime: MIME[fileFormat] ?? 'application/octet-stream',
+  };
+  const photos = storedPhotos(db);
+  photos.push(photo);
+  let total = photos.reduce((sum, p) => sum + p.bytes.length, 0);
+  while (total > MAX_BYTES && photos.length > 1) total -= photos.shift()!.bytes.length;
+  return photo;
+}
+
 /** The photo upload of the forms and the photo files it hands out. */
 export const attachRoutes: RouteFamily = (app, db) => {
   app.post('/api/tarlen-dms/appAttach/upload', async (c) => {
-    const b = await jsonBody(c);
-    const fileName = text(b.fileName);
-    const fileFormat = text(b.fileFormat).toLowerCase();
-    const bytes = decodeBase64(text(b.stream));
-    if (!fileName || !bytes) return refuse(c, '上传文件不能为空');
-    const photo: StoredPhoto = {
-      attachId: db.nextId('ATT'),
-      fileName,
-      fileFormat,
-      attachBizTypeDict: text(b.attachBizTypeDict),
-      bytes,
-      mime: MIME[fileFormat] ?? 'application/octet-stream',
-    };
-    const photos = storedPhotos(db);
-    photos.push(photo);
-    let total = photos.reduce((sum, p) => sum + p.bytes.length, 0);
-    while (total > MAX_BYTES && photos.length > 1) total -= photos.shift()!.bytes.length;
+    const photo = keepPhoto(db, await jsonBody(c));
+    if (!photo) return refuse(c, '上传文件不能为空');
     return ok(c, attachRecord(c, photo), '上传成功');
   });
 

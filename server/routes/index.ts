@@ -7,6 +7,7 @@ import { workflowRoutes } from './workflow';
 import { attachRoutes } from './attach';
 import { mapServiceRoutes } from './map-service';
 import { customerTradeRoutes } from './customer-trade';
+import { serviceWarrantyRoutes } from './service-warranty';
 
 /** Every route family of the stand-in, in the order they are registered (the token guard first). */
 export const families: RouteFamily[] = [
@@ -18,4 +19,5 @@ export const families: RouteFamily[] = [
   attachRoutes,
   mapServiceRoutes,
   customerTradeRoutes,
+  serviceWarrantyRoutes,
 ];
