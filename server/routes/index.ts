@@ -5,6 +5,8 @@ import { dictRoutes } from './dict';
 import { workflowRoutes } from './workflow';
 import { attachRoutes } from './attach';
 import { mapServiceRoutes } from './map-service';
+import { versionRoutes } from './version';
+import { departureArrivalRoutes } from './departure-arrival';
 
 /** Every route family of the stand-in, in the order they are registered (the token guard first). */
 export const families: RouteFamily[] = [
@@ -14,4 +16,6 @@ export const families: RouteFamily[] = [
   workflowRoutes,
   attachRoutes,
   mapServiceRoutes,
+  versionRoutes,
+  departureArrivalRoutes,
 ];
