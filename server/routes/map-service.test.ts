@@ -37,7 +37,8 @@ describe('map web service stand-in', () => {
     ['人民广场', '上海市', ['人民广场']],
     ['人民广场', '青岛市', []],
     ['服务站', '', ['岱鸥工程机械上海服务站', '岱鸥工程机械青岛服务站', '岱鸥工程机械北京服务站']],
-  ])('finds "%s" in the city "%s" by name', async (keyword, city, names) => {
+    ['山东省青岛市市南区八大湖街道香港中路59号', '青岛市', ['市南区汽车维修中心', '岱鸥工程机械青岛服务站', '八大湖公园']],
+  ])('finds "%s" in the city "%s" by name, or the places around a known address', async (keyword, city, names) => {
     const res = await get(`/map-service/v3/place/text?key=${key}&keywords=${keyword}&city=${city}&offset=3&page=1`);
     expect(res.pois.map((p: { name: string }) => p.name)).toEqual(names);
   });

@@ -39,6 +39,8 @@ const PLACES: Place[] = [
   { lng: 123.406, lat: 41.796, province: '辽宁省', city: '沈阳市', district: '和平区', township: '太原街街道', street: '中华路', number: '88号' },
 ];
 
+const formatted = (p: Place) => p.province + p.city + p.district + p.township + p.street + p.number;
+
 /** "longitude,latitude" in degrees, or null. */
 function point(text: string | undefined): [number, number] | null {
   const parts = (text ?? '').split(',');
@@ -99,7 +101,7 @@ export const mapServiceRoutes: RouteFamily = (app) => {
       info: 'OK',
       infocode: '10000',
       regeocode: {
-        formatted_address: province + city + district + township + street + number,
+        formatted_address: formatted(place),
         addressComponent: {
           country: '中国', province, city: city || [], district, township,
           streetNumber: { street, number, location: `${place.lng},${place.lat}` },
@@ -151,9 +153,15 @@ export const mapServiceRoutes: RouteFamily = (app) => {
     const keyword = (c.req.query('keywords') ?? '').trim();
     if (!keyword) return failure(c, 'INVALID_PARAMS', '20000');
     const city = bare(c.req.query('city') ?? '');
-    const found = SEED_PLACES.filter((p) => (!city || bare(p.cityname) === city || bare(p.pname) === city)
-      && (p.name.includes(keyword) || p.address.includes(keyword) || keyword.includes(p.name)));
-    return placePage(c, found.map((p) => poi(p)));
+    const inCity = SEED_PLACES.filter((p) => !city || bare(p.cityname) === city || bare(p.pname) === city);
+    const byName = inCity.filter((p) => p.name.includes(keyword) || p.address.includes(keyword) || keyword.includes(p.name));
+    if (byName.length) return placePage(c, byName.map((p) => poi(p)));
+    // a known address: the places around it, nearest first
+    const known = PLACES.find((p) => keyword.includes(formatted(p)));
+    const around = known
+      ? inCity.map((p) => ({ p, m: metres([known.lng, known.lat], [p.lng, p.lat]) })).filter((x) => x.m <= 1000).sort((a, b) => a.m - b.m)
+      : [];
+    return placePage(c, around.map(({ p }) => poi(p)));
   });
 
   // straight-line distance in metres from each origin ("|" between them) to the destination
