@@ -26,6 +26,12 @@ test('the location picker lists the places around the phone and hands the chosen
   // the map shows the chosen place's marker on a plain background (no tile address in the test build)
   await expect(picker.locator('.leaflet-container .leaflet-marker-icon')).toHaveCount(1);
 
+  // a tap on the map lists the places around the tapped point
+  const first = await rows.first().textContent();
+  await picker.locator('.leaflet-container').click({ position: { x: 60, y: 60 } });
+  await expect(rows.first()).not.toHaveText(first ?? '');
+  await expect(rows.first().locator('.tick')).toHaveText('✔');
+
   // a tapped row is chosen
   await rows.nth(2).click();
   await expect(rows.nth(2).locator('.tick')).toHaveText('✔');

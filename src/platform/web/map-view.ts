@@ -29,9 +29,13 @@ export function createLeafletMapView(element: HTMLElement, options: MapViewOptio
   const layers = L.layerGroup().addTo(map);
   map.on('click', (e: L.LeafletMouseEvent) => onTap({ longitude: e.latlng.lng, latitude: e.latlng.lat }));
 
+  // the centre and zoom last asked for: the view moves only when the screen asks for another
+  let asked = '';
   return {
     show(scene: MapScene) {
-      map.setView(latLng(scene.centre), scene.zoom, { animate: false });
+      const view = JSON.stringify([scene.centre.longitude, scene.centre.latitude, scene.zoom]);
+      if (view !== asked) map.setView(latLng(scene.centre), scene.zoom, { animate: false });
+      asked = view;
       layers.clearLayers();
       for (const line of scene.lines) {
         if (line.points.length > 1) L.polyline(line.points.map(latLng), { weight: line.width, color: line.color, interactive: false }).addTo(layers);
