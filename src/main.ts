@@ -36,6 +36,7 @@ const nav = new Navigator({
 });
 const ctx = freezeContext({
   api: createRequestClient({ http: createWebHttp(), storage, log, settings }),
+  http: createWebHttp(),
   store,
   globalData: createGlobalData(),
   nav,

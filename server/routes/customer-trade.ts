@@ -3,7 +3,8 @@ import type { Db } from '../db';
 import type { RouteFamily, ServerEnv } from '../types';
 import { jsonBody, ok, refuse, stamp } from '../envelope';
 import { currentUser } from '../auth';
-import { MACHINES, MODELS, PRODUCTS, type SeedMachine, type SeedModel, type SeedProduct } from '../seed/catalog';
+import { machines, models, products } from '../catalog';
+import type { SeedProduct } from '../seed/catalog';
 import { FIRST_INDUSTRIES, secondIndustriesOf } from '../seed/industries';
 import { SALES_AUTH } from '../seed/reference';
 import { TRADES, staffIdOf, staffNameOf, type SeedTrade } from '../seed/trades';
@@ -12,9 +13,6 @@ import { customers, dealers } from './customer';
 import { storedPhotos, type StoredPhoto } from './attach';
 
 export const customerTrades = (db: Db) => db.table<SeedTrade>('customerTrades', () => TRADES);
-export const machines = (db: Db) => db.table<SeedMachine>('machines', () => MACHINES);
-export const products = (db: Db) => db.table<SeedProduct>('products', () => PRODUCTS);
-export const models = (db: Db) => db.table<SeedModel>('models', () => MODELS);
 
 /** The accounting periods: pick-up dates before `closedBefore` ("YYYY-MM-DD") lie in a closed period. */
 export interface AccountingPeriod {

@@ -8,6 +8,8 @@ import { attachRoutes } from './attach';
 import { mapServiceRoutes } from './map-service';
 import { customerTradeRoutes } from './customer-trade';
 import { serviceWarrantyRoutes } from './service-warranty';
+import { versionRoutes } from './version';
+import { departureArrivalRoutes } from './departure-arrival';
 
 /** Every route family of the stand-in, in the order they are registered (the token guard first). */
 export const families: RouteFamily[] = [
@@ -20,4 +22,6 @@ export const families: RouteFamily[] = [
   mapServiceRoutes,
   customerTradeRoutes,
   serviceWarrantyRoutes,
+  versionRoutes,
+  departureArrivalRoutes,
 ];

@@ -1,9 +1,11 @@
 import type { Context } from 'hono';
 import { cors } from 'hono/cors';
 import type { RouteFamily } from '../types';
+import { SEED_PLACES, type SeedPlace } from '../seed/places';
 
 /**
- * A stand-in of the map web service under "/map-service": reverse geocoding and driving directions, keyed. It
+ * A stand-in of the map web service under "/map-service": reverse geocoding, driving directions, place searches
+ * (nearby and by name within a city) and straight-line distances, keyed. It
  * answers like the real service: `status` "1" with the result, or `status` "0" with an `info` code. It needs no
  * login token (the app sends it none) and sits outside the token guard of "/api".
  */
@@ -37,6 +39,8 @@ const PLACES: Place[] = [
   { lng: 123.406, lat: 41.796, province: '辽宁省', city: '沈阳市', district: '和平区', township: '太原街街道', street: '中华路', number: '88号' },
 ];
 
+const formatted = (p: Place) => p.province + p.city + p.district + p.township + p.street + p.number;
+
 /** "longitude,latitude" in degrees, or null. */
 function point(text: string | undefined): [number, number] | null {
   const parts = (text ?? '').split(',');
@@ -53,6 +57,24 @@ function metres([lng1, lat1]: [number, number], [lng2, lat2]: [number, number]):
     + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2;
   return 2 * 6371000 * Math.asin(Math.sqrt(a));
 }
+
+/** Places of interest as the service lists them; `distance` in metres from `from` when given. */
+function poi(p: SeedPlace, from?: [number, number]) {
+  return {
+    id: p.id, name: p.name, type: p.type, address: p.address, location: `${p.lng},${p.lat}`,
+    pname: p.pname, cityname: p.cityname, adname: p.adname,
+    ...(from ? { distance: String(Math.round(metres(from, [p.lng, p.lat]))) } : {}),
+  };
+}
+
+/** One page of places: `page` from 1, `offset` places a page (at most 25). */
+function placePage(c: Context, places: ReturnType<typeof poi>[]) {
+  const offset = Math.min(25, Math.max(1, Number(c.req.query('offset')) || 20));
+  const page = Math.max(1, Number(c.req.query('page')) || 1);
+  return c.json({ status: '1', info: 'OK', infocode: '10000', count: String(places.length), pois: places.slice((page - 1) * offset, page * offset) });
+}
+
+const bare = (name: string) => name.replace(/市$/, '');
 
 function failure(c: Context, info: string, infocode: string) {
   return c.json({ status: '0', info, infocode });
@@ -73,16 +95,18 @@ export const mapServiceRoutes: RouteFamily = (app) => {
     if (!at) return failure(c, 'INVALID_PARAMS', '20000');
     const place = PLACES.reduce((best, p) => (metres(at, [p.lng, p.lat]) < metres(at, [best.lng, best.lat]) ? p : best));
     const { province, city, district, township, street, number } = place;
+    const near = SEED_PLACES.map((p) => ({ p, m: metres(at, [p.lng, p.lat]) })).filter((x) => x.m <= 1000).sort((a, b) => a.m - b.m);
     return c.json({
       status: '1',
       info: 'OK',
       infocode: '10000',
       regeocode: {
-        formatted_address: province + city + district + township + street + number,
+        formatted_address: formatted(place),
         addressComponent: {
           country: '中国', province, city: city || [], district, township,
           streetNumber: { street, number, location: `${place.lng},${place.lat}` },
         },
+        ...(c.req.query('extensions') === 'all' ? { pois: near.slice(0, 5).map(({ p }) => poi(p, at)) } : {}),
       },
     });
   });
@@ -106,6 +130,49 @@ export const mapServiceRoutes: RouteFamily = (app) => {
         paths: [{ distance: String(distance), duration: String(Math.round(distance / 13.9)), strategy: '距离最短', steps: [] }],
       },
     });
+  });
+
+  // places around a position, nearest first; an empty keyword lists every kind of place
+  app.get('/map-service/v3/place/around', (c) => {
+    const refused = keyRefused(c);
+    if (refused) return refused;
+    const at = point(c.req.query('location'));
+    if (!at) return failure(c, 'INVALID_PARAMS', '20000');
+    const radius = Math.min(50000, Math.max(0, Number(c.req.query('radius')) || 5000));
+    const keyword = c.req.query('keywords') ?? '';
+    const found = SEED_PLACES.map((p) => ({ p, m: metres(at, [p.lng, p.lat]) }))
+      .filter(({ p, m }) => m <= radius && (p.name.includes(keyword) || p.type.includes(keyword)))
+      .sort((a, b) => a.m - b.m);
+    return placePage(c, found.map(({ p }) => poi(p, at)));
+  });
+
+  // places by name or address, within a city when one is given
+  app.get('/map-service/v3/place/text', (c) => {
+    const refused = keyRefused(c);
+    if (refused) return refused;
+    const keyword = (c.req.query('keywords') ?? '').trim();
+    if (!keyword) return failure(c, 'INVALID_PARAMS', '20000');
+    const city = bare(c.req.query('city') ?? '');
+    const inCity = SEED_PLACES.filter((p) => !city || bare(p.cityname) === city || bare(p.pname) === city);
+    const byName = inCity.filter((p) => p.name.includes(keyword) || p.address.includes(keyword) || keyword.includes(p.name));
+    if (byName.length) return placePage(c, byName.map((p) => poi(p)));
+    // a known address: the places around it, nearest first
+    const known = PLACES.find((p) => keyword.includes(formatted(p)));
+    const around = known
+      ? inCity.map((p) => ({ p, m: metres([known.lng, known.lat], [p.lng, p.lat]) })).filter((x) => x.m <= 1000).sort((a, b) => a.m - b.m)
+      : [];
+    return placePage(c, around.map(({ p }) => poi(p)));
+  });
+
+  // straight-line distance in metres from each origin ("|" between them) to the destination
+  app.get('/map-service/v3/distance', (c) => {
+    const refused = keyRefused(c);
+    if (refused) return refused;
+    const origins = (c.req.query('origins') ?? '').split('|').map(point);
+    const to = point(c.req.query('destination'));
+    if (!to || !origins.length || origins.some((o) => !o)) return failure(c, 'INVALID_PARAMS', '20000');
+    const results = origins.map((o, i) => ({ origin_id: String(i + 1), dest_id: '1', distance: String(Math.round(metres(o!, to))), duration: '0' }));
+    return c.json({ status: '1', info: 'OK', infocode: '10000', results });
   });
 
   app.all('/map-service/*', (c) => failure(c, 'UNKNOWN_METHOD', '20003'));

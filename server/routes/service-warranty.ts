@@ -4,14 +4,14 @@ import type { Db } from '../db';
 import type { RouteFamily, ServerEnv } from '../types';
 import { jsonBody, ok, pageOf, refuse, stamp } from '../envelope';
 import { currentUser } from '../auth';
-import { MACHINES, MODELS, PRODUCTS, type SeedMachine } from '../seed/catalog';
+import { MODELS, PRODUCTS, type SeedMachine } from '../seed/catalog';
+import { machines } from '../catalog';
 import { ENGINEERS, NETWORK_WIDE_USERS, REPAIR_REQUESTS, type SeedEngineer, type SeedRepairRequest } from '../seed/service-warranty';
 import { customers, dealers } from './customer';
 import { attachRecord, keepPhoto, storedPhotos } from './attach';
 
 export const repairRequests = (db: Db) => db.table<SeedRepairRequest>('serviceWarrantyInfo', () => REPAIR_REQUESTS);
 export const engineers = (db: Db) => db.table<SeedEngineer>('engineers', () => ENGINEERS);
-export const machines = (db: Db) => db.table<SeedMachine>('machines', () => MACHINES);
 /** The fault photos of a request: which stored photo belongs to which request. */
 export const repairPhotos = (db: Db) => db.table<{ serviceWarrantyInfoId: string; attachId: string; kind: string }>('serviceWarrantyPhotos');
 

@@ -1,24 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { createApp } from '@server/app';
 import { standInMapKey } from '@server/routes/map-service';
 import { createTestContext } from '@/platform/fake';
 import { TransportError } from '@/platform/ports';
-import { createWebHttp } from '@/platform/web/http';
-import { createWebMapService } from '@/platform/web/mapService';
+import { kitWithMapService } from '@/testing/standin';
 import { MapServiceError, getLocation, positionText } from './location';
-
-/** a kit whose map web service is the browser port in front of the stand-in */
-function kitWithMapService() {
-  const kit = createTestContext({ settings: { mapKey: standInMapKey() } });
-  const app = createApp();
-  const urls: string[] = [];
-  const web = createWebMapService(
-    { mapBaseUrl: 'http://standin.local/map-service', requestTimeout: 60000 },
-    createWebHttp(async (input, init) => (urls.push(input), app.request(input, init))),
-  );
-  kit.mapService.handler = (path, query) => web.get(path, query);
-  return { kit, urls };
-}
 
 describe('position text', () => {
   it.each([

@@ -4,13 +4,15 @@ import type { Settings } from '@/common/settings';
 import type { AppStore, GlobalData } from '@/store';
 import type { NavPort } from './navigator';
 import type {
-  FilesPort, InstallerPort, LocationPort, LogPort, MapServicePort, PhotosPort, SecureStoragePort, StoragePort,
+  FilesPort, HttpPort, InstallerPort, LocationPort, LogPort, MapServicePort, PhotosPort, SecureStoragePort, StoragePort,
   SystemPort, TimersPort, UiPort,
 } from './ports';
 
 /** What every screen receives. Screens reach the phone and the server only through it. */
 export interface AppContext {
   api: ApiClient;
+  /** raw HTTP, for the few requests sent directly (the update check), not through the request client */
+  http: HttpPort;
   store: AppStore;
   globalData: GlobalData;
   nav: NavPort;

@@ -90,6 +90,20 @@ describe('navigator', () => {
     expect(journal.slice(-2)).toEqual(['unload detail', 'show search']);
   });
 
+  it('names the screen beneath the top one: none under a lone screen or a tab, else the screen or tab below', async () => {
+    const { nav, top } = setup();
+    await nav.relaunch('/pages/login/login');
+    expect(nav.below()).toBeUndefined();
+    await nav.switchTab('/pages/index/index');
+    expect(nav.below()).toBeUndefined();
+    const tab = top().screen;
+    await nav.open('/pages/customer/customer');
+    expect(nav.below()).toBe(tab);
+    const list = top().screen;
+    await nav.open('/pages/search/search');
+    expect(nav.below()).toBe(list);
+  });
+
   it('never pops the only screen when no tab is below', async () => {
     const { nav, paths } = setup();
     await nav.relaunch('/pages/login/login');

@@ -28,6 +28,8 @@ export interface NavPort {
   switchTab(url: string): Promise<void>;
   /** ends the pull-down animation */
   stopPullDownRefresh(): void;
+  /** the screen beneath the top one, for a screen that hands a result back into it; none when there is none */
+  below(): Screen | undefined;
 }
 
 export interface NavigatorOptions {
@@ -168,6 +170,12 @@ export class Navigator implements NavPort {
 
   stopPullDownRefresh(): void {
     for (const entry of this.entries) entry.refreshing = false;
+  }
+
+  below(): Screen | undefined {
+    const { stack, tabs, currentTab } = this.state;
+    if (stack.length > 1) return stack[stack.length - 2].screen;
+    return stack.length ? tabs.find((t) => t.path === currentTab)?.screen : undefined;
   }
 
   /** The back key (hardware, browser, or the title bar's arrow): the top screen may handle it first. */

@@ -1,6 +1,9 @@
 import { standInAs } from '@server/testing';
-import type { ServerOptions } from '@server/app';
-import { createTestContext, type TestKit } from '@/platform/fake';
+import { createApp, type ServerOptions } from '@server/app';
+import { standInMapKey } from '@server/routes/map-service';
+import { createTestContext, type TestContextOptions, type TestKit } from '@/platform/fake';
+import { createWebHttp } from '@/platform/web/http';
+import { createWebMapService } from '@/platform/web/mapService';
 
 /**
  * A test context wired to a fresh in-process stand-in, logged in as a seed user: the token, user id, display
@@ -17,4 +20,21 @@ export async function kitAs(username: string, options: ServerOptions = {}): Prom
     storage: { token, username, mapList, menuList: userInfo, userNickname: userInfo.data.name, userId: userInfo.data.id },
   });
   return Object.assign(kit, { server: app });
+}
+
+/**
+ * A test context whose map web service is the browser port in front of a fresh stand-in, with both map keys set
+ * to the key the stand-in accepts; `urls` collects the addresses the port asked.
+ */
+export function kitWithMapService(options: TestContextOptions = {}): { kit: TestKit; urls: string[] } {
+  const key = standInMapKey();
+  const kit = createTestContext({ ...options, settings: { mapKey: key, mapKey2: key, ...options.settings } });
+  const app = createApp();
+  const urls: string[] = [];
+  const web = createWebMapService(
+    { mapBaseUrl: 'http://standin.local/map-service', requestTimeout: 60000 },
+    createWebHttp(async (input, init) => (urls.push(input), app.request(input, init))),
+  );
+  kit.mapService.handler = (path, query) => web.get(path, query);
+  return { kit, urls };
 }

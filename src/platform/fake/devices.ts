@@ -1,5 +1,5 @@
 import type {
-  FilesPort, InstallerPort, LocationPort, LogPort, MapServicePort, PhotosPort, PickOptions, PickResult, PlatformName,
+  DownloadResult, FilesPort, InstallerPort, LocationPort, LogPort, MapServicePort, PhotosPort, PickOptions, PickResult, PlatformName,
   PermissionResult, Position, SystemInfo, SystemPort,
 } from '../ports';
 
@@ -15,6 +15,8 @@ export class FakeSystem implements SystemPort {
   exitApp() { this.exited++; }
   openAppSettings() { this.settingsOpened++; }
   restart() { this.restarted++; }
+  opened: string[] = [];
+  openUrl(url: string) { this.opened.push(url); }
 }
 
 export class FakeLog implements LogPort {
@@ -70,19 +72,32 @@ export class FakeMapService implements MapServicePort {
   }
 }
 
+/**
+ * Downloads for tests: each is recorded with its file name; the answer is `status` and the saved path (the file
+ * name), or `result` when it is an Error (no exchange).
+ */
 export class FakeFiles implements FilesPort {
-  downloads: string[] = [];
-  result: string | Error = '_doc/update/file';
-  async download(url: string) {
-    this.downloads.push(url);
-    if (this.result instanceof Error) throw this.result;
-    return this.result;
+  downloads: { url: string; fileName: string }[] = [];
+  status = 200;
+  result: Error | null = null;
+  async download(url: string, fileName: string): Promise<DownloadResult> {
+    this.downloads.push({ url, fileName });
+    if (this.result) throw this.result;
+    return { statusCode: this.status, path: fileName };
   }
 }
 
+/** The installer for tests: records the paths it was given; `failure` makes every installation fail. */
 export class FakeInstaller implements InstallerPort {
   packages: string[] = [];
   resources: string[] = [];
-  async installPackage(path: string) { this.packages.push(path); }
-  async installResources(path: string) { this.resources.push(path); }
+  failure: Error | null = null;
+  async installPackage(path: string) {
+    this.packages.push(path);
+    if (this.failure) throw this.failure;
+  }
+  async installResources(path: string) {
+    this.resources.push(path);
+    if (this.failure) throw this.failure;
+  }
 }

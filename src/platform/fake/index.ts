@@ -75,6 +75,7 @@ export function createTestContext(options: TestContextOptions = {}): TestKit {
   const installer = new FakeInstaller();
   const ctx = freezeContext({
     api: createRequestClient({ http, storage, log, settings }),
+    http,
     store: new AppStore(storage),
     globalData: createGlobalData(),
     nav,

@@ -1,5 +1,6 @@
 import { parseUrl, withQuery, type Query, type QueryInput } from '@/common/url';
 import type { NavPort } from '../navigator';
+import type { Screen } from '../screen';
 
 export interface NavCall {
   op: 'open' | 'replace' | 'back' | 'switchTab' | 'stopPullDownRefresh';
@@ -38,5 +39,10 @@ export class FakeNav implements NavPort {
   }
   stopPullDownRefresh() {
     this.calls.push({ op: 'stopPullDownRefresh' });
+  }
+  /** the screen beneath, as a test sets it */
+  belowScreen: Screen | undefined = undefined;
+  below() {
+    return this.belowScreen;
   }
 }

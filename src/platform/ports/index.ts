@@ -5,3 +5,4 @@ export * from './system';
 export * from './photos';
 export * from './location';
 export * from './files';
+export * from './map-view';

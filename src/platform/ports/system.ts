@@ -21,6 +21,8 @@ export interface SystemPort {
   openAppSettings(): void;
   /** restarts the app after a resource package was installed */
   restart(): void;
+  /** opens an outside address (the store page) in the system browser or the app that handles it */
+  openUrl(url: string): void;
 }
 
 export interface TimersPort {

@@ -25,6 +25,9 @@ export function createWebSystem(settings: Settings): SystemPort {
     restart() {
       location.reload();
     },
+    openUrl(url: string) {
+      window.open(url, '_blank', 'noopener');
+    },
   };
 }
 
