@@ -56,26 +56,35 @@ function decodeBase64(stream: string): Buffer | null {
   return bytes.length ? bytes : null;
 }
 
+/**
+ * Stores a photo entry (name, extension, kind, Base64 text) and gives it an id and an address; null when the
+ * entry has no name or no photo in it.
+ */
+export function storePhoto(db: Db, entry: { fileName?: unknown; fileFormat?: unknown; attachBizTypeDict?: unknown; stream?: unknown }): StoredPhoto | null {
+  const fileName = text(entry.fileName);
+  const fileFormat = text(entry.fileFormat).toLowerCase();
+  const bytes = decodeBase64(text(entry.stream));
+  if (!fileName || !bytes) return null;
+  const photo: StoredPhoto = {
+    attachId: db.nextId('ATT'),
+    fileName,
+    fileFormat,
+    attachBizTypeDict: text(entry.attachBizTypeDict),
+    bytes,
+    mime: MIME[fileFormat] ?? 'application/octet-stream',
+  };
+  const photos = storedPhotos(db);
+  photos.push(photo);
+  let total = photos.reduce((sum, p) => sum + p.bytes.length, 0);
+  while (total > MAX_BYTES && photos.length > 1) total -= photos.shift()!.bytes.length;
+  return photo;
+}
+
 /** The photo upload of the forms and the photo files it hands out. */
 export const attachRoutes: RouteFamily = (app, db) => {
   app.post('/api/tarlen-dms/appAttach/upload', async (c) => {
-    const b = await jsonBody(c);
-    const fileName = text(b.fileName);
-    const fileFormat = text(b.fileFormat).toLowerCase();
-    const bytes = decodeBase64(text(b.stream));
-    if (!fileName || !bytes) return refuse(c, '上传文件不能为空');
-    const photo: StoredPhoto = {
-      attachId: db.nextId('ATT'),
-      fileName,
-      fileFormat,
-      attachBizTypeDict: text(b.attachBizTypeDict),
-      bytes,
-      mime: MIME[fileFormat] ?? 'application/octet-stream',
-    };
-    const photos = storedPhotos(db);
-    photos.push(photo);
-    let total = photos.reduce((sum, p) => sum + p.bytes.length, 0);
-    while (total > MAX_BYTES && photos.length > 1) total -= photos.shift()!.bytes.length;
+    const photo = storePhoto(db, await jsonBody(c));
+    if (!photo) return refuse(c, '上传文件不能为空');
     return ok(c, attachRecord(c, photo), '上传成功');
   });
 
