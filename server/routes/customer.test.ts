@@ -6,6 +6,7 @@ function client() {
   const { app, token } = standInAs('sales');
   const headers = { Authorization: token, 'Content-Type': 'application/json' };
   return {
+    app,
     get: async (path: string) => (await app.request(path, { headers })).json(),
     post: async (path: string, body: unknown) => (await app.request(path, { method: 'POST', headers, body: JSON.stringify(body) })).json(),
   };
@@ -35,5 +36,18 @@ describe('stand-in customers', () => {
     expect(licence.data).toEqual({ value: expect.stringMatching(/^91/), name: expect.stringContaining('有限公司') });
     const notLicence = await api.post('/api/tarlen-dms/customer/YingYeZHiZHaoSHiBie', { fileStream: '' });
     expect([notLicence.status, notLicence.data]).toEqual([500, undefined]);
+  });
+
+  it('reads one customer by id and its photos by the "-app" id, one group of served records per kind', async () => {
+    const api = client();
+    const found = await api.get('/api/tarlen-dms/customer/getById/KH1002');
+    const missing = await api.get('/api/tarlen-dms/customer/getById/KH0000');
+    expect([found.data.customerName, found.data.administrativeDivisionId, missing.status]).toEqual(['上海申通土方工程有限公司', '310000-310100-310112', 500]);
+    const groups = (await api.get('/api/tarlen-dms/customer/findFileList/?customerId=KH1002-app')).data;
+    expect(groups.map((g: { attachBizTypeDict: string }[]) => g.map((r) => r.attachBizTypeDict)))
+      .toEqual([['customer_frontOfID'], ['customer_backOfID'], ['customer_businessLicense']]);
+    const served = await api.app.request(new URL(groups[2][0].attachUri).pathname);
+    expect([groups[2][0].attachBizId, served.status, served.headers.get('Content-Type')]).toEqual(['KH1002', 200, 'image/jpeg']);
+    expect((await api.get('/api/tarlen-dms/customer/findFileList/?customerId=KH1003-app')).data).toEqual([[], [], []]);
   });
 });

@@ -4,24 +4,25 @@ import type { RouteFamily } from '../types';
 import { jsonBody, ok, pageOf, refuse, stamp } from '../envelope';
 import { CUSTOMERS, SAMPLE_ID_CARDS, SAMPLE_LICENCES, sampleFor, type SeedCustomer } from '../seed/customers';
 import { DEALERS, DIVISIONS, SAP_CODES, STAFF, divisionsOf, type SeedDealer, type SeedStaff } from '../seed/reference';
+import { seedCustomerPhotos, type SeedCustomerPhoto } from '../seed/customer-photos';
+import { attachRecord, keepPhoto, storedPhotos, type StoredPhoto } from './attach';
 
-/** A photo kept with a customer, as the save sent it. */
-export interface CustomerPhoto {
-  customerId: string;
-  /** "frontOfID", "backOfID" or "businessLicense" */
-  kind: string;
-  fileName: string;
-  fileFormat: string;
-  stream: string;
+/** A photo kept with a customer, as the save sent it, and the stored photo that hands it out. */
+export interface CustomerPhoto extends SeedCustomerPhoto {
+  /** the photo in the upload store; empty until it is first handed out */
+  attachId?: string;
 }
 
 export const customers = (db: Db) => db.table<SeedCustomer>('customers', () => CUSTOMERS);
-export const customerPhotos = (db: Db) => db.table<CustomerPhoto>('customerPhotos');
+export const customerPhotos = (db: Db) => db.table<CustomerPhoto>('customerPhotos', seedCustomerPhotos);
 export const dealers = (db: Db) => db.table<SeedDealer>('dealers', () => DEALERS);
 export const staff = (db: Db) => db.table<SeedStaff>('staff', () => STAFF);
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v).trim());
 const PHOTO_KINDS = ['frontOfID', 'backOfID', 'businessLicense'];
+/** The kind of a customer photo record carries this prefix before "_". */
+const KIND_PREFIX = 'customer_';
+const APP_SUFFIX = '-app';
 
 /** A JPEG's Base64 text starts with "/9j/" (the bytes FF D8 FF): anything else is no photo of a card. */
 const isJpeg = (stream: string) => stream.startsWith('/9j/');
@@ -99,7 +100,10 @@ async function saveOrUpdate(c: Context, db: Db) {
   return ok(c, { customerId: record.customerId });
 }
 
-/** New photo entries replace the stored photo of their kind; other entries (stored photos) leave it. */
+/**
+ * A new photo entry replaces the stored photo of its kind; attachment records sent back (kept photos) and
+ * kinds left out leave it as it is.
+ */
 function keepPhotos(db: Db, customerId: string, fileList: unknown) {
   if (!fileList || typeof fileList !== 'object') return;
   const photos = customerPhotos(db);
@@ -107,21 +111,54 @@ function keepPhotos(db: Db, customerId: string, fileList: unknown) {
     const list = (fileList as Record<string, unknown>)[kind];
     const entry = Array.isArray(list) ? (list[0] as Record<string, unknown> | undefined) : undefined;
     if (!entry || typeof entry.stream !== 'string') continue;
+    const stored = keepPhoto(db, { ...entry, attachBizTypeDict: KIND_PREFIX + kind });
+    if (!stored) continue;
+    const photo: CustomerPhoto = { customerId, kind, fileName: stored.fileName, fileFormat: stored.fileFormat, stream: entry.stream, attachId: stored.attachId };
     const at = photos.findIndex((p) => p.customerId === customerId && p.kind === kind);
-    const photo = { customerId, kind, fileName: text(entry.fileName), fileFormat: text(entry.fileFormat), stream: entry.stream };
     if (at >= 0) photos[at] = photo;
     else photos.push(photo);
   }
 }
 
+/** The stored photo of a customer photo, put into the upload store when it is not (or no longer) there. */
+function handedOut(db: Db, photo: CustomerPhoto): StoredPhoto | null {
+  const found = photo.attachId ? storedPhotos(db).find((p) => p.attachId === photo.attachId) : undefined;
+  if (found) return found;
+  const stored = keepPhoto(db, { ...photo, attachBizTypeDict: KIND_PREFIX + photo.kind });
+  photo.attachId = stored?.attachId ?? '';
+  return stored;
+}
+
+/** A customer's photos as the "-app" query answers them: one group of attachment records per kind. */
+function photoGroups(c: Context, db: Db, customerId: string) {
+  return PHOTO_KINDS.map((kind) =>
+    customerPhotos(db)
+      .filter((p) => p.customerId === customerId && p.kind === kind)
+      .map((p) => handedOut(db, p))
+      .filter((p): p is StoredPhoto => !!p)
+      .map((p) => attachRecord(c, p, customerId)));
+}
+
 /**
- * Customers: the page query, the save, the identity-card and licence recognitions, and the look-ups of the
+ * Customers: the page query, the read of one customer and of its photos, the save, the identity-card and licence recognitions, and the look-ups of the
  * customer form (dealers, SAP codes, salespeople, sales divisions).
  */
 export const customerRoutes: RouteFamily = (app, db) => {
   app.get('/api/tarlen-dms/customer/pageQuery', (c) => {
     const q = c.req.query();
     return ok(c, pageOf(matching(db, q), q.page, q.limit));
+  });
+
+  app.get('/api/tarlen-dms/customer/getById/:id', (c) => {
+    const found = customers(db).find((x) => x.customerId === c.req.param('id'));
+    return found ? ok(c, { ...found }) : refuse(c, '客户不存在');
+  });
+
+  app.get('/api/tarlen-dms/customer/findFileList/', (c) => {
+    const key = c.req.query('customerId') ?? '';
+    const id = key.endsWith(APP_SUFFIX) ? key.slice(0, -APP_SUFFIX.length) : key;
+    if (!customers(db).some((x) => x.customerId === id)) return refuse(c, '客户不存在');
+    return ok(c, photoGroups(c, db, id));
   });
 
   app.post('/api/tarlen-dms/customer/saveOrUpdate', (c) => saveOrUpdate(c, db));

@@ -2,10 +2,10 @@ import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
 import { body } from '@/common/reply';
 import { hasCode } from '@/common/gate';
-import { CUSTOMER_API, CUSTOMER_RIGHTS, CUSTOMER_SCREENS, FACTORY_DIRECT, INDIVIDUAL } from '@/pages/customer/shared/customer';
+import { CUSTOMER_API, CUSTOMER_RIGHTS, FACTORY_DIRECT } from '@/pages/customer/shared/customer';
 import {
-  CustomerForm, JPG_OR_JPEG, loadDealerChain, loadDealerDetails, loadSapCodes, previewPhoto, recognise, recognitionOf,
-  recogniseLicence, takePhoto, type PhotoKind, type TakenPhoto,
+  CustomerForm, JPG_OR_JPEG, askForSale, loadDealerChain, loadDealerDetails, loadSapCodes, previewPhoto, recognise,
+  recognitionOf, recogniseLicence, saveCustomer, takePhoto, type PhotoKind, type TakenPhoto,
 } from '@/pages/customer/shared/customer-form';
 import type { CustomerFormScreen, FormLocks } from '@/pages/customer/shared/form-screen';
 
@@ -37,7 +37,7 @@ export class InfoScreen implements Screen, CustomerFormScreen {
     return {
       type: false, contactId: !r.idEditable, customerName: !r.nameEditable, dealers: false, division: false,
       address: false, contactName: !r.contactEditable, contactTel: false, seller: false, sap: false, photos: false,
-      sellerAsText: false,
+      sellerAsText: false, serviceAsSeller: false,
     };
   }
 
@@ -46,11 +46,7 @@ export class InfoScreen implements Screen, CustomerFormScreen {
     this.form.setDivisions([]);
     this.form.chooseType(index);
     const chain = this.runDealerChain(this.form.customerType === FACTORY_DIRECT);
-    const name = this.form.recognisedName;
-    if (name) {
-      this.form.customerName = name;
-      this.form.contactName = this.form.customerType === INDIVIDUAL ? name : '';
-    }
+    this.form.refillRecognisedName();
     await chain;
   }
 
@@ -122,18 +118,8 @@ export class InfoScreen implements Screen, CustomerFormScreen {
     f.recognisedName = reply.data.name;
   }
 
-  async save() {
-    if (this.saving) return;
-    const problem = this.form.saveProblem();
-    if (problem) {
-      this.ctx.ui.toast({ title: problem, icon: 'error' });
-      return;
-    }
-    this.saving = true;
-    try {
-      this.ctx.ui.showLoading({ title: '保存中,请耐心等待', mask: true });
-      const result = await this.ctx.api.post(CUSTOMER_API.save, this.form.saveBody(this.savedCustomerId || undefined));
-      this.ctx.ui.hideLoading();
+  save() {
+    return saveCustomer(this.ctx, this, this.savedCustomerId || undefined, async (result) => {
       // no reply at all: the form stays as it was, without a message
       if (result[0]) return;
       const reply = body<{ customerId?: unknown }>(result);
@@ -144,24 +130,11 @@ export class InfoScreen implements Screen, CustomerFormScreen {
       } else if (reply.success === true) {
         const id = reply.data?.customerId;
         if (id !== undefined && id !== null && id !== '') this.savedCustomerId = String(id);
-        await this.askForSale();
+        await askForSale(this.ctx, this.canSell, this.savedCustomerId);
       } else {
         this.ctx.ui.toast({ title: message.includes('客户信息已经存在') ? '客户信息已存在' : '创建失败', icon: 'error' });
       }
-    } finally {
-      this.saving = false;
-    }
-  }
-
-  /** "是否去登记交易记录": on to the sale of the new customer, or back to the customer list. */
-  private async askForSale() {
-    const answer = await this.ctx.ui.modal({ title: '提示', content: '是否去登记交易记录' });
-    if (answer.confirm) {
-      if (this.canSell) await this.ctx.nav.open(CUSTOMER_SCREENS.sale, { customerId: this.savedCustomerId });
-      else this.ctx.ui.toast({ title: '暂无权限哦', icon: 'error' });
-    } else {
-      await this.ctx.nav.replace(CUSTOMER_SCREENS.list);
-    }
+    });
   }
 
   /** The dealer chain for the latest type choice; an older chain's replies are dropped. */

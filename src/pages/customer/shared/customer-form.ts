@@ -3,8 +3,12 @@ import type { PickResult } from '@/platform/ports';
 import type { ApiResult } from '@/common/request';
 import type { Row } from '@/common/types';
 import { body } from '@/common/reply';
-import { PHOTO_TEXT } from '@/common/photos';
-import { CUSTOMER_API, CUSTOMER_TYPES, FACTORY_DIRECT, typeRules, type CustomerTypeCode, type TypeRules } from './customer';
+import { PHOTO_TEXT, photoKindOf, type AttachRecord } from '@/common/photos';
+import { decodePath } from '@/components/common/photo-control';
+import type { ModalOptions } from '@/platform/ports';
+import {
+  CUSTOMER_API, CUSTOMER_SCREENS, CUSTOMER_TYPES, FACTORY_DIRECT, INDIVIDUAL, typeRules, type CustomerTypeCode, type TypeRules,
+} from './customer';
 
 /**
  * The customer form shared by the registration and the detail screens: its state, the pickers, the phone
@@ -68,6 +72,8 @@ export function photoEntry(kind: PhotoKind, extension: string, stream: string): 
 
 /** The extensions the registration screen takes. */
 export const JPG_OR_JPEG = ['jpg', 'JPG', 'jpeg', 'JPEG'] as const;
+/** The extensions the detail screen takes (".jpeg" and the media type image/jpeg are refused). */
+export const JPG_ONLY = ['jpg', 'JPG'] as const;
 export const NOT_JPG = '请上传jpg或者JPG格式的图片';
 
 /**
@@ -84,7 +90,8 @@ export function pickedExtension(result: PickResult): string {
 
 export const PHONE_PATTERN = /^1[3456789]\d{9}$/;
 
-function text(value: unknown): string {
+/** A value as the form holds it: a text, empty for null and undefined. */
+export function text(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
@@ -96,6 +103,17 @@ function isRecord(value: unknown): value is Row {
 function entries<T>(result: ApiResult<unknown>, pick: (row: Row) => T): T[] | null {
   const data = body(result).data;
   return Array.isArray(data) ? data.filter(isRecord).map(pick) : null;
+}
+
+/** A look-up's outcome: the list, null for a reply without a list, undefined when no reply came at all. */
+export type LookedUp<T> = T[] | null | undefined;
+
+function lookedUp<T>(result: ApiResult<unknown>, pick: (row: Row) => T): LookedUp<T> {
+  return result[0] ? undefined : entries(result, pick);
+}
+
+function isPhotoKind(kind: string): kind is PhotoKind {
+  return PHOTO_KINDS.some((k) => k.kind === kind);
 }
 
 const dealerOf = (r: Row): DealerEntry => ({ dealerId: text(r.dealerId), dealerName: text(r.dealerName) });
@@ -227,7 +245,50 @@ export class CustomerForm {
 
   setSapCodes(list: SapEntry[]): void {
     this.sapCodes = [{ ...SAP_PROMPT }, ...list];
+    this.placeSap();
+  }
+
+  /** The SAP picker on the entry of the code held, or on the prompt when no entry has it; the code is kept. */
+  placeSap(): void {
     this.sapIndex = Math.max(0, this.sapCodes.findIndex((e) => e.dealerId === this.kunnr));
+  }
+
+  /**
+   * A stored customer's division list: the prompt, the division kept (when there is one), then the dealer's
+   * divisions; the kept division stays chosen, the picker on the last entry that shows its text.
+   */
+  placeDivisions(kept: DivisionEntry | null, list: DivisionEntry[]): void {
+    this.divisions = [{ ...DIVISION_PROMPT }, ...(kept ? [kept] : []), ...list];
+    if (!kept) {
+      this.chooseDivision(0);
+      return;
+    }
+    const at = this.divisions.map((d) => d.value).lastIndexOf(kept.value);
+    if (this.administrativeDivision !== kept.id) this.chooseDivision(1);
+    this.divisionIndex = at;
+  }
+
+  /** After a type change, the name of the identity card recognised last fills the names again. */
+  refillRecognisedName(): void {
+    const name = this.recognisedName;
+    if (!name) return;
+    this.customerName = name;
+    this.contactName = this.customerType === INDIVIDUAL ? name : '';
+  }
+
+  /**
+   * Stored photos of one kind: the tile shows the first one's address percent-decoded, the preview mark is on,
+   * and the records go back unchanged in `fileList` until a new photo replaces them. Empty groups, other kinds
+   * and kinds that got a new photo on this screen meanwhile are passed over.
+   */
+  showStored(records: readonly AttachRecord[]): PhotoKind | null {
+    const kind = records[0] ? photoKindOf(records[0]) : '';
+    if (!isPhotoKind(kind) || this.photoSeq[kind] > 0) return null;
+    const uri = records[0].attachUri;
+    this.tiles[kind] = typeof uri === 'string' ? decodePath(uri) : '';
+    this.taken[kind] = true;
+    this.fileList[kind] = Object.freeze([...records]);
+    return kind;
   }
 
   /** The contact phone test: the message of its first failure, or null. */
@@ -279,40 +340,54 @@ export class CustomerForm {
 /** Whether a look-up of the chain still belongs to the latest type or dealer choice. */
 export type StillCurrent = () => boolean;
 
+/** Where a screen puts the selling dealer's divisions (null: the reply held no list). */
+export type PlaceDivisions = (list: DivisionEntry[] | null) => void;
+
+/**
+ * The divisions of the selling dealer. By default they follow the prompt, with the prompt chosen; a reply
+ * without a list leaves the prompt alone. False when no reply came or the look-up was superseded.
+ */
+export async function loadDivisions(ctx: AppContext, form: CustomerForm, current: StillCurrent, place?: PlaceDivisions): Promise<boolean> {
+  const divisions = await ctx.api.get(CUSTOMER_API.divisions, { dealerId: form.dealerId });
+  if (!current() || divisions[0]) return false;
+  const list = entries(divisions, divisionOf);
+  if (place) place(list);
+  else form.setDivisions(list ?? []);
+  return true;
+}
+
 /**
  * The salespeople, then the divisions of the selling dealer, one after the other. A request without any
  * reply ends the chain; a superseded chain changes nothing.
  */
-export async function loadDealerDetails(ctx: AppContext, form: CustomerForm, current: StillCurrent): Promise<void> {
-  const dealerId = form.dealerId;
-  const staff = await ctx.api.get(CUSTOMER_API.staff, { dealerId });
+export async function loadDealerDetails(ctx: AppContext, form: CustomerForm, current: StillCurrent, place?: PlaceDivisions): Promise<void> {
+  const staff = await ctx.api.get(CUSTOMER_API.staff, { dealerId: form.dealerId });
   if (!current() || staff[0]) return;
   form.setStaff(entries(staff, staffOf) ?? []);
-  const divisions = await ctx.api.get(CUSTOMER_API.divisions, { dealerId });
-  if (!current() || divisions[0]) return;
-  form.setDivisions(entries(divisions, divisionOf) ?? []);
+  await loadDivisions(ctx, form, current, place);
 }
 
 /**
  * The dealer chain: the dealers (all, or the factory-direct ones), the first chosen, then its salespeople
  * and divisions. A dealer reply without entries keeps the dealers held and goes on with them.
  */
-export async function loadDealerChain(ctx: AppContext, form: CustomerForm, factoryDirect: boolean, current: StillCurrent): Promise<void> {
+export async function loadDealerChain(ctx: AppContext, form: CustomerForm, factoryDirect: boolean, current: StillCurrent, place?: PlaceDivisions): Promise<void> {
   const dealers = await ctx.api.get(CUSTOMER_API.dealers, factoryDirect ? { type: 40 } : undefined);
   if (!current() || dealers[0]) return;
   form.setDealers(entries(dealers, dealerOf) ?? []);
-  await loadDealerDetails(ctx, form, current);
+  await loadDealerDetails(ctx, form, current, place);
 }
 
-/** The dealers alone, reduced to id and name; null when the reply holds no list. */
-export async function fetchDealers(ctx: AppContext): Promise<DealerEntry[] | null> {
-  return entries(await ctx.api.get(CUSTOMER_API.dealers), dealerOf);
+/** All dealers alone, reduced to id and name. */
+export async function fetchDealers(ctx: AppContext): Promise<LookedUp<DealerEntry>> {
+  return lookedUp(await ctx.api.get(CUSTOMER_API.dealers), dealerOf);
 }
 
-/** The SAP codes of the factory-direct customers, behind their prompt. */
-export async function loadSapCodes(ctx: AppContext, form: CustomerForm): Promise<void> {
-  const list = entries(await ctx.api.get(CUSTOMER_API.sapCodes, { keyFlag: 1 }), (r) => ({ dealerId: text(r.dealerId), dealerName: text(r.dealerName) }));
+/** The SAP codes of the factory-direct customers, behind their prompt. False when no reply came. */
+export async function loadSapCodes(ctx: AppContext, form: CustomerForm): Promise<boolean> {
+  const list = lookedUp(await ctx.api.get(CUSTOMER_API.sapCodes, { keyFlag: 1 }), (r) => ({ dealerId: text(r.dealerId), dealerName: text(r.dealerName) }));
   if (list) form.setSapCodes(list);
+  return list !== undefined;
 }
 
 /** Sends a photo to one of the two recognitions. */
@@ -329,6 +404,11 @@ export function recognitionOf(result: ApiResult<unknown>): { hasBody: boolean; m
   return { hasBody, message: typeof b.message === 'string' ? b.message : '', data };
 }
 
+/** A recognition reply with a body shows its message, whatever it says, in a plain toast. */
+export function showRecognitionMessage(ctx: AppContext, reply: ReturnType<typeof recognitionOf>): void {
+  if (reply.hasBody && reply.message) ctx.ui.toast({ title: reply.message, icon: 'none' });
+}
+
 /**
  * The licence recognition, judged alike on both customer screens: a reply's message is shown whatever it
  * says; its data fills the licence number and the customer name.
@@ -336,7 +416,7 @@ export function recognitionOf(result: ApiResult<unknown>): { hasBody: boolean; m
 export async function recogniseLicence(ctx: AppContext, form: CustomerForm, photo: TakenPhoto): Promise<void> {
   const reply = recognitionOf(await recognise(ctx, CUSTOMER_API.licenceOcr, photo.extension, photo.stream));
   if (!photo.current()) return;
-  if (reply.hasBody && reply.message) ctx.ui.toast({ title: reply.message, icon: 'none' });
+  showRecognitionMessage(ctx, reply);
   if (reply.data) {
     form.bizLicenseId = reply.data.value;
     form.customerName = reply.data.name;
@@ -411,4 +491,49 @@ export async function takePhoto(ctx: AppContext, form: CustomerForm, kind: Photo
 /** The photo now on a kind's tile, full screen. */
 export function previewPhoto(ctx: AppContext, form: CustomerForm, kind: PhotoKind): void {
   if (form.tiles[kind]) ctx.photos.preview([form.tiles[kind]], 0);
+}
+
+/** A customer screen that saves its form: the busy flag keeps a second tap from saving twice. */
+export interface SavingScreen {
+  form: CustomerForm;
+  saving: boolean;
+}
+
+/**
+ * The save of both customer screens: the form's checks (their message, and nothing is sent), then the save
+ * body under the masked overlay "保存中,请耐心等待". A tap while a save runs does nothing. The reply goes to
+ * `handle` once the overlay is hidden.
+ */
+export async function saveCustomer(
+  ctx: AppContext, screen: SavingScreen, customerId: string | undefined, handle: (result: ApiResult<unknown>) => Promise<void> | void,
+): Promise<void> {
+  if (screen.saving) return;
+  const problem = screen.form.saveProblem();
+  if (problem) {
+    ctx.ui.toast({ title: problem, icon: 'error' });
+    return;
+  }
+  screen.saving = true;
+  try {
+    ctx.ui.showLoading({ title: '保存中,请耐心等待', mask: true });
+    const result = await ctx.api.post(CUSTOMER_API.save, screen.form.saveBody(customerId));
+    ctx.ui.hideLoading();
+    await handle(result);
+  } finally {
+    screen.saving = false;
+  }
+}
+
+/**
+ * After a save, "是否去登记交易记录": confirmed, on to the sale of the customer (or "暂无权限哦" for a user who
+ * may not register one); cancelled, the customer list in place of the screen.
+ */
+export async function askForSale(ctx: AppContext, canSell: boolean, customerId: string, buttons: Pick<ModalOptions, 'confirmText' | 'cancelText'> = {}): Promise<void> {
+  const answer = await ctx.ui.modal({ title: '提示', content: '是否去登记交易记录', ...buttons });
+  if (answer.confirm) {
+    if (canSell) await ctx.nav.open(CUSTOMER_SCREENS.sale, { customerId });
+    else ctx.ui.toast({ title: '暂无权限哦', icon: 'error' });
+  } else {
+    await ctx.nav.replace(CUSTOMER_SCREENS.list);
+  }
 }

@@ -6,6 +6,10 @@ import type { QueryInput } from '@/common/url';
 export const CUSTOMER_API = {
   pageQuery: '/api/tarlen-dms/customer/pageQuery',
   save: '/api/tarlen-dms/customer/saveOrUpdate',
+  /** followed by the customer's id */
+  getById: '/api/tarlen-dms/customer/getById/',
+  /** the "-app" photo query, with `customerId` */
+  photos: '/api/tarlen-dms/customer/findFileList/',
   idCardOcr: '/api/tarlen-dms/customer/sfzOCR',
   licenceOcr: '/api/tarlen-dms/customer/YingYeZHiZHaoSHiBie',
   dealers: '/api/tarlen-dms/dealer/getDealerList',

@@ -16,12 +16,16 @@ export interface FormLocks {
   photos: boolean;
   /** the salesperson is shown as a read-only text in place of its picker */
   sellerAsText: boolean;
+  /** the service-dealer field shows the selling dealer */
+  serviceAsSeller: boolean;
 }
 
 /** What the shared customer form view needs of its screen: the form, the locks and the form's actions. */
 export interface CustomerFormScreen {
   form: CustomerForm;
   readonly locks: FormLocks;
+  /** the prompt of the identity-card number (default "身份证号码") */
+  readonly idPrompt?: string;
   bindPickerChange(index: number): unknown;
   distributorChange(index: number): unknown;
   serviceDistributorChange(index: number): unknown;
