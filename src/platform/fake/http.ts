@@ -1,5 +1,6 @@
 import { TransportError, type HttpMethod, type HttpPort, type HttpRequest, type HttpResponse } from '../ports';
 import { parseUrl } from '@/common/url';
+import { readResponse } from '../web/http';
 
 export interface RecordedRequest {
   method: HttpMethod;
@@ -81,15 +82,6 @@ export class FakeHttp implements HttpPort {
       headers: req.headers,
       body: req.body === undefined ? undefined : JSON.stringify(req.body),
     });
-    const text = await res.text();
-    let data: unknown = text;
-    try {
-      data = text === '' ? '' : JSON.parse(text);
-    } catch {
-      // raw text
-    }
-    const headers: Record<string, string> = {};
-    res.headers.forEach((v, k) => (headers[k] = v));
-    return { statusCode: res.status, headers, data };
+    return readResponse(res);
   }
 }

@@ -1,5 +1,19 @@
 import { TransportError, type HttpPort, type HttpRequest, type HttpResponse } from '../ports';
 
+/** A fetched reply as the port hands it on: status, headers, and the body as JSON or, failing that, raw text. */
+export async function readResponse(res: Response): Promise<HttpResponse> {
+  const text = await res.text();
+  let data: unknown = text;
+  try {
+    data = text === '' ? '' : JSON.parse(text);
+  } catch {
+    // not JSON: the raw text
+  }
+  const headers: Record<string, string> = {};
+  res.headers.forEach((v, k) => (headers[k] = v));
+  return { statusCode: res.status, headers, data };
+}
+
 type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
 
 /** HTTP over fetch, with the time-out as an abort. */
@@ -19,16 +33,7 @@ export function createWebHttp(fetchFn: FetchFn = (input, init) => fetch(input, i
           body: req.body === undefined ? undefined : JSON.stringify(req.body),
           signal: abort.signal,
         });
-        const text = await res.text();
-        let data: unknown = text;
-        try {
-          data = text === '' ? '' : JSON.parse(text);
-        } catch {
-          // not JSON: the raw text
-        }
-        const headers: Record<string, string> = {};
-        res.headers.forEach((v, k) => (headers[k] = v));
-        return { statusCode: res.status, headers, data };
+        return await readResponse(res);
       } catch (e) {
         if (timedOut) throw new TransportError('request:fail timeout', 'timeout');
         throw new TransportError(`request:fail ${e instanceof Error ? e.message : ''}`.trim(), 'network');
