@@ -107,18 +107,18 @@ describe('repair request view: actions', () => {
   it.each<[string, Partial<ServiceWarrantyInfo>, (s: ViewRepairReportScreen) => Promise<unknown>, string, Record<string, unknown>]>([
     ['a dealer dispatch dates a record without a dispatch date', { repairStatus: '10' }, async (s) => {
       s.assignDealer();
-      await s.focusDealer();
-      s.pickDealer(s.dealer.options[1]);
+      await s.dealer.focus();
+      s.dealer.pick(s.dealer.options[1]);
       await s.dealerConfirm();
     }, 'dispatchDealer', { dealerName: '苏州岱鸥', dealerId: 'D2', repairStatus: '20', factoryDispatchTime: '2026-03-09', operateType: 'dispatchDealer' }],
     ['a dealer dispatch keeps the dispatch date held', { repairStatus: '10', factoryDispatchTime: '2025-06-01' }, async (s) => {
       s.assignDealer();
-      s.pickDealer(s.dealer.options[0]);
+      s.dealer.pick(s.dealer.options[0]);
       await s.dealerConfirm();
     }, 'dispatchDealer', { dealerName: '上海岱鸥', dealerId: 'D1', repairStatus: '20', factoryDispatchTime: '2025-06-01', operateType: 'dispatchDealer' }],
     ['an engineer dispatch dates only the empty dates', { repairStatus: '30' }, async (s) => {
       s.assignEnginner();
-      s.pickEngineer(s.engineer.options[2]);
+      s.engineer.pick(s.engineer.options[2]);
       await s.enginnerConfirm();
     }, 'workOrderDispatch', { staffName: '刘振华', staffId: 'S3', repairStatus: '40', dealerAcceptanceTime: '2026-03-09', dealerAssignmentTime: '2025-06-02' }],
     ['the dealer\'s refusal', { repairStatus: '30' }, (s) => Promise.resolve(s.refuseTaskList()), 'dealerWorkOrderReject', {}],
@@ -154,7 +154,7 @@ describe('repair request view: actions', () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     const { kit, s, posts } = await open({ repairStatus: '30' }, ALL_CODES, { body: { status: 500, success: false, message: '请选择分派工程师' } });
     s.assignEnginner();
-    s.pickEngineer(s.engineer.options[0]);
+    s.engineer.pick(s.engineer.options[0]);
     await s.enginnerConfirm();
     kit.http.once('POST', OPERATE, { body: { status: 200, success: 'true', message: '操作成功' } });
     await s.refuseTaskList();
@@ -174,7 +174,7 @@ describe('repair request view: actions', () => {
     expect(kit.ui.loading).toBe(TEXT.writing);
     await vi.waitFor(() => expect(posts()).toHaveLength(1));
     s.assignEnginner();
-    s.pickEngineer(s.engineer.options[0]);
+    s.engineer.pick(s.engineer.options[0]);
     await Promise.all([s.refuseTaskList(), s.enginnerConfirm()]);
     answer(ok);
     await first;
@@ -188,34 +188,34 @@ describe('repair request view: the dealer and engineer dialogs', () => {
     const { kit, s } = await open({ repairStatus: '10' });
     const names = () => s.dealer.options.map((o) => o.value);
     s.assignDealer();
-    await s.inputDealer('上海');
-    await s.inputDealer('上海岱');
+    await s.dealer.input('上海');
+    await s.dealer.input('上海岱');
     expect(names()).toEqual(['D1', 'D3']);
-    await s.inputDealer('岱');
+    await s.dealer.input('岱');
     expect(names()).toEqual(['D1', 'D3']);
-    await s.inputDealer('');
+    await s.dealer.input('');
     expect([names(), s.dealer.shown]).toEqual([['D1', 'D2', 'D3'], true]);
-    await s.inputDealer('苏州');
-    await s.focusDealer();
+    await s.dealer.input('苏州');
+    await s.dealer.focus();
     expect(names()).toEqual(['D1', 'D2', 'D3']);
     expect(kit.http.to(DEALERS)).toHaveLength(3);
 
-    await s.inputEngineer(' 王 ');
+    await s.engineer.input(' 王 ');
     expect(s.engineer.options.map((o) => o.label)).toEqual(['王建国', '王小明']);
-    await s.inputEngineer('   ');
+    await s.engineer.input('   ');
     expect(s.engineer.options).toHaveLength(3);
-    await s.focusEngineer();
+    await s.engineer.focus();
     expect(kit.http.to(ENGINEERS).map((r) => r.query.dealerId)).toEqual(['D1', 'D1', 'D1']);
   });
 
   it('"关闭" closes the dealer dialog but only the engineer list', async () => {
     const e = (await open({ repairStatus: '30' })).s;
     e.assignEnginner();
-    await e.focusEngineer();
+    await e.engineer.focus();
     e.closeEngineerList();
     const d = (await open({ repairStatus: '10' })).s;
     d.assignDealer();
-    await d.focusDealer();
+    await d.dealer.focus();
     d.closeDealerList();
     expect([e.dialog, e.engineer.shown, d.dialog, d.dealer.shown]).toEqual(['engineer', false, '', false]);
   });
@@ -227,8 +227,8 @@ describe('repair request view: the dealer and engineer dialogs', () => {
     const { kit, s, posts } = await open({ repairStatus });
     const d = who === 'dealer';
     const [assign, focus, input, pick, confirm] = d
-      ? [() => s.assignDealer(), () => s.focusDealer(), (t: string) => s.inputDealer(t), (i: number) => s.pickDealer(s.dealer.options[i]), () => s.dealerConfirm()]
-      : [() => s.assignEnginner(), () => s.focusEngineer(), (t: string) => s.inputEngineer(t), (i: number) => s.pickEngineer(s.engineer.options[i]), () => s.enginnerConfirm()];
+      ? [() => s.assignDealer(), () => s.dealer.focus(), (t: string) => s.dealer.input(t), (i: number) => s.dealer.pick(s.dealer.options[i]), () => s.dealerConfirm()]
+      : [() => s.assignEnginner(), () => s.engineer.focus(), (t: string) => s.engineer.input(t), (i: number) => s.engineer.pick(s.engineer.options[i]), () => s.enginnerConfirm()];
     const name = d ? '上海岱鸥' : '刘振华';
     assign();
     await confirm();
@@ -255,8 +255,8 @@ describe('repair request view on the stand-in', () => {
     await s.onLoad({ serviceWarrantyInfoId: id });
     expect(s.buttons.map((b) => b.text)).toEqual(['分派经销商', '服务取消']);
     s.assignDealer();
-    await s.inputDealer('上海');
-    s.pickDealer(s.dealer.options[0]);
+    await s.dealer.input('上海');
+    s.dealer.pick(s.dealer.options[0]);
     await s.dealerConfirm();
     expect(factory.ui.lastToast).toBe('操作成功');
 
@@ -265,8 +265,8 @@ describe('repair request view on the stand-in', () => {
     await d.onLoad({ serviceWarrantyInfoId: id });
     expect([d.repairStatus, d.buttons.map((b) => b.text)]).toEqual(['30', ['分派工程师', '工单拒收', '服务取消']]);
     d.assignEnginner();
-    await d.focusEngineer();
-    d.pickEngineer(d.engineer.options.find((o) => o.label === '王建国')!);
+    await d.engineer.focus();
+    d.engineer.pick(d.engineer.options.find((o) => o.label === '王建国')!);
     await d.enginnerConfirm();
     expect(dispatcher.ui.lastToast).toBe('操作成功');
     const row = factory.server.db.table<ServiceWarrantyInfo>('serviceWarrantyInfo').find((r) => r.serviceWarrantyInfoId === id);

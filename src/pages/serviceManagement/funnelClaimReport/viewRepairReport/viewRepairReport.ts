@@ -6,7 +6,7 @@ import { body, recordOf } from '@/common/reply';
 import { storedElement } from '@/common/gate';
 import { getFileList, readKinds, urisOf } from '@/common/photos';
 import { dealersForTransfer, dictLabel, engineersOf, textOf, type Option } from '@/common/lookups';
-import { TypeAhead } from '@/common/typeahead';
+import { TypeAheadChoice } from '@/common/typeahead';
 import { COMPANY, REPAIR_API, REPAIR_SCREEN, type ServiceWarrantyInfo } from '../shared/repair-request';
 
 export const TEXT = {
@@ -86,11 +86,9 @@ export class ViewRepairReportScreen implements Screen {
   repairStatus = '';
   repairType = '';
   photos: string[] = [];
-  dealer: TypeAhead;
-  engineer: TypeAhead;
-  /** the entries tapped in the dialogs' lists; editing the text forgets them */
-  dealerChoice: Option | null = null;
-  engineerChoice: Option | null = null;
+  /** the dialogs' fields; what a dispatch sends is the entry tapped in their lists */
+  dealer: TypeAheadChoice;
+  engineer: TypeAheadChoice;
   cancelReason = '';
   dialog: Dialog = '';
   /** which buttons the rights and the loaded status offer */
@@ -102,8 +100,8 @@ export class ViewRepairReportScreen implements Screen {
   writing = false;
 
   constructor(private ctx: AppContext) {
-    this.dealer = new TypeAhead(() => dealersForTransfer(ctx));
-    this.engineer = new TypeAhead(() => engineersOf(ctx, textOf(this.record?.dealerId)));
+    this.dealer = new TypeAheadChoice(() => dealersForTransfer(ctx));
+    this.engineer = new TypeAheadChoice(() => engineersOf(ctx, textOf(this.record?.dealerId)));
   }
 
   async onLoad(query: Query) {
@@ -200,21 +198,6 @@ export class ViewRepairReportScreen implements Screen {
     this.dialog = 'dealer';
   }
 
-  focusDealer() {
-    return this.dealer.focus();
-  }
-
-  inputDealer(text: string) {
-    this.dealerChoice = null;
-    return this.dealer.input(text);
-  }
-
-  pickDealer(option: Option) {
-    this.dealerChoice = option;
-    this.dealer.text = option.label;
-    this.dealer.close();
-  }
-
   /** "关闭" under the dealers closes the whole dialog */
   closeDealerList() {
     this.dealer.close();
@@ -222,15 +205,10 @@ export class ViewRepairReportScreen implements Screen {
   }
 
   dealerConfirm() {
-    const choice = this.dealerChoice;
-    if (this.writing) return;
-    if (!choice) return this.refuse(TEXT.chooseDealer);
-    this.closeDialog();
-    const r = this.record ?? {};
-    return this.write('dispatchDealer', {
-      dealerName: choice.label, dealerId: choice.value, repairStatus: '20', factoryDispatchTime: heldOrToday(r.factoryDispatchTime),
+    return this.dispatch(this.dealer, TEXT.chooseDealer, 'dispatchDealer', (chosen, r) => ({
+      dealerName: chosen.label, dealerId: chosen.value, repairStatus: '20', factoryDispatchTime: heldOrToday(r.factoryDispatchTime),
       operateType: 'dispatchDealer',
-    });
+    }));
   }
 
   // dispatch to an engineer
@@ -240,36 +218,16 @@ export class ViewRepairReportScreen implements Screen {
     this.dialog = 'engineer';
   }
 
-  focusEngineer() {
-    return this.engineer.focus();
-  }
-
-  inputEngineer(text: string) {
-    this.engineerChoice = null;
-    return this.engineer.input(text);
-  }
-
-  pickEngineer(option: Option) {
-    this.engineerChoice = option;
-    this.engineer.text = option.label;
-    this.engineer.close();
-  }
-
   /** "关闭" under the engineers hides the list; the dialog stays */
   closeEngineerList() {
     this.engineer.close();
   }
 
   enginnerConfirm() {
-    const choice = this.engineerChoice;
-    if (this.writing) return;
-    if (!choice) return this.refuse(TEXT.chooseEngineer);
-    this.closeDialog();
-    const r = this.record ?? {};
-    return this.write('workOrderDispatch', {
-      staffName: choice.label, staffId: choice.value, repairStatus: '40',
+    return this.dispatch(this.engineer, TEXT.chooseEngineer, 'workOrderDispatch', (chosen, r) => ({
+      staffName: chosen.label, staffId: chosen.value, repairStatus: '40',
       dealerAcceptanceTime: heldOrToday(r.dealerAcceptanceTime), dealerAssignmentTime: heldOrToday(r.dealerAssignmentTime),
-    });
+    }));
   }
 
   // refusals
@@ -313,6 +271,16 @@ export class ViewRepairReportScreen implements Screen {
     this.dialog = '';
     this.dealer.close();
     this.engineer.close();
+  }
+
+  /** A dispatch goes only with an entry tapped in the dialog's list; the dialog closes as it goes. */
+  private dispatch(
+    ahead: TypeAheadChoice, refusal: string, type: OperateType, changes: (chosen: Option, r: ServiceWarrantyInfo) => Record<string, unknown>,
+  ) {
+    if (this.writing) return;
+    if (!ahead.chosen) return this.refuse(refusal);
+    this.closeDialog();
+    return this.write(type, changes(ahead.chosen, this.record ?? {}));
   }
 
   private refuse(message: string): void {
