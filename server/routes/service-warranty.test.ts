@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { standInAs } from '../testing';
 import { MACHINES } from '../seed/catalog';
 import { REPAIR_REQUESTS } from '../seed/service-warranty';
+import { sessions, users } from '../auth';
+import { repairRequests } from './service-warranty';
 
 const BASE = '/api/tarlen-dms/serviceWarrantyInfo';
 const SOLD = MACHINES.find((m) => m.customerId && m.productId === '1010')!;
@@ -69,9 +71,11 @@ describe('repair request routes', () => {
     const res = await api.post(`${BASE}/submitHandle?createType=20`, { ...valid(), faultPhoto: [{ fileName: '故障图片0.jpg', fileFormat: '.jpg', stream }] });
     expect(res).toMatchObject({ status: 200, message: '操作成功' });
     const id = res.data.serviceWarrantyInfoId;
+    expect((await api.get(`${BASE}/page?page=1&limit=1`)).data.rows[0].repairStatus).toBe('40');
+    // the engineer it is sent to accepts it by opening it
     const record = (await api.get(`${BASE}/${id}`)).data;
     expect(record).toMatchObject({
-      serviceWarrantyType: '30', repairStatus: '40', eqptId: SOLD.eqptId, staffName: '王建国',
+      serviceWarrantyType: '30', repairStatus: '50', eqptId: SOLD.eqptId, staffName: '王建国',
       repairProvince1: '上海市', repairCity1: '上海市', repairDistrict1: '浦东新区',
     });
     const files = (await api.get(`${BASE}/getFileList/${id}`)).data;
@@ -99,5 +103,71 @@ describe('repair request routes', () => {
     const api = client('engineer');
     expect((await api.raw(`${BASE}/createCheck`)).status).toBe(404);
     expect((await api.get(`${BASE}/${REPAIR_REQUESTS[0].serviceWarrantyInfoId}`)).data.machineId).toBe(REPAIR_REQUESTS[0].machineId);
+  });
+});
+
+describe('repair request operations', () => {
+  const OPERATE = `${BASE}/operateHandle?operateType=`;
+  const at = (status: string, more: (r: (typeof REPAIR_REQUESTS)[number]) => boolean = () => true) =>
+    REPAIR_REQUESTS.find((r) => r.repairStatus === status && more(r))!;
+  const ofD1001 = (r: { dealerId: string }) => r.dealerId === 'D1001';
+
+  /** one stand-in for the road; each user asks it with a token of its own */
+  function road() {
+    const { app } = standInAs('admin', { clock: () => new Date(2026, 2, 9, 8, 30, 0) });
+    const as = (username: string) => {
+      const user = users(app.db).find((u) => u.username === username)!;
+      const headers = { 'Content-Type': 'application/json', Authorization: sessions(app.db).issue(user.id) };
+      return {
+        get: async (id: string) => (await (await app.request(`${BASE}/${id}`, { headers })).json()).data,
+        operate: async (type: string, body: unknown) =>
+          (await app.request(`${OPERATE}${type}`, { method: 'POST', headers, body: JSON.stringify(body) })).json(),
+      };
+    };
+    return { as, row: (id: string) => repairRequests(app.db).find((r) => r.serviceWarrantyInfoId === id)! };
+  }
+
+  it('moves a reported request to a dealer, its engineer and back, accepting it as each opens it', async () => {
+    const { as, row } = road();
+    const [factory, dispatcher, engineer] = [as('factory'), as('dispatcher'), as('engineer')];
+    const id = at('10').serviceWarrantyInfoId;
+    const record = await factory.get(id);
+    expect(await factory.operate('dispatchDealer', { ...record, dealerId: 'D1001', dealerName: '别的名字', repairStatus: '20', operateType: 'dispatchDealer' }))
+      .toMatchObject({ success: true, message: '操作成功' });
+    expect(row(id)).toMatchObject({ repairStatus: '20', dealerId: 'D1001', dealerName: '上海岱鸥工程机械有限公司', factoryDispatchTime: '2026-03-09' });
+    expect((await dispatcher.get(id)).repairStatus).toBe('30');
+    expect(await dispatcher.operate('workOrderDispatch', { ...row(id), staffId: 'S0003', staffName: '王建国', dealerAcceptanceTime: '2026-03-01' }))
+      .toMatchObject({ success: true });
+    expect(row(id)).toMatchObject({ repairStatus: '40', staffId: 'S0003', dealerAcceptanceTime: '2026-03-01', dealerAssignmentTime: '2026-03-09' });
+    expect(await engineer.get(id)).toMatchObject({ repairStatus: '50', engineerAcceptanceTime: '2026-03-09 08:30:00' });
+    expect(await engineer.operate('engineerWorkOrderReject', row(id))).toMatchObject({ success: true });
+    expect(row(id)).toMatchObject({ repairStatus: '30', staffId: '', staffName: '' });
+    expect(await dispatcher.operate('dealerWorkOrderReject', row(id))).toMatchObject({ success: true });
+    expect(row(id)).toMatchObject({ repairStatus: '10', dealerId: '' });
+    expect(await factory.operate('serviceCancel', { ...row(id), serviceCancellationReason: '客户取消' })).toMatchObject({ success: true });
+    expect(row(id)).toMatchObject({ repairStatus: '80', serviceCancellationReason: '客户取消' });
+  });
+
+  it.each<[string, string, string, () => Record<string, unknown>, string]>([
+    ['a dealer dispatch after "10"', 'factory', 'dispatchDealer', () => ({ ...at('20'), dealerId: 'D1002' }), '该单据状态不允许分派经销商'],
+    ['an engineer dispatch before "30"', 'dispatcher', 'workOrderDispatch', () => ({ ...at('40', ofD1001), staffId: 'S0003' }), '该单据状态不允许工单接收'],
+    ['a dealer refusal after "30"', 'dispatcher', 'dealerWorkOrderReject', () => at('40', ofD1001), '该单据状态不允许工单拒收'],
+    ['a cancellation of a finished request', 'factory', 'serviceCancel', () => ({ ...at('70'), serviceCancellationReason: 'x' }), '服务完成不可取消'],
+    ['a cancellation of a cancelled request', 'factory', 'serviceCancel', () => ({ ...at('80'), serviceCancellationReason: 'x' }), '服务已取消，不可重复操作'],
+    ['a cancellation without a reason', 'factory', 'serviceCancel', () => ({ ...at('10'), serviceCancellationReason: '' }), '取消原因不能为空'],
+    ['a dealer dispatch without a dealer', 'factory', 'dispatchDealer', () => ({ ...at('10'), dealerId: '' }), '请选择分派经销商'],
+    ['another dealer\'s engineer', 'dispatcher', 'workOrderDispatch', () => ({ ...at('30', ofD1001), staffId: 'S0023' }), '请选择分派工程师'],
+    ['a dealer dispatch by the dealer', 'dispatcher', 'dispatchDealer', () => ({ ...at('10'), dealerId: 'D1001' }), '您无权操作该报修单'],
+    ['an engineer dispatch for another dealer', 'dispatcher', 'workOrderDispatch', () => ({ ...at('30', (r) => !ofD1001(r)), staffId: 'S0023' }), '您无权操作该报修单'],
+    ['a refusal by another engineer', 'trainee', 'engineerWorkOrderReject', () => at('50', (r) => r.staffId === 'S0003'), '您无权操作该报修单'],
+    ['a cancellation by a salesperson of another dealer', 'sales', 'serviceCancel', () => ({ ...at('30', (r) => !ofD1001(r)), serviceCancellationReason: 'x' }), '您无权操作该报修单'],
+    ['an unknown operation', 'admin', 'approve', () => at('10'), '不支持的操作类型'],
+    ['an unknown request', 'admin', 'serviceCancel', () => ({ serviceWarrantyInfoId: 'BX0', serviceCancellationReason: 'x' }), '报修单不存在'],
+  ])('refuses %s and changes nothing', async (_name, username, type, body, message) => {
+    const { as, row } = road();
+    const sent = body();
+    const before = { ...row(String(sent.serviceWarrantyInfoId)) };
+    expect(await as(username).operate(type, sent)).toMatchObject({ status: 500, success: false, message });
+    if (before.serviceWarrantyInfoId) expect(row(String(sent.serviceWarrantyInfoId))).toEqual(before);
   });
 });

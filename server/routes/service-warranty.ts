@@ -4,6 +4,7 @@ import type { Db } from '../db';
 import type { RouteFamily, ServerEnv } from '../types';
 import { jsonBody, ok, pageOf, refuse, stamp } from '../envelope';
 import { currentUser } from '../auth';
+import type { SeedUser } from '../seed/users';
 import { MODELS, PRODUCTS, type SeedMachine } from '../seed/catalog';
 import { machines } from '../catalog';
 import { ENGINEERS, NETWORK_WIDE_USERS, REPAIR_REQUESTS, type SeedEngineer, type SeedRepairRequest } from '../seed/service-warranty';
@@ -24,8 +25,7 @@ const MAX_PHOTOS = 5;
 const text = (v: unknown) => (v === null || v === undefined || typeof v === 'object' ? '' : String(v));
 
 /** The network dealers a user may pick or search: every one for the maker's staff, else the user's own. */
-function dealersOf(c: Context<ServerEnv>, db: Db) {
-  const user = currentUser(c, db);
+function dealersOf(user: SeedUser, db: Db) {
   const network = dealers(db).filter((d) => d.dealerType === '10');
   const list = NETWORK_WIDE_USERS.includes(user.id) ? network : network.filter((d) => d.dealerId === user.dealerId);
   return list.map((d) => ({ dealerId: d.dealerId, dealerName: d.dealerName }));
@@ -131,7 +131,124 @@ async function create(c: Context<ServerEnv>, db: Db) {
   return ok(c, { serviceWarrantyInfoId: id }, '操作成功');
 }
 
-/** Repair requests: create, page, record, file list, the machine look-up and the engineers; products, models, dealers. */
+const day = (d: Date) => stamp(d).slice(0, 10);
+/** a date the body carries, else today */
+const dateOr = (value: unknown, now: Date) => text(value).trim() || day(now);
+const holds = (user: SeedUser, code: string) => user.elements.includes(code);
+const networkWide = (user: SeedUser) => NETWORK_WIDE_USERS.includes(user.id);
+
+/** What one operation needs: the right, the status it starts from, and what it does to the record. */
+interface Operation {
+  /** the element code that grants it; none for the cancellation */
+  code?: string;
+  /** the refusal when the record is not where the operation starts (null: it may go on) */
+  wrongStatus: (status: string) => string | null;
+  /** whether this user may do it to this record */
+  allowed: (user: SeedUser, record: SeedRepairRequest) => boolean;
+  /** the change, or a refusal */
+  apply: (record: SeedRepairRequest, b: Record<string, unknown>, user: SeedUser, db: Db, now: Date) => string | null;
+}
+
+const only = (status: string, refusal: string) => (s: string) => (s === status ? null : refusal);
+const ofDealer = (user: SeedUser, record: SeedRepairRequest) => !!record.dealerId && user.dealerId === record.dealerId;
+
+/**
+ * The operations of `operateHandle`. The maker's service staff send a reported request ("10") to a dealer
+ * ("20"); the dealer accepts it ("30", when its dispatcher opens it) and sends it to one of its engineers ("40")
+ * or refuses it, which hands it back to the maker ("10"); the engineer accepts it ("50", when he opens it) or
+ * refuses it, which hands it back to the dealer ("30"). A cancellation ("80") is taken at any status but
+ * "70" and "80", from the maker's staff or the request's dealer.
+ */
+const OPERATIONS: Record<string, Operation> = {
+  dispatchDealer: {
+    code: 'appButtonReport:dispatchDealer',
+    wrongStatus: only('10', '该单据状态不允许分派经销商'),
+    allowed: () => true,
+    apply: (r, b, user, db, now) => {
+      const dealer = dealersOf(user, db).find((d) => d.dealerId === text(b.dealerId));
+      if (!dealer) return '请选择分派经销商';
+      Object.assign(r, {
+        dealerId: dealer.dealerId, dealerName: dealer.dealerName, repairStatus: '20', factoryDispatchTime: dateOr(b.factoryDispatchTime, now),
+      });
+      return null;
+    },
+  },
+  workOrderDispatch: {
+    code: 'appButtonReport:dispatchEngineer',
+    wrongStatus: only('30', '该单据状态不允许工单接收'),
+    allowed: ofDealer,
+    apply: (r, b, _user, db, now) => {
+      const engineer = engineers(db).find((e) => e.staffId === text(b.staffId) && e.dealerId === r.dealerId);
+      if (!engineer) return '请选择分派工程师';
+      Object.assign(r, {
+        staffId: engineer.staffId, staffName: engineer.staffName, repairStatus: '40',
+        dealerAcceptanceTime: dateOr(b.dealerAcceptanceTime, now), dealerAssignmentTime: dateOr(b.dealerAssignmentTime, now),
+      });
+      return null;
+    },
+  },
+  dealerWorkOrderReject: {
+    code: 'appButtonRepairReport:dealerWorkOrderReject',
+    wrongStatus: only('30', '该单据状态不允许工单拒收'),
+    allowed: ofDealer,
+    apply: (r) => {
+      Object.assign(r, { dealerId: '', dealerName: '', factoryDispatchTime: '', repairStatus: '10' });
+      return null;
+    },
+  },
+  engineerWorkOrderReject: {
+    code: 'appButtonRepairReport:engineerWorkOrderReject',
+    wrongStatus: only('50', '该单据状态不允许工单拒收'),
+    allowed: (user, r) => !!r.staffId && user.staffId === r.staffId,
+    apply: (r) => {
+      Object.assign(r, { staffId: '', staffName: '', engineerAcceptanceTime: '', repairStatus: '30' });
+      return null;
+    },
+  },
+  serviceCancel: {
+    wrongStatus: (s) => (s === '70' ? '服务完成不可取消' : s === '80' ? '服务已取消，不可重复操作' : null),
+    allowed: (user, r) => networkWide(user) || ofDealer(user, r),
+    apply: (r, b) => {
+      const reason = text(b.serviceCancellationReason);
+      if (!reason) return '取消原因不能为空';
+      Object.assign(r, { serviceCancellationReason: reason, repairStatus: '80' });
+      return null;
+    },
+  },
+};
+
+async function operate(c: Context<ServerEnv>, db: Db) {
+  const type = c.req.query('operateType') ?? '';
+  const operation = Object.prototype.hasOwnProperty.call(OPERATIONS, type) ? OPERATIONS[type] : undefined;
+  if (!operation) return refuse(c, '不支持的操作类型');
+  const b = await jsonBody(c);
+  const record = repairRequests(db).find((r) => r.serviceWarrantyInfoId === text(b.serviceWarrantyInfoId));
+  if (!record) return refuse(c, '报修单不存在');
+  const user = currentUser(c, db);
+  if ((operation.code && !holds(user, operation.code)) || !operation.allowed(user, record)) return refuse(c, '您无权操作该报修单');
+  const wrong = operation.wrongStatus(record.repairStatus);
+  if (wrong) return refuse(c, wrong);
+  // the record changes only when the whole operation is taken
+  const changed = { ...record };
+  const refusal = operation.apply(changed, b, user, db, db.now());
+  if (refusal) return refuse(c, refusal);
+  Object.assign(record, changed);
+  return ok(c, null, '操作成功');
+}
+
+/**
+ * Opening a request is the acceptance of the one it waits for: the dispatcher of its dealer accepts a request
+ * sent to the dealer ("20" to "30"), its engineer one sent to him ("40" to "50").
+ */
+function acceptOnOpen(record: SeedRepairRequest, user: SeedUser, now: Date) {
+  if (record.repairStatus === '20' && ofDealer(user, record) && holds(user, 'appButtonReport:dispatchEngineer')) {
+    record.repairStatus = '30';
+  } else if (record.repairStatus === '40' && record.staffId && record.staffId === user.staffId) {
+    Object.assign(record, { repairStatus: '50', engineerAcceptanceTime: stamp(now) });
+  }
+}
+
+/** Repair requests: create, page, record, file list, operations, the machine look-up and the engineers; products, models, dealers. */
 export const serviceWarrantyRoutes: RouteFamily = (app, db) => {
   app.get('/api/tarlen-dms/product/findAll', (c) => ok(c, PRODUCTS.map((p) => ({ productId: p.productId, productName: p.productName }))));
 
@@ -140,8 +257,8 @@ export const serviceWarrantyRoutes: RouteFamily = (app, db) => {
     return ok(c, MODELS.filter((m) => !productId || m.productId === productId).map((m) => ({ modelId: m.modelId, modelName: m.modelName })));
   });
 
-  app.get('/api/tarlen-dms/dealer/getDealerForTransfer2', (c) => ok(c, dealersOf(c, db)));
-  app.get('/api/tarlen-dms/dealer/getDealerListAfterjurisdiction', (c) => ok(c, dealersOf(c, db)));
+  app.get('/api/tarlen-dms/dealer/getDealerForTransfer2', (c) => ok(c, dealersOf(currentUser(c, db), db)));
+  app.get('/api/tarlen-dms/dealer/getDealerListAfterjurisdiction', (c) => ok(c, dealersOf(currentUser(c, db), db)));
 
   app.get(`${BASE}/getStaffPositionList`, (c) => {
     const dealerId = c.req.query('dealerId') ?? '';
@@ -160,6 +277,7 @@ export const serviceWarrantyRoutes: RouteFamily = (app, db) => {
   });
 
   app.post(`${BASE}/submitHandle`, (c) => create(c, db));
+  app.post(`${BASE}/operateHandle`, (c) => operate(c, db));
 
   app.get(`${BASE}/getFileList/${ID}`, (c) => {
     const id = c.req.param('id');
@@ -174,6 +292,8 @@ export const serviceWarrantyRoutes: RouteFamily = (app, db) => {
 
   app.get(`${BASE}/${ID}`, (c) => {
     const record = repairRequests(db).find((r) => r.serviceWarrantyInfoId === c.req.param('id'));
-    return record ? ok(c, record) : refuse(c, '报修单不存在');
+    if (!record) return refuse(c, '报修单不存在');
+    acceptOnOpen(record, currentUser(c, db), db.now());
+    return ok(c, record);
   });
 };

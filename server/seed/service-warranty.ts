@@ -33,7 +33,7 @@ export const ENGINEERS: SeedEngineer[] = [
 ];
 
 /** Users who see every dealer in the dealer look-ups: the administrator and the maker's staff. */
-export const NETWORK_WIDE_USERS = ['U0001', 'U0004'];
+export const NETWORK_WIDE_USERS = ['U0001', 'U0004', 'U0006'];
 
 /** The repair request as the server keeps it (every value a text but `mileage`). */
 export interface SeedRepairRequest {

@@ -42,6 +42,10 @@ export const ELEMENTS: SeedElement[] = [
   { code: 'periodicInspection:restrictionLifted', name: '解除限制' },
   { code: 'appButtonRepairReport:depart', name: '出发' },
   { code: 'appButtonRepairReport:arrive', name: '到达' },
+  { code: 'appButtonReport:dispatchDealer', name: '分派经销商' },
+  { code: 'appButtonReport:dispatchEngineer', name: '分派工程师' },
+  { code: 'appButtonRepairReport:dealerWorkOrderReject', name: '工单拒收' },
+  { code: 'appButtonRepairReport:engineerWorkOrderReject', name: '拒收' },
 ];
 
 export interface SeedUser {
@@ -72,6 +76,8 @@ export interface SeedUser {
 
 const all = <T extends string>(codes: readonly T[]) => [...codes];
 const codes = (prefixes: string[]) => ELEMENTS.filter((e) => prefixes.some((p) => e.code.startsWith(p))).map((e) => e.code);
+/** an engineer's buttons on a repair request: refusal, departure, arrival */
+const ENGINEER_BUTTONS = ['appButtonRepairReport:engineerWorkOrderReject', 'appButtonRepairReport:depart', 'appButtonRepairReport:arrive'];
 
 export const USERS: SeedUser[] = [
   {
@@ -91,7 +97,7 @@ export const USERS: SeedUser[] = [
   {
     id: 'U0003', username: 'engineer', name: '王建国', role: 'dealer service engineer (trained)',
     menus: ['repairReport', 'maintenanceReport', 'periodicInspection', 'handoverInspection', 'arrivalInspection'],
-    elements: codes(['appButtonRepairReport:', 'periodicInspection:add']), reports: [],
+    elements: codes([...ENGINEER_BUTTONS, 'periodicInspection:add']), reports: [],
     dealerId: 'D1001', dealerName: '上海岱鸥工程机械有限公司', staffId: 'S0003', staffSex: '男', birthday: '1986-11-20',
     positionName: '服务工程师', staffTel: '13800000003', staffEmail: 'wangjg@daiou-dealer.cn', outletName: '上海浦东门店',
     personnelNo: 'P0003', serviceLevel: '初级',
@@ -107,10 +113,24 @@ export const USERS: SeedUser[] = [
   {
     id: 'U0005', username: 'trainee', name: '陈小兵', role: 'dealer service engineer who has not passed the basic training',
     menus: ['repairReport', 'maintenanceReport', 'periodicInspection', 'handoverInspection', 'arrivalInspection'],
-    elements: codes(['appButtonRepairReport:']), reports: [],
+    elements: codes(ENGINEER_BUTTONS), reports: [],
     dealerId: 'D1001', dealerName: '上海岱鸥工程机械有限公司', staffId: 'S0005', staffSex: '男', birthday: '1998-01-15',
     positionName: '服务工程师', staffTel: '13800000005', staffEmail: 'chenxb@daiou-dealer.cn', outletName: '上海浦东门店',
     personnelNo: 'P0005', serviceLevel: '',
+  },
+  {
+    id: 'U0006', username: 'factory', name: '孙卫东', role: "the maker's service dispatcher: sends new repair requests to a dealer",
+    menus: ['repairReport'], elements: codes(['appButtonReport:dispatchDealer']), reports: [],
+    dealerId: '', dealerName: '', staffId: 'S0006', staffSex: '男', birthday: '1983-09-17',
+    positionName: '服务调度专员', staffTel: '13800000006', staffEmail: 'sunwd@daiou.cn', outletName: '',
+    personnelNo: '', serviceLevel: '',
+  },
+  {
+    id: 'U0007', username: 'dispatcher', name: '周海峰', role: "D1001's service dispatcher: sends its repair requests to an engineer or refuses them",
+    menus: ['repairReport'], elements: codes(['appButtonReport:dispatchEngineer', 'appButtonRepairReport:dealerWorkOrderReject']), reports: [],
+    dealerId: 'D1001', dealerName: '上海岱鸥工程机械有限公司', staffId: 'S0007', staffSex: '男', birthday: '1982-04-26',
+    positionName: '服务经理', staffTel: '13800000007', staffEmail: 'zhouhf@daiou-dealer.cn', outletName: '上海浦东门店',
+    personnelNo: '', serviceLevel: '',
   },
 ];
 

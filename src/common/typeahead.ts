@@ -59,3 +59,22 @@ export class TypeAhead {
     this.options = list;
   }
 }
+
+/**
+ * A type-ahead whose value is only an entry tapped in its box, id and name together: a tap takes the entry and
+ * shows its name; any later change of the text forgets it.
+ */
+export class TypeAheadChoice extends TypeAhead {
+  chosen: Option | null = null;
+
+  override async input(text: string): Promise<void> {
+    this.chosen = null;
+    await super.input(text);
+  }
+
+  pick(option: Option): void {
+    this.chosen = option;
+    this.text = option.label;
+    this.close();
+  }
+}

@@ -1,16 +1,17 @@
 import { standInAs } from '@server/testing';
-import { createApp, type ServerOptions } from '@server/app';
+import { createApp, type ServerOptions, type StandIn } from '@server/app';
 import { standInMapKey } from '@server/routes/map-service';
 import { createTestContext, type TestContextOptions, type TestKit } from '@/platform/fake';
 import { createWebHttp } from '@/platform/web/http';
 import { createWebMapService } from '@/platform/web/mapService';
 
 /**
- * A test context wired to a fresh in-process stand-in, logged in as a seed user: the token, user id, display
- * name, dictionary map and user information are stored and in the app state, as after a real login.
+ * A test context wired to a fresh in-process stand-in (or to `on`, for a second user on it), logged in as a seed
+ * user: the token, user id, display name, dictionary map and user information are stored and in the app state,
+ * as after a real login.
  */
-export async function kitAs(username: string, options: ServerOptions = {}): Promise<TestKit & { server: ReturnType<typeof standInAs>['app'] }> {
-  const { app, token } = standInAs(username, options);
+export async function kitAs(username: string, options: ServerOptions = {}, on?: StandIn): Promise<TestKit & { server: StandIn }> {
+  const { app, token } = standInAs(username, options, on);
   const get = async (path: string) => (await app.request(path, { headers: { Authorization: token } })).json();
   const userInfo = await get('/api/admin/user/front/info');
   const dicts = await get('/api/dict/dictType/dictsMap').catch(() => ({}));
