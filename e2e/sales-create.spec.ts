@@ -1,23 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { loginAs, openScreen, screen } from './support';
+import { chooseSaleMachine, formRow as row, loginAs, openScreen, pick, screen } from './support';
 
 const ADDRESS = 'pages/create-transaction/create-transaction';
-
-/** The form row whose label is exactly `label` (a picker row's label may carry its "*"). */
-function row(form: Locator, label: string): Locator {
-  const title = new RegExp(`^\\*?${label}$`);
-  return form.locator('.van-cell').filter({ has: form.page().locator('.van-cell__title, .van-field__label').filter({ hasText: title }) });
-}
-
-/** Opens a row's bottom picker, taps the entry and confirms. */
-async function choose(page: Page, form: Locator, label: string, entry: string | RegExp) {
-  await row(form, label).click();
-  const popup = page.locator('.van-popup--bottom:visible');
-  await popup.locator('.van-picker-column__item').filter({ hasText: entry }).first().click();
-  await page.waitForTimeout(350);
-  await popup.getByRole('button', { name: '确认' }).click();
-  await expect(popup).toBeHidden();
-}
 
 /** JPEG files drawn by the browser itself. */
 async function jpegs(page: Page, names: string[]) {
@@ -48,16 +32,10 @@ test('a salesperson registers a sale of a customer up to the hand-over question,
   await expect(form.locator('.title-bar')).toContainText('实际销售登记信息创建');
   await expect(row(form, '采购类型')).toContainText('新机销售');
 
-  await choose(page, form, '客户名称', '赵国栋-个人');
+  await chooseSaleMachine(page, form);
   await expect(row(form, '经销商销售人员').locator('input')).toHaveValue('李晓明');
   await expect(row(form, '客户所在地')).toContainText('上海市-上海市-浦东新区');
   await row(form, '详细地址').locator('input').fill('川沙路1588弄12号');
-
-  await choose(page, form, '产品类别', '小型液压挖掘机');
-  await choose(page, form, '机型', 'DA35');
-  await choose(page, form, '机号', /^DA35-/);
-  await choose(page, form, '设备应用行业', '房屋建筑');
-  await choose(page, form, '设备应用行业二级分类', '土石方');
 
   await row(form, '提机日期').click();
   const calendar = page.locator('.van-calendar:visible');
@@ -78,8 +56,8 @@ test('a salesperson registers a sale of a customer up to the hand-over question,
   await machinePrice.fill('1200000');
   await machinePrice.blur();
 
-  await choose(page, form, '付款方式', '分期');
-  await choose(page, form, '分期方式', '24个月');
+  await pick(page, row(form, '付款方式'), '分期');
+  await pick(page, row(form, '分期方式'), '24个月');
 
   await addPhotos(page, form, '合同照片', ['contract-1.jpg', 'contract-2.jpg']);
   await addPhotos(page, form, '客户合影', ['together.jpg']);

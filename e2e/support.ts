@@ -72,8 +72,27 @@ export async function topAddress(page: Page): Promise<string> {
   });
 }
 
+/** The form row whose label is exactly `label` (a picker row's label may carry its "*"). */
+export function formRow(form: Locator, label: string): Locator {
+  const title = new RegExp(`^\\*?${label}$`);
+  return form.locator('.van-cell').filter({ has: form.page().locator('.van-cell__title, .van-field__label').filter({ hasText: title }) });
+}
+
+/**
+ * On the sales registration: the customer "赵国栋-个人", then the first stock DA35 of "小型液压挖掘机" and the
+ * industries "房屋建筑" / "土石方".
+ */
+export async function chooseSaleMachine(page: Page, form: Locator) {
+  await pick(page, formRow(form, '客户名称'), '赵国栋-个人');
+  await pick(page, formRow(form, '产品类别'), '小型液压挖掘机');
+  await pick(page, formRow(form, '机型'), 'DA35');
+  await pick(page, formRow(form, '机号'), /^DA35-/);
+  await pick(page, formRow(form, '设备应用行业'), '房屋建筑');
+  await pick(page, formRow(form, '设备应用行业二级分类'), '土石方');
+}
+
 /** Chooses an entry in the bottom picker a form row opens. */
-export async function pick(page: Page, row: Locator, option: string) {
+export async function pick(page: Page, row: Locator, option: string | RegExp) {
   await row.click();
   const popup = page.locator('.van-popup--bottom:visible');
   await popup.locator('.van-picker-column__item', { hasText: option }).first().click();

@@ -96,3 +96,44 @@ describe('sales record routes', () => {
     expect(new Set(trades.map((t) => t.submitMachineState))).toEqual(new Set(['10', '20', '30']));
   });
 });
+
+describe('hand-over state and the read of one record', () => {
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['a draft becomes sold and awaiting handover, unlocked', { customerTradeId: 'CT202506010', submitMachineState: '20', lockStatus: '0' }, { status: 200, success: true }],
+    ['a sale already awaiting handover may be written again', { customerTradeId: 'CT202506004', submitMachineState: '20', lockStatus: '0' }, { status: 200, success: true }],
+    ['a handed-over sale keeps its state', { customerTradeId: 'CT202506001', submitMachineState: '20', lockStatus: '0' }, { success: false, message: '该设备已交机，不可重复提交交机检查' }],
+    ['an unknown state', { customerTradeId: 'CT202506010', submitMachineState: '25', lockStatus: '0' }, { success: false, message: '交机状态不正确' }],
+    ['an unknown record', { customerTradeId: 'CT209901001', submitMachineState: '20', lockStatus: '0' }, { success: false, message: '实际销售登记不存在' }],
+  ])('%s', async (_case, body, reply) => {
+    const { app, post } = asSales();
+    const before = customerTrades(app.db).find((t) => t.customerTradeId === body.customerTradeId);
+    const was = before && [before.submitMachineState, before.lockStatus];
+    expect(await post('/api/tarlen-dms/customerTrade/updateSubmitMachineState', body)).toMatchObject(reply);
+    if (before) {
+      expect([before.submitMachineState, before.lockStatus]).toEqual(reply.success ? ['20', '0'] : was);
+    }
+  });
+
+  it('reads a record as the sales screens take it, with the customer\'s phone and the machine\'s running hours; a deleted one is unknown', async () => {
+    const { app, get } = asSales();
+    const reply = await get('/api/tarlen-dms/customerTrade/getCustomerTrade/CT202506009');
+    expect(reply).toMatchObject({ status: 200, success: true });
+    expect(reply.data).toMatchObject({
+      customerTradeId: 'CT202506009', customerName: '吴晓东', productId: '1010', productName: '小型液压挖掘机', modelId: 'M101', modelName: 'DA35',
+      machineId: 'DA35-30236', eqptId: 'EQ080008', eqptNature: '02', dealerId: 'D1002', submitMachineState: '10',
+    });
+    expect(reply.data.contactTel).toMatch(/^1\d{10}$/);
+    expect(Number(reply.data.eqptRuntime)).toBeGreaterThan(0);
+    customerTrades(app.db).find((t) => t.customerTradeId === 'CT202506009')!.deleteFlag = '1';
+    expect(await get('/api/tarlen-dms/customerTrade/getCustomerTrade/CT202506009')).toMatchObject({ success: false, message: '实际销售登记不存在' });
+  });
+
+  it('models: every model without a product, none for an empty product', async () => {
+    const { get } = asSales();
+    expect((await get('/api/tarlen-dms/model/getModelByProduct')).data).toHaveLength(8);
+    expect((await get('/api/tarlen-dms/model/getModelByProduct?productId=')).data).toEqual([]);
+    expect((await get('/api/tarlen-dms/model/getModelByProduct?productId=2010')).data).toEqual([
+      { modelId: 'M401-DL30', modelName: 'DL30' }, { modelId: 'M402-DL50', modelName: 'DL50' },
+    ]);
+  });
+});

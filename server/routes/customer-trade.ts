@@ -207,9 +207,40 @@ async function save(c: Context<ServerEnv>, db: Db) {
   return ok(c, record.customerTradeId);
 }
 
+const TRADE_UNKNOWN = '实际销售登记不存在';
+const HANDOVER_STATES = ['10', '20', '30'];
+const LOCK_STATES = ['0', '1'];
+
+/** A sales record that is not deleted. */
+export function liveTrade(db: Db, customerTradeId: string | undefined): SeedTrade | undefined {
+  return customerTrades(db).find((t) => t.customerTradeId === customerTradeId && t.deleteFlag !== '1');
+}
+
+/** A sales record as it is read: the stored fields with its customer's phone and its machine's running hours. */
+export function tradeAsRead(db: Db, t: SeedTrade) {
+  const customer = customers(db).find((x) => x.customerId === t.customerId);
+  const machine = machines(db).find((m) => m.eqptId === t.eqptId);
+  return { ...t, contactTel: customer?.contactTel ?? '', eqptRuntime: machine?.eqptRuntime ?? '' };
+}
+
+/** The handover state and lock of a sale; a handed-over sale keeps its state. */
+async function writeHandoverState(c: Context<ServerEnv>, db: Db) {
+  const b = await jsonBody(c);
+  const record = liveTrade(db, text(b.customerTradeId));
+  if (!record) return refuse(c, TRADE_UNKNOWN);
+  const state = text(b.submitMachineState);
+  const lock = text(b.lockStatus) || record.lockStatus;
+  if (!HANDOVER_STATES.includes(state) || !LOCK_STATES.includes(lock)) return refuse(c, '交机状态不正确');
+  if (record.submitMachineState === '30') return refuse(c, '该设备已交机，不可重复提交交机检查');
+  record.submitMachineState = state;
+  record.lockStatus = lock;
+  return ok(c, null);
+}
+
 /**
  * Sales records: the customer list and customer facts a sale needs, the product, model, industry and
- * machine-number look-ups, the accounting-period check and the save of a new record.
+ * machine-number look-ups, the accounting-period check, the save of a new record, the read of one record and
+ * the write of its handover state.
  */
 export const customerTradeRoutes: RouteFamily = (app, db) => {
   app.get('/api/tarlen-dms/customer/customerInfoList', (c) =>
@@ -248,9 +279,11 @@ export const customerTradeRoutes: RouteFamily = (app, db) => {
     return ok(c, productsFor(db, text(q.dealerId), text(q.authArea)).map((p) => ({ productCode: p.productId, productName: p.productName })));
   });
 
+  // asked without a product, every model
   app.get('/api/tarlen-dms/model/getModelByProduct', (c) => {
     const productId = c.req.query('productId');
-    return ok(c, models(db).filter((m) => m.productId === productId).map((m) => ({ modelId: `${m.modelId}-${m.modelName}`, modelName: m.modelName })));
+    const list = productId === undefined ? models(db) : models(db).filter((m) => m.productId === productId);
+    return ok(c, list.map((m) => ({ modelId: `${m.modelId}-${m.modelName}`, modelName: m.modelName })));
   });
 
   // machines in dealer stock that no sale stands on yet
@@ -274,4 +307,11 @@ export const customerTradeRoutes: RouteFamily = (app, db) => {
   });
 
   app.post('/api/tarlen-dms/customerTrade/save', (c) => save(c, db));
+
+  app.post('/api/tarlen-dms/customerTrade/updateSubmitMachineState', (c) => writeHandoverState(c, db));
+
+  app.get('/api/tarlen-dms/customerTrade/getCustomerTrade/:id', (c) => {
+    const record = liveTrade(db, c.req.param('id'));
+    return record ? ok(c, tradeAsRead(db, record)) : refuse(c, TRADE_UNKNOWN);
+  });
 };

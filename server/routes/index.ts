@@ -10,6 +10,8 @@ import { customerTradeRoutes } from './customer-trade';
 import { serviceWarrantyRoutes } from './service-warranty';
 import { versionRoutes } from './version';
 import { departureArrivalRoutes } from './departure-arrival';
+import { handoverCheckRoutes } from './handover-check';
+import { salesQueryRoutes } from './sales-query';
 
 /** Every route family of the stand-in, in the order they are registered (the token guard first). */
 export const families: RouteFamily[] = [
@@ -24,4 +26,6 @@ export const families: RouteFamily[] = [
   serviceWarrantyRoutes,
   versionRoutes,
   departureArrivalRoutes,
+  handoverCheckRoutes,
+  salesQueryRoutes,
 ];

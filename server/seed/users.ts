@@ -70,8 +70,11 @@ export interface SeedUser {
   outletName: string;
   /** personnel number of a service engineer */
   personnelNo: string;
-  /** the service training level; empty when the user has not passed the basic training */
-  serviceLevel: string;
+  /**
+   * the service training level, as the check calls of the service families report it: null when the user has
+   * not passed the basic training; the empty text for a user with a staff record but no level recorded
+   */
+  serviceLevel: string | null;
 }
 
 const all = <T extends string>(codes: readonly T[]) => [...codes];
@@ -116,7 +119,7 @@ export const USERS: SeedUser[] = [
     elements: codes(ENGINEER_BUTTONS), reports: [],
     dealerId: 'D1001', dealerName: '上海岱鸥工程机械有限公司', staffId: 'S0005', staffSex: '男', birthday: '1998-01-15',
     positionName: '服务工程师', staffTel: '13800000005', staffEmail: 'chenxb@daiou-dealer.cn', outletName: '上海浦东门店',
-    personnelNo: 'P0005', serviceLevel: '',
+    personnelNo: 'P0005', serviceLevel: null,
   },
   {
     id: 'U0006', username: 'factory', name: '孙卫东', role: "the maker's service dispatcher: sends new repair requests to a dealer",

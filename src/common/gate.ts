@@ -1,5 +1,6 @@
 import type { AppContext } from '@/platform/context';
 import type { UserInfoReply } from './types';
+import type { QueryInput } from './url';
 import { body } from './reply';
 
 /** Exact, case-sensitive code comparison: a right is held when an entry's `code` equals the text. */
@@ -24,4 +25,24 @@ export async function elementGate(ctx: AppContext, code: string, refusal = 'æš‚æ
   if (hasCode(elements, code)) return true;
   ctx.ui.toast({ title: refusal, icon: 'error' });
   return false;
+}
+
+/**
+ * Opens a screen behind the element gate (a fresh user-information request at every tap). One gate runs at a
+ * time: a second tap while the first is being asked does nothing, so a double tap opens one screen.
+ */
+export class GatedOpen {
+  running = false;
+
+  async run(ctx: AppContext, code: string, url: string, query?: QueryInput): Promise<boolean> {
+    if (this.running) return false;
+    this.running = true;
+    try {
+      if (!(await elementGate(ctx, code))) return false;
+      await ctx.nav.open(url, query);
+      return true;
+    } finally {
+      this.running = false;
+    }
+  }
 }

@@ -29,6 +29,14 @@ export const LOOKUP_PATH = {
   machineForRepair: '/api/tarlen-dms/serviceWarrantyInfo/queryMachineInfo',
   machineForPeriodic: '/api/tarlen-dms/periodicInspection/queryMachineInfo',
   machineForServiceReport: '/api/tarlen-dms/serviceReportInfo/queryMachineInfo',
+  /** the products the user may see */
+  permittedProducts: '/api/tarlen-dms/product/getProductPermiss',
+  /** the models of a product; asked without one, every model */
+  modelsByProduct: '/api/tarlen-dms/model/getModelByProduct',
+  /** the dealer page, read whole */
+  dealerPage: '/api/tarlen-dms/dealer/pageQuery',
+  /** the machine numbers offered to the machine-number filters */
+  machineNumbers: '/api/tarlen-dms/customerTrade/getMachineQuery',
 } as const;
 
 /** A value of a reply as text: null and missing values are "". */
@@ -71,6 +79,33 @@ export async function dealersInJurisdiction(ctx: AppContext): Promise<Option[] |
 /** Engineer entries (`staffId` / `staffName`) of a dealer. */
 export async function engineersOf(ctx: AppContext, dealerId: string): Promise<Option[] | null> {
   return optionsOf(await ctx.api.get(LOOKUP_PATH.engineers, { dealerId }), 'staffId', 'staffName');
+}
+
+/** Product entries (`productId` / `productName`) that the user may see. */
+export async function permittedProducts(ctx: AppContext): Promise<Option[] | null> {
+  return optionsOf(await ctx.api.get(LOOKUP_PATH.permittedProducts), 'productId', 'productName');
+}
+
+/** Every model (`modelId` / `modelName`); the sales forms' `modelId` is the "id-name" text. */
+export async function allModels(ctx: AppContext): Promise<Option[] | null> {
+  return optionsOf(await ctx.api.get(LOOKUP_PATH.modelsByProduct), 'modelId', 'modelName');
+}
+
+/** The dealers of the dealer page (the first 10000), less those whose `dealerStatus` is the text "1". */
+export async function activeDealers(ctx: AppContext): Promise<Option[] | null> {
+  const data = body<{ rows?: unknown }>(await ctx.api.get(LOOKUP_PATH.dealerPage, { page: 1, limit: 10000 })).data;
+  if (!isObject(data) || !Array.isArray(data.rows)) return null;
+  return data.rows
+    .filter((r): r is Record<string, unknown> => isObject(r) && r.dealerStatus !== '1')
+    .map((r) => ({ value: textOf(r.dealerId), label: textOf(r.dealerName) }));
+}
+
+/** The machine numbers offered to a machine-number filter, as options whose id and name are the number. */
+export async function machineNumbers(
+  ctx: AppContext, narrow?: { serviceDealerId: string; productId: string; modelId: string },
+): Promise<Option[] | null> {
+  const result = await ctx.api.get(LOOKUP_PATH.machineNumbers, narrow ? { ...narrow } : undefined);
+  return optionsOf(result, 'machineId', 'machineId');
 }
 
 /** A form with a dealer picker preselects the dealer when the list holds exactly one. */

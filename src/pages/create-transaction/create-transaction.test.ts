@@ -198,7 +198,10 @@ describe('sales registration', () => {
     };
     expect(sent.body).toEqual(expected);
     expect(Object.keys(sent.body as object)).toEqual(Object.keys(expected));
-    expect(kit.ui.events).toEqual(['loading:暂存中,请耐心等待', 'hideLoading', 'modal:保存成功，是否提交交机检查']);
+    // the confirmed modal hands the sale over, which a salesperson without the service training may not finish
+    expect(kit.ui.events).toEqual([
+      'loading:暂存中,请耐心等待', 'hideLoading', 'modal:保存成功，是否提交交机检查', 'toast:您当前未通过岱鸥服务人员初级培训，无法创建报告！',
+    ]);
     expect(s.customerTradeId).toBe('CT202506013');
   });
 

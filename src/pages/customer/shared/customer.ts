@@ -1,7 +1,3 @@
-import type { AppContext } from '@/platform/context';
-import { elementGate } from '@/common/gate';
-import type { QueryInput } from '@/common/url';
-
 /** The customer family's server paths. */
 export const CUSTOMER_API = {
   pageQuery: '/api/tarlen-dms/customer/pageQuery',
@@ -104,22 +100,5 @@ export function typeRules(code: unknown): TypeRules {
   return RULES[String(code ?? '')] ?? PROMPT_RULES;
 }
 
-/**
- * Opens a screen behind the element gate (a fresh user-information request at every tap). One gate runs at a
- * time: a second tap while the first is being asked does nothing, so a double tap opens one screen.
- */
-export class GatedOpen {
-  running = false;
-
-  async run(ctx: AppContext, code: string, url: string, query?: QueryInput): Promise<boolean> {
-    if (this.running) return false;
-    this.running = true;
-    try {
-      if (!(await elementGate(ctx, code))) return false;
-      await ctx.nav.open(url, query);
-      return true;
-    } finally {
-      this.running = false;
-    }
-  }
-}
+/** The gated opening of the list and query cards and buttons (shared with the other families). */
+export { GatedOpen } from '@/common/gate';

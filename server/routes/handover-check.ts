@@ -1,0 +1,65 @@
+import type { Db } from '../db';
+import type { RouteFamily } from '../types';
+import { ok, refuse } from '../envelope';
+import { currentUser } from '../auth';
+import { machines } from '../catalog';
+import type { SeedMachine } from '../seed/catalog';
+import type { SeedUser } from '../seed/users';
+
+const BASE = '/api/tarlen-dms/handoverInspection';
+
+/**
+ * The engineer information of a user: the dealer the user works for and the user as its service engineer.
+ * The maker's staff (no dealer) have none.
+ */
+export function engineerOf(user: SeedUser) {
+  if (!user.dealerId) return null;
+  return {
+    dealerId: user.dealerId,
+    dealerName: user.dealerName,
+    staffId: user.staffId,
+    staffName: user.name,
+    pernr: user.personnelNo,
+    serviceLevel: user.serviceLevel,
+  };
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const day = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+/**
+ * The warranty facts of a machine: its running hours, the warranty start already recorded, the months since it
+ * left the factory (`diffMonthNum`) with that date (`ref2`), and the day its GPS first reported 30 running
+ * hours (`gps30HoursDate`, empty while it has not run that long). The factory date moves with the server's
+ * clock, so some stock machines stay within nine months of it and others do not.
+ */
+export function warrantyFactsOf(db: Db, m: SeedMachine) {
+  const index = Number(m.eqptId.replace(/\D/g, '')) || 0;
+  const months = (index * 5) % 15;
+  const now = db.now();
+  const factory = new Date(now.getFullYear(), now.getMonth() - months, 1 + (index % 27));
+  const runtime = Number(m.eqptRuntime) || 0;
+  const from = m.loadingDate ? new Date(`${m.loadingDate}T00:00:00`) : factory;
+  const gps = new Date(from.getFullYear(), from.getMonth(), from.getDate() + 12);
+  return {
+    eqptId: m.eqptId,
+    eqptRuntime: m.eqptRuntime,
+    warrantyStartDate: m.warrantyStartDate,
+    diffMonthNum: months,
+    ref2: day(factory),
+    gps30HoursDate: runtime > 30 ? day(gps) : '',
+  };
+}
+
+/** The handover family's checks before a handover report: the engineer information and a machine's warranty facts. */
+export const handoverCheckRoutes: RouteFamily = (app, db) => {
+  app.get(`${BASE}/createCheck`, (c) => {
+    const engineer = engineerOf(currentUser(c, db));
+    return engineer ? ok(c, engineer) : ok(c, null, '当前用户不是经销商服务人员');
+  });
+
+  app.get(`${BASE}/warrantyInfoQuery`, (c) => {
+    const machine = machines(db).find((m) => m.eqptId === c.req.query('eqptId'));
+    return machine ? ok(c, warrantyFactsOf(db, machine)) : refuse(c, '设备不存在');
+  });
+};
