@@ -12,6 +12,7 @@ import { versionRoutes } from './version';
 import { departureArrivalRoutes } from './departure-arrival';
 import { handoverCheckRoutes } from './handover-check';
 import { salesQueryRoutes } from './sales-query';
+import { repairVisitRoutes } from './repair-visit';
 
 /** Every route family of the stand-in, in the order they are registered (the token guard first). */
 export const families: RouteFamily[] = [
@@ -28,4 +29,5 @@ export const families: RouteFamily[] = [
   departureArrivalRoutes,
   handoverCheckRoutes,
   salesQueryRoutes,
+  repairVisitRoutes,
 ];

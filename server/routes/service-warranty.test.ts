@@ -101,7 +101,7 @@ describe('repair request routes', () => {
 
   it('reads only request ids below the resource, so its other paths stay free', async () => {
     const api = client('engineer');
-    expect((await api.raw(`${BASE}/createCheck`)).status).toBe(404);
+    expect((await api.raw(`${BASE}/noSuchPath`)).status).toBe(404);
     expect((await api.get(`${BASE}/${REPAIR_REQUESTS[0].serviceWarrantyInfoId}`)).data.machineId).toBe(REPAIR_REQUESTS[0].machineId);
   });
 });

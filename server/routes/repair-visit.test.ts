@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import { standInAs } from '../testing';
+import { repairRequests } from './service-warranty';
+import { linkedPeriodicReports, linkedRepairReports } from './repair-visit';
+
+const BASE = '/api/tarlen-dms/serviceWarrantyInfo';
+
+function as(username: string) {
+  const { app, token } = standInAs(username);
+  const get = async (path: string) => (await app.request(path, { headers: { Authorization: token } })).json();
+  return { app, get };
+}
+
+const judgment = (query: string) => `${BASE}/repairJudgmentQuery?${query}`;
+
+describe('repair visit checks', () => {
+  it.each([
+    ['engineer', { staffId: 'S0003', pernr: 'P0003', serviceLevel: '初级' }],
+    ['trainee', { staffId: 'S0005', serviceLevel: null }],
+    ['approver', null],
+  ])('the engineer information of %s', async (user, info) => {
+    const reply = await as(user).get(`${BASE}/createCheck`);
+    expect(reply.status).toBe(200);
+    if (info) expect(reply.data).toMatchObject(info);
+    else expect(reply.data).toBeNull();
+  });
+
+  it('lists the linked reports newest first with the recorded arrival', async () => {
+    const { get } = as('engineer');
+    expect((await get(judgment('serviceWarrantyInfoId=BX202506020114'))).data).toMatchObject({
+      serviceReportInfoList: [],
+      repairReportInfoList: [{ repairReportId: 'WX202506030052', reportProgressStatus: '2' }, { repairReportId: 'WX202506020051', reportProgressStatus: '0' }],
+      engineerArrivalCoordinates: '',
+    });
+    expect((await get(judgment('serviceWarrantyInfoId=BX202505190121'))).data.engineerArrivalCoordinates).toMatch(/^121\.\d+,31\.\d+$/);
+    expect(await get(judgment('serviceWarrantyInfoId=BX0'))).toMatchObject({ status: 500, message: '报修单不存在' });
+  });
+
+  it.each<[string, (db: ReturnType<typeof as>['app']['db']) => void, [number, number, number]]>([
+    ['with a report begun on each visit in service', () => {}, [1, 1, 0]],
+    ['with a fault repair without a report', (db) => linkedRepairReports(db).splice(0, 1), [1, 0, 0]],
+    ['with a maintenance visit without a report', (db) => linkedPeriodicReports(db).splice(0, 1), [1, 1, 1]],
+    ['with nothing in service', (db) => repairRequests(db).forEach((r) => { if (r.repairStatus === '60') r.repairStatus = '70'; }), [0, 0, 0]],
+  ])('counts the engineer S0003 %s', async (_, change, counts) => {
+    const { app, get } = as('engineer');
+    change(app.db);
+    const { data } = await get(judgment('serviceWarrantyInfoId=BX202506040113&staffId=S0003'));
+    expect([data.repairNumber, data.repairReportNumber, data.repairType10Number]).toEqual(counts);
+  });
+
+  it('leaves the request itself out of the counts and takes its own engineer without a staffId', async () => {
+    const { get } = as('engineer');
+    const { data } = await get(judgment('serviceWarrantyInfoId=BX202505250118'));
+    expect([data.repairNumber, data.repairReportNumber, data.repairType10Number]).toEqual([0, 0, 0]);
+    expect(data.repairReportInfoList).toEqual([{ repairReportId: 'WX202505260044', reportProgressStatus: '1' }]);
+  });
+});
