@@ -4,6 +4,7 @@ import type { Screen } from '@/platform/screen';
 import type { Query } from '@/common/url';
 import { positionText } from '@/common/location';
 import { currentPlace, type PointAddress } from '@/common/places';
+import { NO_POSITION } from '@/pages/serviceManagement/funnelClaimReport/shared/visit';
 
 /**
  * What the departure and arrival maps share: the map centred on the engineer's GCJ-02 position (found when the
@@ -11,11 +12,7 @@ import { currentPlace, type PointAddress } from '@/common/places';
  * "提交". Each screen adds its own record.
  */
 
-export const RECORD_PATH = '/api/tarlen-dms/serviceWarrantyInfo/recordDepartureAndArrival';
-export const NO_POSITION = '获取位置失败';
-
-/** the reply's `message` as a toast shows it */
-export const messageOf = (m: unknown): string => (typeof m === 'string' ? m : '');
+export { RECORD_PATH, NO_POSITION, messageOf } from '@/pages/serviceManagement/funnelClaimReport/shared/visit';
 
 /** country, province, city, district, street, number and the nearest place, run together */
 export function locationText(a: PointAddress): string {

@@ -1,22 +1,8 @@
-import Big from 'big.js';
 import type { Query } from '@/common/url';
 import { seg } from '@/common/url';
 import { body, recordOf } from '@/common/reply';
 import { PositionMapScreen, RECORD_PATH, messageOf } from '@/components/map/position-map';
-
-/** The report screen each `urlTo` opens after the arrival, with its query. */
-const REPORT_SCREENS: Record<string, (s: ArrivalMapScreen) => [string, Record<string, string>]> = {
-  regularReportEdit: (s) => ['/pages/serviceManagement/regularReport/regularReportEdit/regularReportEdit', { serviceReportId: s.serviceReportId }],
-  regularReportAdd: (s) => ['/pages/serviceManagement/regularReport/regularReportAdd/regularReportAdd', { serviceWarrantyInfoId: s.serviceWarrantyInfoId }],
-  editMaint: (s) => ['/pages/serviceManagement/funnelClaimReport/editMaint/editMaint', { repairReportId: s.repairReportId }],
-  createMaint: (s) => ['/pages/serviceManagement/funnelClaimReport/createMaint/createMaint', { serviceWarrantyInfoId: s.serviceWarrantyInfoId, relatedOrderType: '40' }],
-};
-
-interface DrivingReply {
-  status?: unknown;
-  info?: unknown;
-  route?: { paths?: { distance?: unknown }[] };
-}
+import { drivingDistance, isReportScreen, kilometres, reportLink } from '@/pages/serviceManagement/funnelClaimReport/shared/visit';
 
 /**
  * The arrival map: records the engineer's GCJ-02 position as the arrival of a repair request, with the one-way
@@ -56,9 +42,13 @@ export class ArrivalMapScreen extends PositionMapScreen {
       const departed = recordOf<{ engineerDepartureCoordinates?: unknown }>(request)?.engineerDepartureCoordinates;
       this.engineerDepartureCoordinates = typeof departed === 'string' ? departed : '';
 
-      const metres = await this.drivingMetres(at);
-      if (metres === null) return;
-      this.mileage = new Big(metres).div(1000).toNumber();
+      const driving = await drivingDistance(this.ctx, this.engineerDepartureCoordinates, at);
+      if (!driving || 'refused' in driving) {
+        ui.hideLoading();
+        if (driving) ui.toast({ title: driving.refused, icon: 'error' });
+        return;
+      }
+      this.mileage = kilometres(driving.metres);
 
       const result = await this.ctx.api.put(RECORD_PATH, {
         serviceWarrantyInfoId: this.serviceWarrantyInfoId,
@@ -75,30 +65,10 @@ export class ArrivalMapScreen extends PositionMapScreen {
       }
       recorded = true;
       ui.toast({ title: messageOf(reply.message), icon: 'success' });
-      const next = REPORT_SCREENS[this.urlTo]?.(this);
-      if (next) await this.ctx.nav.open(...next);
+      // the edit screens opened from the map take no arrival photo
+      if (isReportScreen(this.urlTo)) await this.ctx.nav.open(...reportLink(this.urlTo, this, false));
     } finally {
       this.busy = recorded;
     }
-  }
-
-  /** the first path's metres from the departure to `at`; null (overlay hidden, `info` shown on a refusal) otherwise */
-  private async drivingMetres(at: string): Promise<string | null> {
-    let reply: DrivingReply | null;
-    try {
-      reply = (await this.ctx.mapService.get('/v3/direction/driving', {
-        origin: this.engineerDepartureCoordinates, destination: at, strategy: '2', extensions: 'all', key: this.ctx.settings.mapKey,
-      })) as DrivingReply | null;
-    } catch (e) {
-      this.ctx.log.debug(`driving distance failed: ${e instanceof Error ? e.message : 'unknown'}`);
-      this.ctx.ui.hideLoading();
-      return null;
-    }
-    const distance = reply?.route?.paths?.[0]?.distance;
-    const metres = typeof distance === 'number' ? String(distance) : typeof distance === 'string' ? distance.trim() : '';
-    if (reply?.status === '1' && /^\d+(\.\d+)?$/.test(metres)) return metres;
-    this.ctx.ui.hideLoading();
-    this.ctx.ui.toast({ title: messageOf(reply?.info), icon: 'error' });
-    return null;
   }
 }

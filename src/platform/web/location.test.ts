@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { LocationError, createWebLocation } from './location';
+import { describe, expect, it, vi } from 'vitest';
+import { ANSWER_TIMEOUT, LocationError, createWebLocation } from './location';
 import { getBase64Image, type DrawDeps } from './image';
 
 /** a browser geolocation that answers with a position or an error code */
@@ -26,6 +26,18 @@ describe('browser position', () => {
     [1, 'denied'], [2, 'unavailable'], [3, 'timeout'],
   ])('fails with code %i as %s', async (code, kind) => {
     await expect(createWebLocation(geolocation(code)).current('wgs84')).rejects.toMatchObject({ name: 'LocationError', kind });
+  });
+
+  it('fails in time when the browser never answers, as after a dismissed prompt', async () => {
+    vi.useFakeTimers();
+    try {
+      const asked = createWebLocation({ getCurrentPosition() {} } as unknown as Geolocation).current('wgs84');
+      const failed = expect(asked).rejects.toMatchObject({ name: 'LocationError', kind: 'timeout' });
+      await vi.advanceTimersByTimeAsync(ANSWER_TIMEOUT);
+      await failed;
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('fails without a geolocation service', async () => {

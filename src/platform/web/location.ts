@@ -11,6 +11,12 @@ export class LocationError extends Error {
 /** How long the browser may look for a fix once the user has allowed it. */
 export const POSITION_TIMEOUT = 20000;
 
+/**
+ * How long to wait for any answer, the permission prompt included: the browser's own time-out starts only once
+ * the user has allowed the position, and some browsers never answer a prompt that was dismissed.
+ */
+export const ANSWER_TIMEOUT = 60000;
+
 // WGS84 to GCJ-02, the published offset used by maps of mainland China (identity outside it).
 const A = 6378245.0;
 const EE = 0.006693421622965943;
@@ -47,12 +53,17 @@ export function createWebLocation(geo: Geolocation | undefined = globalThis.navi
     current(type: CoordType): Promise<Position> {
       return new Promise((resolve, reject) => {
         if (!geo) return reject(new LocationError('unavailable'));
+        const guard = setTimeout(() => reject(new LocationError('timeout')), ANSWER_TIMEOUT);
         geo.getCurrentPosition(
           (p) => {
+            clearTimeout(guard);
             const wgs84 = { longitude: p.coords.longitude, latitude: p.coords.latitude };
             resolve(type === 'gcj02' ? toGcj02(wgs84) : wgs84);
           },
-          (e) => reject(new LocationError(e.code === 1 ? 'denied' : e.code === 3 ? 'timeout' : 'unavailable')),
+          (e) => {
+            clearTimeout(guard);
+            reject(new LocationError(e.code === 1 ? 'denied' : e.code === 3 ? 'timeout' : 'unavailable'));
+          },
           { enableHighAccuracy: true, timeout: POSITION_TIMEOUT, maximumAge: 0 },
         );
       });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestContext, type TestKit } from '@/platform/fake';
-import { TransportError } from '@/platform/ports';
+import { PickError, TransportError } from '@/platform/ports';
 import { kitAs } from '@/testing/standin';
 import { REPAIR_REQUESTS } from '@server/seed/service-warranty';
 import type { ServiceWarrantyInfo } from '../shared/repair-request';
@@ -272,4 +272,193 @@ describe('repair request view on the stand-in', () => {
     const row = factory.server.db.table<ServiceWarrantyInfo>('serviceWarrantyInfo').find((r) => r.serviceWarrantyInfoId === id);
     expect(row).toMatchObject({ repairStatus: '40', dealerId: 'D1001', staffId: 'S0003', staffName: '王建国' });
   });
+});
+
+describe('repair request view: departure and arrival', () => {
+  const JUDGMENT = `${API}repairJudgmentQuery`;
+  const CHECK = `${API}createCheck`;
+  const RECORD = `${API}recordDepartureAndArrival`;
+  const DEPARTED = '121.5962,31.1441';
+  const HERE = { longitude: 121.702337, latitude: 31.193901 };
+  const AT = '121.702337,31.193901';
+  const ADDRESS = '上海市浦东新区川沙新镇华夏东路2888号';
+  const PHOTO = '_photos/1.jpg';
+  const REPORT = {
+    regularReportAdd: '/pages/serviceManagement/regularReport/regularReportAdd/regularReportAdd',
+    regularReportEdit: '/pages/serviceManagement/regularReport/regularReportEdit/regularReportEdit',
+    createMaint: '/pages/serviceManagement/funnelClaimReport/createMaint/createMaint',
+    editMaint: '/pages/serviceManagement/funnelClaimReport/editMaint/editMaint',
+  };
+  const free = { repairNumber: 0, repairReportNumber: 0, repairType10Number: 0, serviceReportInfoList: [], repairReportInfoList: [], engineerArrivalCoordinates: '' };
+
+  interface Visit {
+    record?: Partial<ServiceWarrantyInfo>;
+    judgment?: Record<string, unknown> | TransportError;
+    engineer?: Record<string, unknown> | null;
+    position?: typeof HERE | Error;
+    regeo?: unknown;
+    driving?: unknown;
+    put?: Parameters<TestKit['http']['on']>[2];
+    photo?: Error | null;
+  }
+
+  /** The engineer's view of a request: the judgment, the engineer information, the phone, the map service, the record. */
+  async function visit(v: Visit = {}) {
+    const got = await open({ repairStatus: '50', repairType: '10', staffId: 'S0003', staffName: '王建国', ...v.record });
+    const { kit } = got;
+    const judgment = v.judgment ?? {};
+    kit.http.on('GET', JUDGMENT, judgment instanceof Error ? judgment : { body: { status: 200, data: { ...free, ...judgment } } });
+    kit.http.on('GET', CHECK, { body: { status: 200, data: v.engineer === undefined ? { staffId: 'S0003', serviceLevel: '初级' } : v.engineer } });
+    kit.http.on('PUT', RECORD, v.put ?? { body: { status: 200, success: true, message: '操作成功' } });
+    kit.location.position = v.position ?? HERE;
+    kit.mapService.handler = async (path) => {
+      const answer = path === '/v3/geocode/regeo' ? (v.regeo ?? { status: '1', regeocode: { formatted_address: ADDRESS } })
+        : (v.driving ?? { status: '1', info: 'OK', route: { paths: [{ distance: '850' }, { distance: '1200' }] } });
+      if (answer instanceof Error) throw answer;
+      return answer;
+    };
+    kit.photos.pickAnswers.push(v.photo === undefined ? { tempFilePaths: [PHOTO] } : v.photo);
+    kit.http.requests.length = 0;
+    return { ...got, sent: () => kit.http.requests.map((r) => `${r.method} ${r.path}`), records: () => kit.http.to(RECORD, 'PUT') };
+  }
+
+  it('departure: judgment, training check, WGS84 position and its address recorded, the list 1000 ms after the toast; one at a time', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const { kit, s, sent, records } = await visit({ judgment: { serviceReportInfoList: [{ serviceReportId: 'R1', reportProgressStatus: '1' }] } });
+    await Promise.all([s.go(), s.go()]);
+    expect(sent()).toEqual([`GET ${JUDGMENT}`, `GET ${CHECK}`, `PUT ${RECORD}`]);
+    expect(kit.http.to(JUDGMENT)[0].query).toEqual({ serviceWarrantyInfoId: 'BX1', staffId: 'S0003' });
+    expect([kit.location.asked, kit.mapService.requests]).toEqual([['wgs84'], [{ path: '/v3/geocode/regeo', query: { location: AT, key: 'test-key' } }]]);
+    expect(records()[0].body).toEqual({ serviceWarrantyInfoId: 'BX1', engineerDepartureCoordinates: AT, engineerDepartureLocation: ADDRESS });
+    expect(kit.ui.events).toEqual([
+      'loading:正在请求', 'hideLoading', 'loading:正在保存出发地点,请耐心等待', 'hideLoading', 'toast:操作成功',
+    ]);
+    expect(kit.ui.toasts[0].icon).toBe('success');
+    vi.advanceTimersByTime(999);
+    expect(kit.nav.urls).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(kit.nav.urls).toEqual([`open ${LIST}`]);
+    await s.go();
+    expect(records()).toHaveLength(1);
+  });
+
+  it.each<[number, number, number, boolean]>([
+    [2, 0, 0, true],
+    [2, 1, 0, false],
+    [0, 0, 1, true],
+    [0, 3, 0, false],
+  ])('busy test: counts %i, %i, %i are busy: %s', async (repairNumber, repairReportNumber, repairType10Number, busy) => {
+    const { kit, s, records } = await visit({ judgment: { repairNumber, repairReportNumber, repairType10Number } });
+    await s.go();
+    expect([kit.ui.toastTexts[0], records().length]).toEqual(busy ? ['您当前已有服务中的报修单，不可再次接单', 0] : ['操作成功', 1]);
+  });
+
+  it.each<[string, Visit, string[], string | null]>([
+    ['a request the engineer has not accepted', { record: { repairStatus: '40' } }, [], '该单据工程师未接收，不允许进行此操作'],
+    ['a departure recorded already', { record: { engineerDepartureCoordinates: DEPARTED } }, [], '已记录出发地点，不可重复操作'],
+    ['no judgment', { judgment: new TransportError('timeout', 'timeout') }, [JUDGMENT], '获取失败'],
+    ['a first repair report in approval, though a later one is a draft', {
+      record: { repairType: '20' },
+      judgment: { repairReportInfoList: [{ repairReportId: 'M1', reportProgressStatus: '2' }, { repairReportId: 'M2', reportProgressStatus: '0' }] },
+    }, [JUDGMENT], '已存在对应的维修报告，且当前报告状态不允许此操作'],
+    ['an approved periodic report', { judgment: { serviceReportInfoList: [{ serviceReportId: 'R1', reportProgressStatus: '3' }] } }, [JUDGMENT],
+      '已存在对应的点检报告，且当前报告状态不允许此操作'],
+    ['a request of another class', { record: { repairType: '30' } }, [JUDGMENT], null],
+    ['an engineer without the training', { engineer: { staffId: 'S0005', serviceLevel: null } }, [JUDGMENT, CHECK], '您当前未通过岱鸥服务人员初级培训，无法维修设备'],
+    ['an empty training level', { engineer: { staffId: 'S0005', serviceLevel: '' } }, [JUDGMENT, CHECK], '您当前未通过岱鸥服务人员初级培训，无法维修设备'],
+    ['no position', { position: new Error('location permission refused') }, [JUDGMENT, CHECK], '获取位置失败'],
+    ['no address for the position', { regeo: { status: '0', info: 'INVALID_USER_KEY' } }, [JUDGMENT, CHECK], '获取位置失败'],
+    ['no reply to the record', { put: new TransportError('timeout', 'timeout') }, [JUDGMENT, CHECK, RECORD], '保存失败'],
+    ['a refused record', { put: { body: { status: 500, message: '已记录出发地点，不可重复操作' } } }, [JUDGMENT, CHECK, RECORD], '已记录出发地点，不可重复操作'],
+  ])('departure refused for %s: its error toast, the overlay down, and the button may be tapped again', async (_, v, paths, toast) => {
+    const { kit, s } = await visit(v);
+    await s.go();
+    expect(kit.http.requests.map((r) => r.path)).toEqual(paths);
+    expect([kit.ui.toasts, kit.ui.loading, s.writing]).toEqual([toast ? [{ title: toast, icon: 'error' }] : [], null, false]);
+    expect(kit.nav.calls).toEqual([]);
+  });
+
+  it('arrival: training check, judgment, position, address, the driving distance there and back, the record, then the camera and the report', async () => {
+    const { kit, s, sent, records } = await visit({ record: { repairStatus: '60', engineerDepartureCoordinates: DEPARTED } });
+    await Promise.all([s.arrive(), s.arrive()]);
+    expect(sent()).toEqual([`GET ${CHECK}`, `GET ${JUDGMENT}`, `PUT ${RECORD}`]);
+    expect(kit.http.to(JUDGMENT)[0].query).toEqual({ serviceWarrantyInfoId: 'BX1' });
+    expect(kit.mapService.requests[1]).toEqual({
+      path: '/v3/direction/driving', query: { origin: DEPARTED, destination: AT, strategy: '2', extensions: 'all', key: 'test-key' },
+    });
+    // 850 metres of the first path, there and back
+    expect(records()[0].body).toEqual({ serviceWarrantyInfoId: 'BX1', engineerArrivalCoordinates: AT, engineerArrivalLocation: ADDRESS, mileage: 1.7 });
+    expect(kit.ui.events).toEqual([
+      'loading:正在请求', 'hideLoading', 'loading:正在保存到达地点,请耐心等待', 'loading:正在获取距离', 'hideLoading', 'toast:操作成功',
+    ]);
+    expect(kit.photos.picks).toEqual([{ count: 1, sourceType: ['camera'], sizeType: ['original', 'compressed'] }]);
+    expect([kit.ctx.store.state.arrivalPhoto, kit.nav.urls]).toEqual([PHOTO, [`open ${REPORT.regularReportAdd}?serviceWarrantyInfoId=BX1`]]);
+    expect(s.writing).toBe(false);
+  });
+
+  const draft = (id: string, status = '0') => [{ [id.startsWith('R') ? 'serviceReportId' : 'repairReportId']: id, reportProgressStatus: status }];
+  it.each<[string, string, Record<string, unknown>, boolean, string | null]>([
+    ['10', 'no report', {}, false, `${REPORT.regularReportAdd}?serviceWarrantyInfoId=BX1`],
+    ['10', 'no report', {}, true, `${REPORT.regularReportAdd}?serviceWarrantyInfoId=BX1`],
+    ['10', 'a draft', { serviceReportInfoList: draft('R5') }, false, `${REPORT.regularReportEdit}?serviceReportId=R5&relatedOrderType=40`],
+    ['10', 'a rejected report', { serviceReportInfoList: draft('R5', '1') }, true, `${REPORT.regularReportEdit}?serviceReportId=R5&relatedOrderType=40`],
+    ['20', 'no report', {}, false, `${REPORT.createMaint}?serviceWarrantyInfoId=BX1&relatedOrderType=40`],
+    ['20', 'no report', {}, true, `${REPORT.createMaint}?serviceWarrantyInfoId=BX1&relatedOrderType=40`],
+    ['20', 'a draft', { repairReportInfoList: draft('M7') }, false, `${REPORT.editMaint}?repairReportId=M7&relatedOrderType=40`],
+    ['20', 'a draft', { repairReportInfoList: draft('M7') }, true, `${REPORT.editMaint}?repairReportId=M7&relatedOrderType=40`],
+    ['10', 'a report in approval', { serviceReportInfoList: draft('R5', '2') }, false, null],
+    ['20', 'an approved report', { repairReportInfoList: draft('M7', '3') }, true, null],
+    ['30', 'no report', {}, false, null],
+  ])('arrival of class "%s" with %s, arrival recorded %s', async (repairType, _, lists, arrived, opened) => {
+    const { kit, s, records } = await visit({
+      record: { repairStatus: '60', repairType, engineerDepartureCoordinates: DEPARTED },
+      judgment: { ...lists, engineerArrivalCoordinates: arrived ? AT : '' },
+    });
+    await s.arrive();
+    const goesOn = opened !== null;
+    const linkedAtOnce = goesOn && arrived && Object.keys(lists).length > 0;
+    expect(records()).toHaveLength(goesOn && !arrived ? 1 : 0);
+    expect(kit.photos.picks).toHaveLength(goesOn && !linkedAtOnce ? 1 : 0);
+    expect(kit.nav.urls).toEqual(opened ? [`open ${opened}`] : []);
+    expect(kit.ctx.store.state.arrivalPhoto).toBe(goesOn && !linkedAtOnce ? PHOTO : '');
+    const refusal = { '10': '已存在对应点检报告，且当前报告进行状态不允许此操作', '20': '已存在对应维修报告，且当前报告进行状态不允许此操作' }[repairType];
+    expect(kit.ui.toastTexts).toEqual(goesOn ? (arrived ? [] : ['操作成功']) : refusal ? [refusal] : []);
+    expect(kit.ui.loading).toBeNull();
+  });
+
+  it.each<[string, Visit, string[], string[], number]>([
+    ['at another status', { record: { repairStatus: '50' } }, [], ['该单据状态不允许此操作'], 0],
+    ['for an engineer without the training, before any judgment', { record: { repairStatus: '60' }, engineer: { serviceLevel: null } }, [CHECK],
+      ['您当前未通过岱鸥服务人员初级培训，无法创建报告'], 0],
+    ['without a judgment', { record: { repairStatus: '60' }, judgment: new TransportError('timeout', 'timeout') }, [CHECK, JUDGMENT], ['获取失败'], 0],
+    ['when the route is refused', { record: { repairStatus: '60' }, driving: { status: '0', info: 'INVALID_PARAMS' } }, [CHECK, JUDGMENT], ['INVALID_PARAMS'], 1],
+    ['without a route', { record: { repairStatus: '60' }, driving: new TransportError('timeout', 'timeout') }, [CHECK, JUDGMENT], ['获取距离失败'], 1],
+    ['without a position', { record: { repairStatus: '60' }, position: new Error('timeout') }, [CHECK, JUDGMENT], ['获取位置失败'], 0],
+    ['when the record is refused', { record: { repairStatus: '60' }, put: { body: { status: 500, message: '已记录到达地点，不可重复操作' } } },
+      [CHECK, JUDGMENT, RECORD], ['已记录到达地点，不可重复操作'], 1],
+    ['without a reply to the record', { record: { repairStatus: '60' }, put: new TransportError('timeout', 'timeout') }, [CHECK, JUDGMENT, RECORD], ['保存失败'], 1],
+  ])('arrival %s: its error toast, no photo, no report', async (_, v, paths, toasts, routes) => {
+    const { kit, s } = await visit(v);
+    await s.arrive();
+    expect(kit.http.requests.map((r) => r.path)).toEqual(paths);
+    expect(kit.ui.toasts).toEqual(toasts.map((title) => ({ title, icon: 'error' })));
+    expect(kit.mapService.requests.filter((r) => r.path === '/v3/direction/driving')).toHaveLength(routes);
+    expect([kit.photos.picks, kit.nav.calls, kit.ui.loading, s.writing]).toEqual([[], [], null, false]);
+  });
+
+  it.each<[string, Error | null]>([['cancelled', null], ['failing', new PickError(1)]])(
+    'a %s photo after the recorded arrival opens nothing and leaves the app state; the next tap takes the photo again',
+    async (_, photo) => {
+      const { kit, s, records } = await visit({ record: { repairStatus: '60', repairType: '20' }, photo });
+      kit.ctx.store.commit('setArrivalPhoto', '_photos/0.jpg');
+      await s.arrive();
+      expect([records().length, kit.photos.picks.length, kit.nav.calls, kit.ctx.store.state.arrivalPhoto]).toEqual([1, 1, [], '_photos/0.jpg']);
+      kit.http.on('GET', JUDGMENT, { body: { status: 200, data: { ...free, engineerArrivalCoordinates: AT } } });
+      kit.photos.pickAnswers.push({ tempFilePaths: [PHOTO] });
+      await s.arrive();
+      expect([records().length, kit.ctx.store.state.arrivalPhoto, kit.nav.urls]).toEqual([
+        1, PHOTO, [`open ${REPORT.createMaint}?serviceWarrantyInfoId=BX1&relatedOrderType=40`],
+      ]);
+    },
+  );
 });

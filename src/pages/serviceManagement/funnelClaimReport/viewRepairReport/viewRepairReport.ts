@@ -3,11 +3,18 @@ import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
 import { seg, withQuery, type Query } from '@/common/url';
 import { body, recordOf } from '@/common/reply';
+import { addressOf, positionText } from '@/common/location';
+import { NumberMul } from '@/common/num';
+import { UNTRAINED, trainingCheck } from '@/common/training';
 import { storedElement } from '@/common/gate';
 import { getFileList, readKinds, urisOf } from '@/common/photos';
 import { dealersForTransfer, dictLabel, engineersOf, textOf, type Option } from '@/common/lookups';
 import { TypeAheadChoice } from '@/common/typeahead';
 import { COMPANY, REPAIR_API, REPAIR_SCREEN, type ServiceWarrantyInfo } from '../shared/repair-request';
+import {
+  JUDGMENT_PATH, NO_POSITION, RECORD_PATH, allowsWork, drivingDistance, firstLinked, isBusy, kilometres, messageOf, repairClass, reportLink,
+  type Judgment,
+} from '../shared/visit';
 
 export const TEXT = {
   noDealerStatus: '该单据状态不允许分派经销商',
@@ -20,6 +27,17 @@ export const TEXT = {
   chooseDealer: '请从列表中选择经销商',
   chooseEngineer: '请从列表中选择工程师',
   writing: '正在提交',
+  notAccepted: '该单据工程师未接收，不允许进行此操作',
+  departedAlready: '已记录出发地点，不可重复操作',
+  asking: '正在请求',
+  noJudgment: '获取失败',
+  busy: '您当前已有服务中的报修单，不可再次接单',
+  savingDeparture: '正在保存出发地点,请耐心等待',
+  noSave: '保存失败',
+  noArriveStatus: '该单据状态不允许此操作',
+  savingArrival: '正在保存到达地点,请耐心等待',
+  distance: '正在获取距离',
+  noDistance: '获取距离失败',
 } as const;
 
 /** The buttons of the bar, in their order; each stands for one handler of the screen. */
@@ -244,11 +262,136 @@ export class ViewRepairReportScreen implements Screen {
     return this.write('engineerWorkOrderReject', {});
   }
 
-  // departure and arrival: the buttons stand in the bar; their taps record nothing yet
+  // the engineer's departure and arrival
 
-  go() {}
+  /**
+   * "出发": the status and no departure yet; the judgment (not busy, no linked report in approval or approved);
+   * the strict training check; then the WGS84 position and its address are recorded, and the list opens 1000 ms
+   * after the toast, this screen staying locked beneath it.
+   */
+  async go() {
+    if (!this.record || this.writing) return;
+    if (this.repairStatus !== '50') return this.refuse(TEXT.notAccepted);
+    if (textOf(this.record.engineerDepartureCoordinates) !== '') return this.refuse(TEXT.departedAlready);
+    this.writing = true;
+    let recorded = false;
+    try {
+      const judgment = await this.judgment({ serviceWarrantyInfoId: this.serviceWarrantyInfoId, staffId: textOf(this.record.staffId) });
+      if (!judgment) return;
+      if (isBusy(judgment)) return this.refuse(TEXT.busy);
+      const cls = repairClass(this.repairType);
+      if (!cls) return;
+      const linked = firstLinked(judgment, cls);
+      if (linked && !allowsWork(linked)) return this.refuse(cls.departRefusal);
+      if (!(await trainingCheck(this.ctx, 'repairRequest', { strict: true, refusal: UNTRAINED.repair }))) return;
+      recorded = await this.departureSave();
+    } finally {
+      this.writing = recorded;
+    }
+  }
 
-  arrive() {}
+  /**
+   * "到达": the status; the strict training check; the judgment decides by the request's class and its first
+   * linked report: a report in approval or approved refuses; a linked draft opens at once when the arrival is
+   * recorded already; otherwise the arrival is recorded first (unless it was), then the camera takes the
+   * arrival photo and the report screen opens. The screen may be tapped again once the arrival ended.
+   */
+  async arrive() {
+    if (!this.record || this.writing) return;
+    if (this.repairStatus !== '60') return this.refuse(TEXT.noArriveStatus);
+    this.writing = true;
+    try {
+      if (!(await trainingCheck(this.ctx, 'repairRequest', { strict: true, refusal: UNTRAINED.report }))) return;
+      const judgment = await this.judgment({ serviceWarrantyInfoId: this.serviceWarrantyInfoId });
+      if (!judgment) return;
+      const cls = repairClass(this.repairType);
+      if (!cls) return;
+      const arrived = textOf(judgment.engineerArrivalCoordinates) !== '';
+      const linked = firstLinked(judgment, cls);
+      if (linked && !allowsWork(linked)) return this.refuse(cls.arriveRefusal);
+      const next = linked
+        ? reportLink(cls.edit, { [cls.id]: linked.id }, true)
+        : reportLink(cls.create, { serviceWarrantyInfoId: this.serviceWarrantyInfoId }, true);
+      if (linked && arrived) return void (await this.ctx.nav.open(...next));
+      if (!arrived && !(await this.arrivalSave())) return;
+      await this.getPhoto(next);
+    } finally {
+      this.writing = false;
+    }
+  }
+
+  /** The judgment under the masked overlay, hidden again before anything else shows; nothing (with "获取失败") without one. */
+  private async judgment(query: Record<string, string>): Promise<Judgment | undefined> {
+    this.ctx.ui.showLoading({ title: TEXT.asking, mask: true });
+    const judgment = recordOf<Judgment>(await this.ctx.api.get(JUDGMENT_PATH, query));
+    this.ctx.ui.hideLoading();
+    if (!judgment) this.refuse(TEXT.noJudgment);
+    return judgment;
+  }
+
+  /** The phone's WGS84 position text and its address; null (overlay hidden, "获取位置失败") when either cannot be had. */
+  private async here(): Promise<{ at: string; address: string } | null> {
+    try {
+      const at = positionText(await this.ctx.location.current('wgs84'));
+      return { at, address: await addressOf(this.ctx, at) };
+    } catch (e) {
+      this.ctx.log.debug(`no position or address: ${e instanceof Error ? e.message : 'unknown'}`);
+      this.ctx.ui.hideLoading();
+      this.refuse(NO_POSITION);
+      return null;
+    }
+  }
+
+  private async departureSave(): Promise<boolean> {
+    this.ctx.ui.showLoading({ title: TEXT.savingDeparture, mask: true });
+    const here = await this.here();
+    if (!here) return false;
+    const result = await this.ctx.api.put(RECORD_PATH, {
+      serviceWarrantyInfoId: this.serviceWarrantyInfoId, engineerDepartureCoordinates: here.at, engineerDepartureLocation: here.address,
+    });
+    this.ctx.ui.hideLoading();
+    if (!this.recorded(result)) return false;
+    this.ctx.timers.setTimeout(() => void this.ctx.nav.open(REPAIR_SCREEN.list), 1000);
+    return true;
+  }
+
+  /** Position, address and the driving distance from the loaded departure, there and back, then the record. */
+  private async arrivalSave(): Promise<boolean> {
+    this.ctx.ui.showLoading({ title: TEXT.savingArrival, mask: true });
+    const here = await this.here();
+    if (!here) return false;
+    this.ctx.ui.showLoading({ title: TEXT.distance, mask: true });
+    const driving = await drivingDistance(this.ctx, textOf(this.record?.engineerDepartureCoordinates), here.at);
+    this.ctx.ui.hideLoading();
+    if (!driving) return (this.refuse(TEXT.noDistance), false);
+    if ('refused' in driving) return (this.refuse(driving.refused), false);
+    return this.recorded(await this.ctx.api.put(RECORD_PATH, {
+      serviceWarrantyInfoId: this.serviceWarrantyInfoId, engineerArrivalCoordinates: here.at, engineerArrivalLocation: here.address,
+      mileage: NumberMul(kilometres(driving.metres), 2),
+    }));
+  }
+
+  /** A record's reply: "保存失败" without one, the message as an error unless `status` is 200, else as a success. */
+  private recorded(result: Awaited<ReturnType<AppContext['api']['put']>>): boolean {
+    if (result[0]) return (this.refuse(TEXT.noSave), false);
+    const reply = body(result);
+    if (reply.status !== 200) return (this.refuse(messageOf(reply.message)), false);
+    this.ctx.ui.toast({ title: messageOf(reply.message), icon: 'success' });
+    return true;
+  }
+
+  /** The arrival photo, from the camera alone; the report opens only after a photo was taken. */
+  private async getPhoto(next: [string, Record<string, string>]) {
+    let path: string | undefined;
+    try {
+      path = (await this.ctx.photos.pick({ count: 1, sourceType: ['camera'], sizeType: ['original', 'compressed'] }))?.tempFilePaths[0];
+    } catch (e) {
+      this.ctx.log.debug(`no arrival photo: ${e instanceof Error ? e.message : 'unknown'}`);
+    }
+    if (!path) return;
+    this.ctx.store.commit('setArrivalPhoto', path);
+    await this.ctx.nav.open(...next);
+  }
 
   // cancellation
 
