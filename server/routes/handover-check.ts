@@ -1,5 +1,6 @@
 import type { Db } from '../db';
-import type { RouteFamily } from '../types';
+import type { Context } from 'hono';
+import type { RouteFamily, ServerEnv } from '../types';
 import { ok, refuse } from '../envelope';
 import { currentUser } from '../auth';
 import { machines } from '../catalog';
@@ -22,6 +23,12 @@ export function engineerOf(user: SeedUser) {
     pernr: user.personnelNo,
     serviceLevel: user.serviceLevel,
   };
+}
+
+/** The reply of a family's `createCheck`: the current user's engineer information, or null for the maker's staff. */
+export function engineerCheck(c: Context<ServerEnv>, db: Db) {
+  const engineer = engineerOf(currentUser(c, db));
+  return engineer ? ok(c, engineer) : ok(c, null, '当前用户不是经销商服务人员');
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -53,10 +60,7 @@ export function warrantyFactsOf(db: Db, m: SeedMachine) {
 
 /** The handover family's checks before a handover report: the engineer information and a machine's warranty facts. */
 export const handoverCheckRoutes: RouteFamily = (app, db) => {
-  app.get(`${BASE}/createCheck`, (c) => {
-    const engineer = engineerOf(currentUser(c, db));
-    return engineer ? ok(c, engineer) : ok(c, null, '当前用户不是经销商服务人员');
-  });
+  app.get(`${BASE}/createCheck`, (c) => engineerCheck(c, db));
 
   app.get(`${BASE}/warrantyInfoQuery`, (c) => {
     const machine = machines(db).find((m) => m.eqptId === c.req.query('eqptId'));

@@ -14,15 +14,11 @@ function as(username: string) {
 const judgment = (query: string) => `${BASE}/repairJudgmentQuery?${query}`;
 
 describe('repair visit checks', () => {
-  it.each([
-    ['engineer', { staffId: 'S0003', pernr: 'P0003', serviceLevel: '初级' }],
-    ['trainee', { staffId: 'S0005', serviceLevel: null }],
-    ['approver', null],
-  ])('the engineer information of %s', async (user, info) => {
-    const reply = await as(user).get(`${BASE}/createCheck`);
-    expect(reply.status).toBe(200);
-    if (info) expect(reply.data).toMatchObject(info);
-    else expect(reply.data).toBeNull();
+  it.each(['engineer', 'trainee', 'approver'])('the engineer information of %s is the one the hand-over checks', async (user) => {
+    const { get } = as(user);
+    const reply = await get(`${BASE}/createCheck`);
+    expect(reply).toEqual(await get('/api/tarlen-dms/handoverInspection/createCheck'));
+    expect(reply.data?.serviceLevel ?? null).toBe({ engineer: '初级', trainee: null, approver: null }[user]);
   });
 
   it('lists the linked reports newest first with the recorded arrival', async () => {

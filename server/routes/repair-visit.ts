@@ -1,14 +1,13 @@
 import type { Db } from '../db';
 import type { RouteFamily } from '../types';
 import { ok, refuse } from '../envelope';
-import { currentUser } from '../auth';
 import { LINKED_PERIODIC_REPORTS, LINKED_REPAIR_REPORTS, type SeedPeriodicReport, type SeedRepairReport } from '../seed/linked-reports';
-import { engineerOf } from './handover-check';
+import { engineerCheck } from './handover-check';
 import { repairRequests } from './service-warranty';
 
 const BASE = '/api/tarlen-dms/serviceWarrantyInfo';
 
-/** The reports linked to repair requests (the report families write into these tables when they save one). */
+/** The reports linked to repair requests; a report family that saves a report for a request adds its link here. */
 export const linkedPeriodicReports = (db: Db) => db.table<SeedPeriodicReport>('linkedPeriodicReports', () => LINKED_PERIODIC_REPORTS);
 export const linkedRepairReports = (db: Db) => db.table<SeedRepairReport>('linkedRepairReports', () => LINKED_REPAIR_REPORTS);
 
@@ -44,10 +43,7 @@ function judgment(db: Db, id: string, staffId: string) {
 
 /** The repair-request family's checks of the engineer's visit: the engineer information and the judgment. */
 export const repairVisitRoutes: RouteFamily = (app, db) => {
-  app.get(`${BASE}/createCheck`, (c) => {
-    const engineer = engineerOf(currentUser(c, db));
-    return engineer ? ok(c, engineer) : ok(c, null, '当前用户不是经销商服务人员');
-  });
+  app.get(`${BASE}/createCheck`, (c) => engineerCheck(c, db));
 
   app.get(`${BASE}/repairJudgmentQuery`, (c) => {
     const found = judgment(db, c.req.query('serviceWarrantyInfoId') ?? '', c.req.query('staffId') ?? '');
