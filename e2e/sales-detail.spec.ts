@@ -1,18 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { PREFIX } from '../src/platform/web/storage';
-import { formRow, loginAs, openScreen, screen, topAddress } from './support';
+import { formRow, loginAs, openScreen, readSale, screen, topAddress } from './support';
 
 const LIST = 'pages/transaction/transaction';
 const DETAIL = 'pages/trade-detail/trade-detail';
-
-/** A sales record read from the page with the stored token; null once it is deleted. */
-async function readSale(page: Page, id: string) {
-  return page.evaluate(async ({ id, prefix }) => {
-    const token = JSON.parse(localStorage.getItem(`${prefix}token`) ?? '""');
-    const reply = await fetch(`/api/tarlen-dms/customerTrade/getCustomerTrade/${encodeURIComponent(id)}`, { headers: { Authorization: token } });
-    return (await reply.json()).data ?? null;
-  }, { id, prefix: PREFIX });
-}
 
 /** The sales list's card of a record. */
 const card = (page: Page, id: string) => screen(page, LIST).last().locator('.sales-card').filter({ hasText: `交易登记号：${id}` });

@@ -6,9 +6,9 @@ import type { Row } from '@/common/types';
 import { body } from '@/common/reply';
 import { StrToNumber } from '@/common/num';
 import { accountingPeriodOpen, BUKRS_ID } from '@/common/accounting-period';
-import { photoControls, photoSlot, type PhotoOp } from '@/common/photos';
+import { photoControls, photoSlot, type PhotoKind, type PhotoOp } from '@/common/photos';
 import {
-  changeSalesPhotos, CONTRACT_PHOTO, CUSTOMER_PHOTO, NAMEPLATE_PHOTO, NO_DEALER, purchaseTypes, SALES_API, SALES_SCREENS,
+  changeSalesPhotos, NO_DEALER, purchaseTypes, SALES_API, SALES_SCREENS,
   SALES_TEXT, salesFileList, SalesForm,
 } from './shared/sales-form';
 import { handOver } from './shared/hand-over';
@@ -105,16 +105,8 @@ export class CreateTransactionScreen implements Screen {
     if (!this.locked) this.form.leavePrice(this.ctx, field);
   }
 
-  async chooseContractImg(list: string[], op: PhotoOp, index?: number) {
-    await changeSalesPhotos(this.ctx, this, CONTRACT_PHOTO, { list, op, index });
-  }
-
-  async chooseCustomerImg(list: string[], op: PhotoOp, index?: number) {
-    await changeSalesPhotos(this.ctx, this, CUSTOMER_PHOTO, { list, op, index });
-  }
-
-  async chooseNameplateImg(list: string[], op: PhotoOp, index?: number) {
-    await changeSalesPhotos(this.ctx, this, NAMEPLATE_PHOTO, { list, op, index });
+  async choosePhoto(kind: PhotoKind, list: string[], op: PhotoOp, index?: number) {
+    await changeSalesPhotos(this.ctx, this, kind, { list, op, index });
   }
 
   /** "保存": one save at a time; after a successful save only the hand-over question comes again. */

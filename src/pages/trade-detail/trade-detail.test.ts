@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { kitAs } from '@/testing/standin';
 import { customerTrades } from '@server/routes/customer-trade';
 import type { SeedTrade } from '@server/seed/trades';
-import { SALES_API } from '@/pages/create-transaction/shared/sales-form';
+import { CONTRACT_PHOTO, NAMEPLATE_PHOTO, SALES_API } from '@/pages/create-transaction/shared/sales-form';
 import { HAND_OVER_API } from '@/pages/create-transaction/shared/hand-over';
 import { DETAIL_API, TradeDetailScreen } from './trade-detail';
 
@@ -170,6 +170,33 @@ describe('sales record detail: edit mode and save', () => {
       });
       expect((sent[0].body as { machineId: string }).machineId).toBe(f.machines[1].eqptRelId);
     }
+  });
+
+  it('photos: the stored ones stay ahead of the new ones; a deleted stored or new photo is not sent, the others go back as they came', async () => {
+    const record = (id: string, kind: string) => ({ attachId: id, attachUri: `https%3A%2F%2Ffiles.example%2F${id}.jpg`, attachBizTypeDict: kind, attachBizId: 'CT202506009' });
+    const [a, b, c, n] = [record('A1', 'contractPic'), record('A2', 'contractPic'), record('A3', 'customerPic'), record('A4', 'nameplatePic')];
+    const { kit, s } = await opened({ customerTradeId: 'CT202506009' }, 'sales', (kit) => {
+      kit.http.on('GET', DETAIL_API.contractPhotos, { body: { status: 200, data: [a, b] } });
+      kit.http.on('GET', DETAIL_API.customerPhotos, { body: { status: 200, data: [c] } });
+      kit.http.on('GET', DETAIL_API.nameplatePhotos, { body: { status: 200, data: [n] } });
+    });
+    expect([s.contract.shown, s.nameplate.shown]).toEqual([[a.attachUri, b.attachUri], [n.attachUri]]);
+    kit.photos.base64.set('/tmp/n1.jpg', 'QUJD').set('/tmp/n2.jpg', 'REVG').set('/tmp/np.jpg', 'R0hJ');
+    await s.edit();
+    await s.choosePhoto(CONTRACT_PHOTO, [a.attachUri, b.attachUri, '/tmp/n1.jpg'], 'add');
+    await s.choosePhoto(CONTRACT_PHOTO, [a.attachUri, b.attachUri], 'del', 2);
+    await s.choosePhoto(CONTRACT_PHOTO, [b.attachUri], 'del', 0);
+    await s.choosePhoto(CONTRACT_PHOTO, [b.attachUri, '/tmp/n2.jpg'], 'add');
+    await s.choosePhoto(NAMEPLATE_PHOTO, [], 'del', 0);
+    await s.choosePhoto(NAMEPLATE_PHOTO, ['/tmp/np.jpg'], 'add');
+    s.dateChange(new Date(2025, 5, 18));
+    kit.ui.answer(false);
+    await s.edit();
+    expect((kit.http.to(DETAIL_API.edit)[0].body as { fileList: unknown }).fileList).toEqual({
+      contractPic: [b, { fileName: '合同照片0.jpg', fileFormat: '.jpg', stream: 'REVG' }],
+      customerPic: [c],
+      nameplatePic: [{ fileName: '铭牌照片1.jpg', fileFormat: '.jpg', stream: 'R0hJ' }],
+    });
   });
 
   it('a model whose look-up brings no list keeps the old machine list, whose entries then give no machine', async () => {

@@ -7,9 +7,9 @@ import { seg } from '@/common/url';
 import { textOf } from '@/common/lookups';
 import { elementGate, storedElementNamed } from '@/common/gate';
 import { accountingPeriodOpen, BUKRS_ID } from '@/common/accounting-period';
-import { findAppPhotos, photoControls, photoSlot, showStored, type PhotoOp, type PhotoSlot } from '@/common/photos';
+import { findAppPhotos, photoControls, photoSlot, showStored, type PhotoKind, type PhotoOp, type PhotoSlot } from '@/common/photos';
 import {
-  changeSalesPhotos, CONTRACT_PHOTO, CUSTOMER_PHOTO, NAMEPLATE_PHOTO, purchaseTypes, SALES_SCREENS, SALES_TEXT,
+  changeSalesPhotos, purchaseTypes, SALES_SCREENS, SALES_TEXT,
   salesFileList, SalesForm,
 } from '@/pages/create-transaction/shared/sales-form';
 import { HAND_OVER_API, handOver } from '@/pages/create-transaction/shared/hand-over';
@@ -188,16 +188,8 @@ export class TradeDetailScreen implements Screen {
   /** The prices are plain numeric fields here: nothing happens on leaving them. */
   priceBlur() {}
 
-  async chooseContractImg(list: string[], op: PhotoOp, index?: number) {
-    await changeSalesPhotos(this.ctx, this, CONTRACT_PHOTO, { list, op, index });
-  }
-
-  async chooseCustomerImg(list: string[], op: PhotoOp, index?: number) {
-    await changeSalesPhotos(this.ctx, this, CUSTOMER_PHOTO, { list, op, index });
-  }
-
-  async chooseNameplateImg(list: string[], op: PhotoOp, index?: number) {
-    await changeSalesPhotos(this.ctx, this, NAMEPLATE_PHOTO, { list, op, index });
+  async choosePhoto(kind: PhotoKind, list: string[], op: PhotoOp, index?: number) {
+    await changeSalesPhotos(this.ctx, this, kind, { list, op, index });
   }
 
   // ---- the buttons

@@ -688,9 +688,8 @@ export interface SalesFormScreen {
   stagingChange(index: number): unknown;
   dateChange(date: Date): unknown;
   priceBlur(field: 'contractPrice' | 'machinePrice'): unknown;
-  chooseContractImg(list: string[], op: PhotoOp, index?: number): unknown;
-  chooseCustomerImg(list: string[], op: PhotoOp, index?: number): unknown;
-  chooseNameplateImg(list: string[], op: PhotoOp, index?: number): unknown;
+  /** a photo control's change of one of the three kinds */
+  choosePhoto(kind: PhotoKind, list: string[], op: PhotoOp, index?: number): unknown;
 }
 
 /** The photo kinds of a sales screen. */
