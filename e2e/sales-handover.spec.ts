@@ -1,20 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { PREFIX } from '../src/platform/web/storage';
-import { chooseSaleMachine, formRow, loginAs, loginThroughScreen, openScreen, pick, screen, scrollToBottom, topAddress } from './support';
+import { chooseSaleMachine, formRow, loginAs, loginThroughScreen, openScreen, pick, readSale, screen, scrollToBottom, topAddress } from './support';
 
 const CREATE = 'pages/create-transaction/create-transaction';
 const HANDOVER = 'pages/serviceManagement/deliveryReport/deliveryReportAdd/deliveryReportAdd';
 const LIST = 'pages/transaction/transaction';
 const SEARCH = 'pages/transaction-search/transaction-search';
-
-/** A sales record read from the page with the stored token, as the server holds it. */
-async function readSale(page: Page, id: string) {
-  return page.evaluate(async ({ id, prefix }) => {
-    const token = JSON.parse(localStorage.getItem(`${prefix}token`) ?? '""');
-    const reply = await fetch(`/api/tarlen-dms/customerTrade/getCustomerTrade/${encodeURIComponent(id)}`, { headers: { Authorization: token } });
-    return (await reply.json()).data;
-  }, { id, prefix: PREFIX });
-}
 
 /** Registers a sale of a stock DA35 paid in full, as the user; the registration's id once saved. */
 async function saveSale(page: Page, username: string) {

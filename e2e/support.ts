@@ -125,3 +125,12 @@ export async function drawnJpeg(page: Page, text: string): Promise<Buffer> {
   }, text);
   return Buffer.from(dataUrl.split(',')[1], 'base64');
 }
+
+/** A sales record read from the page with the stored token, as the server holds it; null when it is unknown. */
+export async function readSale(page: Page, id: string) {
+  return page.evaluate(async ({ id, prefix }) => {
+    const token = JSON.parse(localStorage.getItem(`${prefix}token`) ?? '""');
+    const reply = await fetch(`/api/tarlen-dms/customerTrade/getCustomerTrade/${encodeURIComponent(id)}`, { headers: { Authorization: token } });
+    return (await reply.json()).data ?? null;
+  }, { id, prefix: PREFIX });
+}

@@ -137,3 +137,68 @@ describe('hand-over state and the read of one record', () => {
     ]);
   });
 });
+
+describe('edit, photos and deletion of a stored record', () => {
+  /** The edit body of a stored record as the detail sends it back, picked up in an open period, with `change` applied. */
+  function editBody(app: ReturnType<typeof asSales>['app'], id: string, change: Record<string, unknown> = {}) {
+    const r = customerTrades(app.db).find((t) => t.customerTradeId === id)!;
+    return { ...r, machineId: r.eqptRelId, loadingDate: '2025-06-18', fileList: { contractPic: [], customerPic: [], nameplatePic: [] }, ...change };
+  }
+  const photo = (fileName: string) => ({ fileName, fileFormat: '.jpg', stream: '/9j/4AAQSkZJRg==' });
+  const contract = (get: ReturnType<typeof asSales>['get'], id: string) => get(`/api/tarlen-dms/customerTrade/findContractPic?customerTradeId=${id}-app`);
+
+  it('the "-app" photo queries answer attachment records; an edit keeps the records sent back and adds the new entries', async () => {
+    const { app, get, post } = asSales();
+    const id = (await post('/api/tarlen-dms/customerTrade/save', {
+      ...SALE, fileList: { contractPic: [photo('合同照片0.jpg'), photo('合同照片1.jpg')], customerPic: [photo('客户合影1.jpg')], nameplatePic: [] },
+    })).data;
+    const stored = (await contract(get, id)).data;
+    expect(stored).toHaveLength(2);
+    expect(stored[0]).toMatchObject({ attachBizTypeDict: 'contractPic', attachBizId: id, fileName: '合同照片0.jpg' });
+    expect(stored[0].attachUri).toMatch(/^http:\/\/localhost\/files\/https\//);
+    const group = (await get(`/api/tarlen-dms/customerTrade/findCustomerPic?customerTradeId=${id}-app`)).data;
+
+    const fileList = { contractPic: [stored[1], photo('合同照片0.jpg')], customerPic: [], nameplatePic: group };
+    expect(await post('/api/tarlen-dms/customerTrade/edit', editBody(app, id, { fileList, address: '川沙路1号' }))).toMatchObject({ status: 200, success: true, data: id });
+    expect((await contract(get, id)).data.map((p: { attachId: string }) => p.attachId)).toEqual([stored[1].attachId, expect.not.stringMatching(stored[0].attachId)]);
+    expect(tradePhotos(app.db, id, 'customerPic')).toEqual([]);
+    expect(tradePhotos(app.db, id, 'nameplatePic').map((p) => p.fileName)).toEqual(['客户合影1.jpg']);
+    expect(customerTrades(app.db).find((t) => t.customerTradeId === id)!.address).toBe('川沙路1号');
+  });
+
+  it('an edit keeps the server\'s handover state and lock, and may change the customer and the machine', async () => {
+    const { app, post } = asSales();
+    const body = editBody(app, 'CT202506009', {
+      submitMachineState: '30', lockStatus: '1', customerId: 'KH1001', customerName: '赵国栋-个人', machineId: 'ER050024', modelName: 'DA35',
+    });
+    expect(await post('/api/tarlen-dms/customerTrade/edit', body)).toMatchObject({ success: true });
+    expect(customerTrades(app.db).find((t) => t.customerTradeId === 'CT202506009')).toMatchObject({
+      submitMachineState: '10', lockStatus: '0', customerId: 'KH1001', customerName: '赵国栋', eqptRelId: 'ER050024', machineId: 'DA35-30508',
+    });
+  });
+
+  it.each([
+    ['a locked record', 'CT202506010', {}, '锁定或已交机的实际销售登记不可修改'],
+    ['a handed-over record', 'CT202506007', {}, '锁定或已交机的实际销售登记不可修改'],
+    ['an unknown record', 'CT202506009', { customerTradeId: 'CT209901001' }, '实际销售登记不存在'],
+    ['the machine of another sale', 'CT202506009', { machineId: 'ER050000' }, '该机号已登记实际销售，不能重复登记'],
+    ['a closed period', 'CT202506009', { loadingDate: '2025-04-01' }, '该账期已关闭，不能登记'],
+  ])('an edit is refused for %s', async (_case, id, change, message) => {
+    const { app, post } = asSales();
+    expect(await post('/api/tarlen-dms/customerTrade/edit', editBody(app, id, change))).toMatchObject({ status: 500, success: false, message });
+  });
+
+  it.each([
+    ['a draft', 'CT202506009', { message: '成功', success: true }],
+    ['a locked draft', 'CT202506010', { message: '当前设备已录入交机检查，不可删除', success: false }],
+    ['a handed-over sale', 'CT202506007', { message: '当前设备已录入交机检查，不可删除', success: false }],
+    ['a sale a handover report stands on', 'CT202506005', { message: '该实际销售登记存在与交机报告中，不可删除。', success: false }],
+  ])('deleting %s', async (_case, id, reply) => {
+    const { get, post } = asSales();
+    expect((await get(`/api/tarlen-dms/customerTrade/existServiceReport?customerTradeId=${id}`)).data).toBe(id === 'CT202506005');
+    expect(await post('/api/tarlen-dms/customerTrade/del', { customerTradeId: id, upFlag: 'delFlag' })).toMatchObject(reply);
+    const listed = (await get('/api/tarlen-dms/customerTrade/pageQuery?page=1&limit=100')).data.rows.map((t: { customerTradeId: string }) => t.customerTradeId);
+    expect(listed.includes(id)).toBe(!reply.success);
+    if (reply.success) expect(await get(`/api/tarlen-dms/customerTrade/getCustomerTrade/${id}`)).toMatchObject({ success: false });
+  });
+});

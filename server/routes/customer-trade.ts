@@ -7,10 +7,10 @@ import { machines, models, products } from '../catalog';
 import type { SeedProduct } from '../seed/catalog';
 import { FIRST_INDUSTRIES, secondIndustriesOf } from '../seed/industries';
 import { SALES_AUTH } from '../seed/reference';
-import { TRADES, staffIdOf, staffNameOf, type SeedTrade } from '../seed/trades';
+import { HANDOVER_REPORT_TRADES, TRADES, staffIdOf, staffNameOf, type SeedTrade } from '../seed/trades';
 import { divisionNames, provincesNamed } from '../seed/division-names';
 import { customers, dealers } from './customer';
-import { storedPhotos, type StoredPhoto } from './attach';
+import { attachRecord, keepPhoto, storedPhotos, type StoredPhoto } from './attach';
 
 export const customerTrades = (db: Db) => db.table<SeedTrade>('customerTrades', () => TRADES);
 
@@ -89,33 +89,30 @@ export function tradePhotos(db: Db, customerTradeId: string, kind: TradePhotoKin
     .filter((p): p is StoredPhoto => !!p);
 }
 
-const MIME: Record<string, string> = { '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.png': 'image/png' };
-
 /**
- * Keeps the photos of a save: a new photo entry (with its Base64 `stream`) is stored, an attachment record
- * (with `attachId`) of a photo already stored stays linked. Anything else is left out.
+ * Links the photos of a save or an edit to the record: a new photo entry (with its Base64 `stream`) is stored,
+ * an attachment record (with `attachId`) of a photo already stored stays linked, in the order sent. Anything
+ * else is left out. Each kind the `fileList` carries replaces the kind's photos; a kind left out keeps them.
  */
-function keepTradePhotos(db: Db, customerTradeId: string, fileList: unknown) {
+function linkTradePhotos(db: Db, customerTradeId: string, fileList: unknown) {
   if (!fileList || typeof fileList !== 'object') return;
   const links = tradePhotoLinks(db);
   for (const kind of TRADE_PHOTO_KINDS) {
     const list = (fileList as Record<string, unknown>)[kind];
     if (!Array.isArray(list)) continue;
+    const kept: TradePhotoLink[] = [];
     for (const entry of list as Record<string, unknown>[]) {
       if (!entry || typeof entry !== 'object') continue;
-      const stream = typeof entry.stream === 'string' ? entry.stream.replace(/\s+/g, '') : '';
-      if (stream && /^[A-Za-z0-9+/]+={0,2}$/.test(stream)) {
-        const fileFormat = text(entry.fileFormat).toLowerCase();
-        const photo: StoredPhoto = {
-          attachId: db.nextId('ATT'), fileName: text(entry.fileName), fileFormat, attachBizTypeDict: kind,
-          bytes: Buffer.from(stream, 'base64'), mime: MIME[fileFormat] ?? 'application/octet-stream',
-        };
-        storedPhotos(db).push(photo);
-        links.push({ customerTradeId, kind, attachId: photo.attachId });
-      } else if (text(entry.attachId) && storedPhotos(db).some((p) => p.attachId === text(entry.attachId))) {
-        links.push({ customerTradeId, kind, attachId: text(entry.attachId) });
+      const attachId = text(entry.attachId);
+      if (typeof entry.stream === 'string') {
+        const photo = keepPhoto(db, { ...entry, attachBizTypeDict: kind });
+        if (photo) kept.push({ customerTradeId, kind, attachId: photo.attachId });
+      } else if (attachId && storedPhotos(db).some((p) => p.attachId === attachId)) {
+        kept.push({ customerTradeId, kind, attachId });
       }
     }
+    const others = links.filter((l) => !(l.customerTradeId === customerTradeId && l.kind === kind));
+    links.splice(0, links.length, ...others, ...kept);
   }
 }
 
@@ -135,36 +132,44 @@ function nextTradeId(db: Db): string {
   return prefix + String(n).padStart(3, '0');
 }
 
-async function save(c: Context<ServerEnv>, db: Db) {
-  const b = await jsonBody(c);
-  const eqptRelId = text(b.machineId);
-  const customerId = text(b.customerId);
-  const loadingDate = text(b.loadingDate);
-  const required = [b.eqptType, customerId, b.dealerStaffName, b.productName, b.modelName, eqptRelId, b.area, loadingDate, b.firstIndustry, b.secondIndustry, b.customerPayMethod];
-  if (required.some((v) => text(v) === '')) return refuse(c, '请完整填写信息');
-  if (loadingDate < accountingPeriod(db).closedBefore) return refuse(c, PERIOD_CLOSED);
+type Body = Record<string, unknown>;
 
-  const customer = customers(db).find((x) => x.customerId === customerId);
-  if (!customer) return refuse(c, '客户不存在');
+/** What a sale stands on: its customer, its machine with the machine's product and model. */
+interface SaleFacts {
+  customer: ReturnType<typeof customers>[number];
+  machine: ReturnType<typeof machines>[number];
+  product: SeedProduct;
+  model: ReturnType<typeof models>[number];
+}
+
+/**
+ * The checks of a save and an edit: every required value, an open accounting period, a known customer and a
+ * machine of that product and model that no other sale stands on (`own`: the record being edited). A refusal
+ * message, or the facts.
+ */
+function checkSale(db: Db, b: Body, productId: string, modelId: string, own?: SeedTrade): string | SaleFacts {
+  const eqptRelId = text(b.machineId);
+  const loadingDate = text(b.loadingDate);
+  const required = [b.eqptType, b.customerId, b.dealerStaffName, productId, modelId, eqptRelId, b.area, loadingDate, b.firstIndustry, b.secondIndustry, b.customerPayMethod];
+  if (required.some((v) => text(v) === '')) return '请完整填写信息';
+  if (loadingDate < accountingPeriod(db).closedBefore) return PERIOD_CLOSED;
+  const customer = customers(db).find((x) => x.customerId === text(b.customerId));
+  if (!customer) return '客户不存在';
   const machine = machines(db).find((m) => m.eqptRelId === eqptRelId);
-  if (!machine) return refuse(c, '机号不存在');
-  if (isSold(db, eqptRelId)) return refuse(c, '该机号已登记实际销售，不能重复登记');
-  const [productId] = splitFirst(text(b.productName));
-  const [modelId] = splitFirst(text(b.modelName));
+  if (!machine) return '机号不存在';
+  if (eqptRelId !== own?.eqptRelId && isSold(db, eqptRelId)) return '该机号已登记实际销售，不能重复登记';
   const product = products(db).find((p) => p.productId === productId);
   const model = models(db).find((m) => m.modelId === modelId);
   if (!product || !model || machine.productId !== product.productId || machine.modelId !== model.modelId) {
-    return refuse(c, '机号与产品类别、机型不符');
+    return '机号与产品类别、机型不符';
   }
+  return { customer, machine, product, model };
+}
 
-  const record: SeedTrade = {
-    customerTradeId: nextTradeId(db),
-    approvedFlag: '0',
+/** The fields a save or an edit writes from its body and the facts it stands on. */
+function saleFields(b: Body, { customer, machine, product, model }: SaleFacts) {
+  return {
     eqptType: text(b.eqptType),
-    lockStatus: '0',
-    submitMachineState: '10',
-    customerReturnFlag: '0',
-    deleteFlag: '0',
     bukrsId: text(b.bukrsId) || '2500',
     sourceFlag: text(b.sourceFlag),
     dealerId: text(b.dealerId),
@@ -173,7 +178,7 @@ async function save(c: Context<ServerEnv>, db: Db) {
     dealerStaffName: text(b.dealerStaffName),
     serviceDealerId: text(b.serviceDealerId),
     serviceDealerName: text(b.serviceDealerName),
-    customerId,
+    customerId: customer.customerId,
     customerName: customer.customerName,
     area: text(b.area),
     province: text(b.province),
@@ -188,11 +193,11 @@ async function save(c: Context<ServerEnv>, db: Db) {
     modelId: model.modelId,
     modelName: model.modelName,
     machineTypeId: machine.machineTypeId,
-    eqptRelId,
+    eqptRelId: machine.eqptRelId,
     machineId: machine.machineId,
     eqptId: machine.eqptId,
     eqptNature: machine.eqptNature,
-    loadingDate,
+    loadingDate: text(b.loadingDate),
     contractPrice: text(b.contractPrice) || '0',
     machinePrice: text(b.machinePrice) || '0',
     firstIndustry: text(b.firstIndustry),
@@ -200,11 +205,72 @@ async function save(c: Context<ServerEnv>, db: Db) {
     otherIndustry: text(b.otherIndustry),
     customerPayMethod: text(b.customerPayMethod),
     customerStaging: text(b.customerStaging),
+  };
+}
+
+async function save(c: Context<ServerEnv>, db: Db) {
+  const b = await jsonBody(c);
+  const [productId] = splitFirst(text(b.productName));
+  const [modelId] = splitFirst(text(b.modelName));
+  const facts = checkSale(db, b, productId, modelId);
+  if (typeof facts === 'string') return refuse(c, facts);
+  const record: SeedTrade = {
+    customerTradeId: nextTradeId(db),
+    approvedFlag: '0',
+    lockStatus: '0',
+    submitMachineState: '10',
+    customerReturnFlag: '0',
+    deleteFlag: '0',
+    ...saleFields(b, facts),
     crtTime: stamp(db.now()),
   };
   customerTrades(db).push(record);
-  keepTradePhotos(db, record.customerTradeId, b.fileList);
+  linkTradePhotos(db, record.customerTradeId, b.fileList);
   return ok(c, record.customerTradeId);
+}
+
+export const NOT_EDITABLE = '锁定或已交机的实际销售登记不可修改';
+export const NOT_DELETABLE = '当前设备已录入交机检查，不可删除';
+export const IN_HANDOVER_REPORT = '该实际销售登记存在与交机报告中，不可删除。';
+
+/** A locked or handed-over sale is closed to edits and deletion. */
+const closed = (t: SeedTrade) => t.lockStatus === '1' || t.submitMachineState === '30';
+
+/** The sales records that handover reports stand on. */
+export const handoverReportTrades = (db: Db) => db.table<{ serviceReportId: string; customerTradeId: string }>('handoverReportTrades', () => HANDOVER_REPORT_TRADES);
+
+/**
+ * An edit of a stored record: the same checks as a save, its machine may stay its own; the handover state, the
+ * lock and the approval stay the server's whatever the body says. The photo kinds sent replace the record's.
+ */
+async function edit(c: Context<ServerEnv>, db: Db) {
+  const b = await jsonBody(c);
+  const record = liveTrade(db, text(b.customerTradeId));
+  if (!record) return refuse(c, TRADE_UNKNOWN);
+  if (closed(record)) return refuse(c, NOT_EDITABLE);
+  const facts = checkSale(db, b, text(b.productId), text(b.modelId), record);
+  if (typeof facts === 'string') return refuse(c, facts);
+  Object.assign(record, saleFields(b, facts));
+  linkTradePhotos(db, record.customerTradeId, b.fileList);
+  return ok(c, record.customerTradeId);
+}
+
+/** A deletion marks the record deleted: refused while it is locked, handed over or a handover report holds it. */
+async function del(c: Context<ServerEnv>, db: Db) {
+  const b = await jsonBody(c);
+  const record = liveTrade(db, text(b.customerTradeId));
+  if (!record) return refuse(c, TRADE_UNKNOWN);
+  if (text(b.upFlag) !== 'delFlag') return refuse(c, '操作类型不正确');
+  if (closed(record)) return refuse(c, NOT_DELETABLE);
+  if (handoverReportTrades(db).some((r) => r.customerTradeId === record.customerTradeId)) return refuse(c, IN_HANDOVER_REPORT);
+  record.deleteFlag = '1';
+  return ok(c, null, '成功');
+}
+
+/** The key of a "-app" photo query without its suffix. */
+function appKey(key: string | undefined): string {
+  const id = key ?? '';
+  return id.endsWith('-app') ? id.slice(0, -'-app'.length) : id;
 }
 
 const TRADE_UNKNOWN = '实际销售登记不存在';
@@ -239,8 +305,9 @@ async function writeHandoverState(c: Context<ServerEnv>, db: Db) {
 
 /**
  * Sales records: the customer list and customer facts a sale needs, the product, model, industry and
- * machine-number look-ups, the accounting-period check, the save of a new record, the read of one record and
- * the write of its handover state.
+ * machine-number look-ups, the accounting-period check, the save of a new record, the read of one record with
+ * its three "-app" photo queries, its edit, its deletion with the handover-report check, and the write of its
+ * handover state.
  */
 export const customerTradeRoutes: RouteFamily = (app, db) => {
   app.get('/api/tarlen-dms/customer/customerInfoList', (c) =>
@@ -314,4 +381,21 @@ export const customerTradeRoutes: RouteFamily = (app, db) => {
     const record = liveTrade(db, c.req.param('id'));
     return record ? ok(c, tradeAsRead(db, record)) : refuse(c, TRADE_UNKNOWN);
   });
+
+  const photoQueries: [string, TradePhotoKind][] = [['findContractPic', 'contractPic'], ['findCustomerPic', 'customerPic'], ['findNameplatePic', 'nameplatePic']];
+  for (const [path, kind] of photoQueries) {
+    app.get(`/api/tarlen-dms/customerTrade/${path}`, (c) => {
+      const id = appKey(c.req.query('customerTradeId'));
+      return ok(c, tradePhotos(db, id, kind).map((p) => attachRecord(c, p, id)));
+    });
+  }
+
+  app.post('/api/tarlen-dms/customerTrade/edit', (c) => edit(c, db));
+
+  app.get('/api/tarlen-dms/customerTrade/existServiceReport', (c) => {
+    const id = text(c.req.query('customerTradeId'));
+    return ok(c, handoverReportTrades(db).some((r) => r.customerTradeId === id));
+  });
+
+  app.post('/api/tarlen-dms/customerTrade/del', (c) => del(c, db));
 };

@@ -159,3 +159,12 @@ function trade(line: Line, i: number): SeedTrade {
 
 /** Twelve sales records on the first twelve sold machines of the catalogue, each with the machine's customer. */
 export const TRADES: SeedTrade[] = LINES.map(trade);
+
+/**
+ * The sales records that handover inspection reports stand on: a report begun for CT202506005, a sale awaiting
+ * handover, and the report of the handed-over CT202506006. Such a sale cannot be deleted.
+ */
+export const HANDOVER_REPORT_TRADES: { serviceReportId: string; customerTradeId: string }[] = [
+  { serviceReportId: 'HI202506005', customerTradeId: 'CT202506005' },
+  { serviceReportId: 'HI202506006', customerTradeId: 'CT202506006' },
+];

@@ -62,9 +62,9 @@ function atLast(procDefKey: string, businessId: string, title: string, author: s
 }
 
 export const WORKFLOW_SEED: SeedProcess[] = [
-  atFirst('customerTradeExamine2', 'CT202506001', '实际销售登记：苏州宏达土石方工程有限公司 DX150LC 机号 DX150-25A0113', 'U0002', '2025-06-03 09:12:40'),
-  atLast('customerTradeExamine2', 'CT202506002', '实际销售登记：张伟（个人） DX60 机号 DX60-25A0342', 'U0002', '2025-06-04 10:05:12', '2025-06-05 14:30:08'),
-  atFirst('customerTradeExamine2', 'CT202506003', '实际销售登记：嘉兴市政建设集团有限公司 DX220LC 机号 DX220-25B0027', 'U0002', '2025-06-12 16:48:55'),
+  atFirst('customerTradeExamine2', 'CT202506001', '实际销售登记：赵国栋（个人） DA35 机号 DA35-30100', 'U0002', '2025-06-03 09:12:40'),
+  atLast('customerTradeExamine2', 'CT202506002', '实际销售登记：上海申通土方工程有限公司 DA60 机号 DA60-30117', 'U0002', '2025-06-04 10:05:12', '2025-06-05 14:30:08'),
+  atFirst('customerTradeExamine2', 'CT202506003', '实际销售登记：孙建军（个人） DA135 机号 DA135-30134', 'U0002', '2025-06-12 16:48:55'),
   atFirst('customerLogoutExamine2', 'CR202506001', '客户退机：无锡顺捷建材有限公司 DX75 机号 DX75-24C0981', 'U0002', '2025-06-02 11:20:03'),
   atLast('customerLogoutExamine2', 'CR202506002', '客户退机：李强（个人） DX60 机号 DX60-24D0415', 'U0002', '2025-06-06 08:41:37', '2025-06-07 09:16:22'),
   atFirst('customerLogoutExamine2', 'CR202506003', '客户退机：南通港城物流有限公司 DX150LC 机号 DX150-24E0066', 'U0002', '2025-06-13 15:02:18'),

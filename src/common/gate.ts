@@ -13,6 +13,12 @@ export function storedElement(ctx: AppContext, code: string): boolean {
   return hasCode((ctx.store.getters.getMenuList as UserInfoReply).data?.elements, code);
 }
 
+/** The stored copy of the user information holds an element whose `name` (not its code) is exactly the text. */
+export function storedElementNamed(ctx: AppContext, name: string): boolean {
+  const elements = (ctx.store.getters.getMenuList as UserInfoReply).data?.elements;
+  return Array.isArray(elements) && elements.some((e) => e && typeof e === 'object' && (e as { name?: unknown }).name === name);
+}
+
 /**
  * The element gate: asks the server for the user information afresh and looks for the element code.
  * Granted: true. Missing: the error toast (default "暂无权限哦") and false. A failed request or a reply

@@ -3,7 +3,7 @@ import { kitAs } from '@/testing/standin';
 import { TransportError } from '@/platform/ports';
 import { accountingPeriod } from '@server/routes/customer-trade';
 import { CreateTransactionScreen } from './create-transaction';
-import { SALES_API } from './shared/sales-form';
+import { CONTRACT_PHOTO, CUSTOMER_PHOTO, SALES_API } from './shared/sales-form';
 
 type Kit = Awaited<ReturnType<typeof kitAs>>;
 
@@ -178,8 +178,8 @@ describe('sales registration', () => {
     s.form.address = '川沙路1588弄12号';
     s.payMethodChange(2);
     s.stagingChange(0);
-    await s.chooseContractImg(['/tmp/c1.jpg', '/tmp/c2.jpg'], 'add');
-    await s.chooseCustomerImg(['/tmp/p.jpg'], 'add');
+    await s.choosePhoto(CONTRACT_PHOTO, ['/tmp/c1.jpg', '/tmp/c2.jpg'], 'add');
+    await s.choosePhoto(CUSTOMER_PHOTO, ['/tmp/p.jpg'], 'add');
     await s.save();
     const [sent] = kit.http.to(SALES_API.save, 'POST');
     const expected = {

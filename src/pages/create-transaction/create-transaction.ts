@@ -6,15 +6,12 @@ import type { Row } from '@/common/types';
 import { body } from '@/common/reply';
 import { StrToNumber } from '@/common/num';
 import { accountingPeriodOpen, BUKRS_ID } from '@/common/accounting-period';
+import { photoControls, photoSlot, type PhotoKind, type PhotoOp } from '@/common/photos';
 import {
-  appendOnAdd, photoControls, photoSlot, rebuildOnAdd, sendList, type PhotoKind, type PhotoOp,
-} from '@/common/photos';
-import { NO_DEALER, purchaseTypes, SALES_API, SALES_SCREENS, SALES_TEXT, SalesForm } from './shared/sales-form';
+  changeSalesPhotos, NO_DEALER, purchaseTypes, SALES_API, SALES_SCREENS,
+  SALES_TEXT, salesFileList, SalesForm,
+} from './shared/sales-form';
 import { handOver } from './shared/hand-over';
-
-export const CONTRACT_PHOTO: PhotoKind = { name: 'contractPic', label: '合同照片', limit: 5 };
-export const CUSTOMER_PHOTO: PhotoKind = { name: 'customerPic', label: '客户合影', limit: 1 };
-export const NAMEPLATE_PHOTO: PhotoKind = { name: 'nameplatePic', label: '铭牌照片', limit: 1 };
 
 const DAY = 'YYYY-MM-DD';
 
@@ -48,10 +45,9 @@ export class CreateTransactionScreen implements Screen {
   async onLoad(query: Query) {
     const f = this.form;
     f.setTypes(purchaseTypes(this.ctx.store.getters.getMapList));
-    const today = dayjs();
-    f.loadingDate = today.format(DAY);
-    f.minDate = today.startOf('month').format(DAY);
-    f.maxDate = today.format(DAY);
+    const today = new Date();
+    f.loadingDate = dayjs(today).format(DAY);
+    f.setCalendarBounds(today);
     await Promise.all([this.openCustomers(query.customerId), f.loadDivisions(this.ctx, NO_DEALER), f.loadProducts(this.ctx)]);
   }
 
@@ -102,27 +98,15 @@ export class CreateTransactionScreen implements Screen {
 
   /** The calendar's date, within the bounds set at opening. */
   dateChange(date: Date) {
-    const day = dayjs(date);
-    if (this.locked || !day.isValid()) return;
-    const text = day.format(DAY);
-    if (text < this.form.minDate || text > this.form.maxDate) return;
-    this.form.loadingDate = text;
+    if (!this.locked) this.form.chooseDate(date);
   }
 
   priceBlur(field: 'contractPrice' | 'machinePrice') {
     if (!this.locked) this.form.leavePrice(this.ctx, field);
   }
 
-  async chooseContractImg(list: string[], op: PhotoOp, index?: number) {
-    await rebuildOnAdd(this.ctx, this.photos, CONTRACT_PHOTO, { list, op, index }, this.contract);
-  }
-
-  async chooseCustomerImg(list: string[], op: PhotoOp, index?: number) {
-    await appendOnAdd(this.ctx, this.photos, CUSTOMER_PHOTO, { list, op, index }, this.customerPhoto);
-  }
-
-  async chooseNameplateImg(list: string[], op: PhotoOp, index?: number) {
-    await appendOnAdd(this.ctx, this.photos, NAMEPLATE_PHOTO, { list, op, index }, this.nameplate);
+  async choosePhoto(kind: PhotoKind, list: string[], op: PhotoOp, index?: number) {
+    await changeSalesPhotos(this.ctx, this, kind, { list, op, index });
   }
 
   /** "保存": one save at a time; after a successful save only the hand-over question comes again. */
@@ -142,11 +126,7 @@ export class CreateTransactionScreen implements Screen {
     const ui = this.ctx.ui;
     // photos still being read belong to this save
     await this.photos.idle();
-    const fileList = {
-      contractPic: sendList(this.contract),
-      customerPic: sendList(this.customerPhoto),
-      nameplatePic: sendList(this.nameplate),
-    };
+    const fileList = salesFileList(this);
     const customerStaging = f.customerStaging;
     if (f.factoryDirect) {
       f.contractPrice = '';

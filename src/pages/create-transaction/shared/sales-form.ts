@@ -1,9 +1,12 @@
+import dayjs from 'dayjs';
 import type { AppContext } from '@/platform/context';
 import type { DictsMap, Row } from '@/common/types';
 import { body, entriesOf, recordOf } from '@/common/reply';
 import { BUKRS_ID } from '@/common/accounting-period';
 import { isPriceNumber, toThousands } from '@/common/num';
-import type { PhotoControls, PhotoOp, PhotoSlot } from '@/common/photos';
+import {
+  appendOnAdd, rebuildOnAdd, sendList, type PhotoChange, type PhotoControls, type PhotoKind, type PhotoOp, type PhotoSlot,
+} from '@/common/photos';
 
 /**
  * The sales form shared by the sales registration and the sales-record detail: its pickers with their
@@ -19,6 +22,11 @@ import type { PhotoControls, PhotoOp, PhotoSlot } from '@/common/photos';
  *
  * The async steps take the context as their first argument; the form itself holds plain values only, so a
  * screen model keeps it as a field (`form = new SalesForm()`).
+ *
+ * The form of a stored record (`new SalesForm({ stored: true })`, the detail's edit mode) differs in a few
+ * rules: the model name is the model entry's own name, the machine numbers are asked without the purchase type
+ * and a model look-up without a list keeps the list it had (whose entries then give no machine), a payment
+ * choice puts the instalment back to its placeholder, and its save needs more (`missingForEdit`).
  */
 
 export const SALES_API = {
@@ -47,6 +55,11 @@ export const SALES_TEXT = {
   savingDraft: '暂存中,请耐心等待',
   savedAskHandOver: '保存成功，是否提交交机检查',
 } as const;
+
+/** The sales record's photo kinds: the keys of its `fileList`, the labels of their file names, their limits. */
+export const CONTRACT_PHOTO: PhotoKind = { name: 'contractPic', label: '合同照片', limit: 5 };
+export const CUSTOMER_PHOTO: PhotoKind = { name: 'customerPic', label: '客户合影', limit: 1 };
+export const NAMEPLATE_PHOTO: PhotoKind = { name: 'nameplatePic', label: '铭牌照片', limit: 1 };
 
 /** The type label that marks a factory-direct customer in the customer list's text. */
 export const FACTORY_DIRECT_LABEL = '工厂直销客户';
@@ -107,13 +120,13 @@ function isRecord(value: unknown): value is Row {
   return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
-const customerOf = (r: Row): CustomerEntry => ({ customerId: text(r.customerId), customerName: text(r.customerName) });
-const divisionOf = (r: Row): DivisionEntry => ({ id: text(r.id), value: text(r.value) });
-const productOf = (r: Row): ProductEntry => ({ productCode: text(r.productCode), productName: text(r.productName) });
-const modelOf = (r: Row): ModelEntry => ({ modelId: text(r.modelId), modelName: text(r.modelName) });
-const firstOf = (r: Row): FirstIndustryEntry => ({ firstIndustry: text(r.firstIndustry), ref1: text(r.ref1) });
-const secondOf = (r: Row): SecondIndustryEntry => ({ secondIndustry: text(r.secondIndustry), ref2: text(r.ref2) });
-const machineOf = (r: Row): MachineEntry => ({ machineId: text(r.machineId), eqptRelId: text(r.eqptRelId) });
+export const customerOf = (r: Row): CustomerEntry => ({ customerId: text(r.customerId), customerName: text(r.customerName) });
+export const divisionOf = (r: Row): DivisionEntry => ({ id: text(r.id), value: text(r.value) });
+export const productOf = (r: Row): ProductEntry => ({ productCode: text(r.productCode), productName: text(r.productName) });
+export const modelOf = (r: Row): ModelEntry => ({ modelId: text(r.modelId), modelName: text(r.modelName) });
+export const firstOf = (r: Row): FirstIndustryEntry => ({ firstIndustry: text(r.firstIndustry), ref1: text(r.ref1) });
+export const secondOf = (r: Row): SecondIndustryEntry => ({ secondIndustry: text(r.secondIndustry), ref2: text(r.ref2) });
+export const machineOf = (r: Row): MachineEntry => ({ machineId: text(r.machineId), eqptRelId: text(r.eqptRelId) });
 
 /** The purchase types of the dictionary map, as value and label. */
 export function purchaseTypes(dicts: DictsMap | undefined): TypeEntry[] {
@@ -124,7 +137,22 @@ export function purchaseTypes(dicts: DictsMap | undefined): TypeEntry[] {
 /** The lists whose look-ups carry a sequence number. */
 export type LookUp = 'customer' | 'divisions' | 'products' | 'models' | 'machines' | 'firstIndustries' | 'secondIndustries';
 
+export interface SalesFormOptions {
+  /** the form of a stored record, edited on the detail */
+  stored?: boolean;
+}
+
+/** The rows that can show a stored record's value as text where their picker does not hold it. */
+export interface RecordTexts {
+  first: string;
+  second: string;
+  pay: string;
+}
+
+const DAY = 'YYYY-MM-DD';
+
 export class SalesForm {
+  readonly stored: boolean;
   types: TypeEntry[] = [];
   typeIndex = 0;
   eqptType = '1';
@@ -169,6 +197,8 @@ export class SalesForm {
   machineIndex = 0;
   machineId = '';
   eqptRelId = '';
+  /** the machine-number list belongs to the model now chosen: only then does a choice take its values */
+  machinesCurrent = true;
 
   firstIndustries: FirstIndustryEntry[] = [FIRST_PROMPT];
   firstIndex = 0;
@@ -194,9 +224,16 @@ export class SalesForm {
   /** the instalment's required mark: on once a payment other than "全款" was chosen */
   stagingMarked = false;
 
+  /** a stored record's values shown as read-only text in place of the picker (empty: the picker shows) */
+  recordText: RecordTexts = { first: '', second: '', pay: '' };
+
   seq: Record<LookUp, number> = {
     customer: 0, divisions: 0, products: 0, models: 0, machines: 0, firstIndustries: 0, secondIndustries: 0,
   };
+
+  constructor(options: SalesFormOptions = {}) {
+    this.stored = options.stored === true;
+  }
 
   /** A ticket for a look-up of that list: true while no later clearing or look-up of the list came. */
   ticket(list: LookUp): () => boolean {
@@ -206,12 +243,18 @@ export class SalesForm {
 
   // ---- clearing, from the bottom up
 
-  clearMachine(): void {
+  /** The machine number's values; the list stays. */
+  private dropMachine(): void {
     this.seq.machines++;
-    this.machines = [MACHINE_PROMPT];
     this.machineIndex = 0;
     this.machineId = '';
     this.eqptRelId = '';
+  }
+
+  clearMachine(): void {
+    this.dropMachine();
+    this.machines = [MACHINE_PROMPT];
+    this.machinesCurrent = true;
   }
 
   clearModel(): void {
@@ -290,11 +333,15 @@ export class SalesForm {
     this.eqptType = entry.value;
   }
 
-  /** "机号": the machine number is shown, its equipment relation is sent. */
+  /**
+   * "机号": the machine number is shown, its equipment relation is sent. From a list that does not belong to the
+   * model now chosen only the shown position follows.
+   */
   chooseMachine(index: number): void {
     const entry = this.machines[index];
     if (!entry) return;
     this.machineIndex = index;
+    if (!this.machinesCurrent) return;
     this.machineId = index === 0 ? '' : entry.machineId;
     this.eqptRelId = entry.eqptRelId;
   }
@@ -313,12 +360,16 @@ export class SalesForm {
     }
   }
 
-  /** "付款方式": position p gives "0" + 10p, the placeholder none; the instalment is marked unless "全款". */
+  /**
+   * "付款方式": position p gives "0" + 10p, the placeholder none; the instalment is marked unless "全款". On a
+   * stored record the instalment goes back to its placeholder.
+   */
   choosePayMethod(position: number): void {
     if (position < 0 || position >= PAY_METHODS.length) return;
     this.payIndex = position;
     this.customerPayMethod = position === 0 ? '' : positionCode(position);
     this.stagingMarked = position !== 1;
+    if (this.stored) this.stagingIndex = 0;
   }
 
   chooseStaging(position: number): void {
@@ -329,6 +380,22 @@ export class SalesForm {
   /** The instalment code: "0" + 10p, "" for the placeholder. */
   get customerStaging(): string {
     return this.stagingIndex === 0 ? '' : positionCode(this.stagingIndex);
+  }
+
+  /** The calendar's bounds: the first day of the month of `today`, and `today`. */
+  setCalendarBounds(today: Date): void {
+    const day = dayjs(today);
+    this.minDate = day.startOf('month').format(DAY);
+    this.maxDate = day.format(DAY);
+  }
+
+  /** The calendar's date, within its bounds. */
+  chooseDate(date: Date): void {
+    const day = dayjs(date);
+    if (!day.isValid()) return;
+    const text = day.format(DAY);
+    if (text < this.minDate || text > this.maxDate) return;
+    this.loadingDate = text;
   }
 
   /** A price field left: the amount rule; a refused text warns "金额格式不对" and shows "0.00". */
@@ -371,12 +438,15 @@ export class SalesForm {
     this.divisionIndex = index;
   }
 
-  /** The products of the selling dealer for the division text; nothing is added when `data` is missing. */
-  async loadProducts(ctx: AppContext): Promise<void> {
+  /**
+   * The products of the selling dealer for the division text, behind the placeholder or, with `append`, after
+   * the entries held; nothing is added when `data` is missing.
+   */
+  async loadProducts(ctx: AppContext, append = false): Promise<void> {
     const current = this.ticket('products');
     const query = { bukrsId: BUKRS_ID, dealerId: this.dealerId, authArea: this.area };
     const list = entriesOf(await ctx.api.get(SALES_API.products, query), productOf);
-    if (current() && list) this.products = [PRODUCT_PROMPT, ...list];
+    if (current() && list) this.products = [...(append ? this.products : [PRODUCT_PROMPT]), ...list];
   }
 
   /**
@@ -513,21 +583,37 @@ export class SalesForm {
     await this.loadSecondIndustries(ctx, AUTO_POSITION.second);
   }
 
-  /** "机型": clears the machine number; the model id and name are the two parts of the entry's id text. */
+  /**
+   * "机型": clears the machine number; the model id is the first part of the entry's id text, the model name its
+   * second part (a stored record: the entry's own name). The machine numbers of the model follow; on a stored
+   * record a look-up without a list keeps the list held, which then belongs to no model.
+   */
   async chooseModel(ctx: AppContext, index: number): Promise<void> {
     const entry = this.models[index];
     if (!entry) return;
-    this.clearMachine();
+    if (this.stored) this.dropMachine();
+    else this.clearMachine();
     this.modelIndex = index;
     this.modelText = entry.modelId;
     const [modelId = '', modelName = ''] = entry.modelId.split('-');
     this.modelId = modelId;
-    this.modelName = modelName;
-    if (!modelId) return;
+    this.modelName = this.stored ? (index === 0 ? '' : entry.modelName) : modelName;
+    if (!modelId) {
+      if (this.stored) this.machinesCurrent = false;
+      return;
+    }
     const current = this.ticket('machines');
-    const query = { productId: this.productCode, modelId, eqptType: this.eqptType };
-    const list = entriesOf(await ctx.api.get(SALES_API.machines, query), machineOf);
-    if (current() && list) this.machines = [MACHINE_PROMPT, ...list];
+    const query: Record<string, string> = { productId: this.productCode, modelId };
+    if (!this.stored) query.eqptType = this.eqptType;
+    const list = await this.fetchMachines(ctx, query);
+    if (!current()) return;
+    if (list) this.machines = [MACHINE_PROMPT, ...list];
+    this.machinesCurrent = !!list || !this.stored;
+  }
+
+  /** The equipment relations of a product and model; null without a list. */
+  fetchMachines(ctx: AppContext, query: Record<string, string>): Promise<MachineEntry[] | null> {
+    return ctx.api.get(SALES_API.machines, query).then((r) => entriesOf(r, machineOf));
   }
 
   /** "设备应用行业": clears the second level and asks it; a rental sale under "其他" takes position 33. */
@@ -555,14 +641,27 @@ export class SalesForm {
     this.secondIndustry = auto.secondIndustry;
   }
 
-  /** The values every save needs, in the order the form shows them; true when one is missing. */
-  missingRequired(): boolean {
-    const needed = [
-      this.eqptType, this.customerName, this.dealerStaffName, this.productCode, this.modelId, this.eqptRelId,
-      this.area, this.loadingDate, this.firstIndustry, this.secondIndustry, this.customerPayMethod,
-    ];
+  /** What both saves need: customer, salesperson, product, model, machine, division, date, other industry. */
+  private missingCore(): boolean {
+    const needed = [this.customerName, this.dealerStaffName, this.productCode, this.modelId, this.eqptRelId, this.area, this.loadingDate];
     if (this.otherIndustryFlag) needed.push(this.otherIndustry);
     return needed.some((v) => !v);
+  }
+
+  /** The values the registration's save needs; true when one is missing. */
+  missingRequired(): boolean {
+    return this.missingCore() || [this.eqptType, this.firstIndustry, this.secondIndustry, this.customerPayMethod].some((v) => !v);
+  }
+
+  /**
+   * The values the save of a stored record needs: beside the common ones, both industries and the payment
+   * chosen in their pickers, the two prices unless the customer is factory-direct, and an instalment unless
+   * the payment is "全款" or the customer factory-direct.
+   */
+  missingForEdit(): boolean {
+    if (this.missingCore() || this.firstIndex === 0 || this.secondIndex === 0 || this.payIndex === 0) return true;
+    if (!this.factoryDirect && (!String(this.contractPrice).trim() || !String(this.machinePrice).trim())) return true;
+    return this.payIndex !== 1 && !this.factoryDirect && this.stagingIndex === 0;
   }
 }
 
@@ -571,6 +670,8 @@ export interface SalesFormScreen {
   form: SalesForm;
   /** every row read-only */
   readonly locked: boolean;
+  /** "提机日期" stands before "其他行业" */
+  readonly dateFirst?: boolean;
   photos: PhotoControls;
   contract: PhotoSlot;
   customerPhoto: PhotoSlot;
@@ -587,7 +688,24 @@ export interface SalesFormScreen {
   stagingChange(index: number): unknown;
   dateChange(date: Date): unknown;
   priceBlur(field: 'contractPrice' | 'machinePrice'): unknown;
-  chooseContractImg(list: string[], op: PhotoOp, index?: number): unknown;
-  chooseCustomerImg(list: string[], op: PhotoOp, index?: number): unknown;
-  chooseNameplateImg(list: string[], op: PhotoOp, index?: number): unknown;
+  /** a photo control's change of one of the three kinds */
+  choosePhoto(kind: PhotoKind, list: string[], op: PhotoOp, index?: number): unknown;
+}
+
+/** The photo kinds of a sales screen. */
+export type SalesPhotoSlots = Pick<SalesFormScreen, 'photos' | 'contract' | 'customerPhoto' | 'nameplate'>;
+
+/**
+ * A photo control's change: the contract photos are rebuilt from the local paths at each add, the group and
+ * nameplate photos get one entry appended per add; a deletion removes the item at its position of the kept
+ * records followed by the new entries.
+ */
+export function changeSalesPhotos(ctx: AppContext, s: SalesPhotoSlots, kind: PhotoKind, change: PhotoChange): Promise<void> {
+  if (kind.name === CONTRACT_PHOTO.name) return rebuildOnAdd(ctx, s.photos, kind, change, s.contract);
+  return appendOnAdd(ctx, s.photos, kind, change, kind.name === CUSTOMER_PHOTO.name ? s.customerPhoto : s.nameplate);
+}
+
+/** The `fileList` a save sends: per kind the kept attachment records, then the new photo entries. */
+export function salesFileList(s: SalesPhotoSlots): Row {
+  return { contractPic: sendList(s.contract), customerPic: sendList(s.customerPhoto), nameplatePic: sendList(s.nameplate) };
 }
