@@ -1,17 +1,12 @@
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { MACHINES } from '../server/seed/catalog';
 import { PREFIX } from '../src/platform/web/storage';
-import { drawnJpeg, loginAs, openScreen, pick, screen } from './support';
+import { drawnJpeg, formRow as row, loginAs, openScreen, pick, screen } from './support';
 
 const LIST = 'pages/serviceManagement/funnelClaimReport/repairReportList/repairReportList';
 const CREATE = 'pages/serviceManagement/funnelClaimReport/createRepair/createRepair';
 const SEARCH = 'pages/serviceManagement/funnelClaimReport/repairReportSearch/repairReportSearch';
 
-/** The form row of that label (the label may carry the required mark). */
-function row(form: Locator, label: string): Locator {
-  const title = new RegExp(`^\\s*\\*?\\s*${label}\\s*$`);
-  return form.locator('.van-cell').filter({ has: form.page().locator('.van-field__label, .van-cell__title').filter({ hasText: title }) });
-}
 
 test('an engineer creates a repair request for a found machine with a fault photo, then finds it in the list and the search', async ({ page }) => {
   const machine = MACHINES.find((m) => m.customerId && m.modelId === 'M101')!;

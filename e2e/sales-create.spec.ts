@@ -1,27 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { chooseSaleMachine, formRow as row, loginAs, openScreen, pick, screen } from './support';
+import { chooseSaleMachine, drawnJpeg, formRow as row, loginAs, openScreen, pick, screen } from './support';
 
 const ADDRESS = 'pages/create-transaction/create-transaction';
-
-/** JPEG files drawn by the browser itself. */
-async function jpegs(page: Page, names: string[]) {
-  const data = await page.evaluate((count) => Array.from({ length: count }, (_, i) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 64;
-    canvas.height = 48;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = ['#c8161d', '#1989fa', '#07c160', '#ff976a'][i % 4];
-    g.fillRect(0, 0, 64, 48);
-    return canvas.toDataURL('image/jpeg', 0.8).split(',')[1];
-  }), names.length);
-  return names.map((name, i) => ({ name, mimeType: 'image/jpeg', buffer: Buffer.from(data[i], 'base64') }));
-}
 
 async function addPhotos(page: Page, form: Locator, label: string, names: string[]) {
   const block = form.locator('.photo-row').filter({ hasText: label });
   const chooser = page.waitForEvent('filechooser');
   await block.getByRole('button', { name: '添加照片' }).click();
-  await (await chooser).setFiles(await jpegs(page, names));
+  const files = await Promise.all(names.map(async (name) => ({ name, mimeType: 'image/jpeg', buffer: await drawnJpeg(page, name) })));
+  await (await chooser).setFiles(files);
   await expect(block.locator('img')).toHaveCount(names.length);
 }
 
