@@ -125,11 +125,15 @@ describe('search with the empty-search rule', () => {
     expect(await p.more(server(25).fetch)).toBe('skipped');
   });
 
-  it('form B searches show no toast; a failed search shows nothing', async () => {
+  it('form B searches show no toast and no panel: the footer tells; a failed search shows nothing', async () => {
     const kit = createTestContext();
     const p = new Paging<number>('B', { footerShown: false });
-    await p.search(kit.ctx, server(0).fetch, { toast: false });
+    await p.search(kit.ctx, server(0).fetch);
+    expect([p.footerShown, p.footer, p.noMatch]).toEqual([true, '暂无数据', false]);
+    await p.search(kit.ctx, server(25).fetch);
+    expect([p.rows.length, p.footer]).toEqual([10, '正在加载']);
     await p.search(kit.ctx, async () => failure);
     expect(kit.ui.toasts).toEqual([]);
+    expect(p.rows).toEqual([]);
   });
 });

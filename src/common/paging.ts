@@ -153,10 +153,18 @@ export class Paging<T> {
   }
 
   /**
-   * A search: page 1 with the rows emptied first. Rows found: shown with the footer. None: the no-match
-   * panel and, unless `toast` is false, the error toast "没有查询到匹配项目". No exchange: nothing shown.
+   * A search: page 1 with the rows emptied first. Form A follows the empty-search rule: rows found are shown
+   * with the footer; none show the error toast "没有查询到匹配项目" and the no-match panel. The other forms
+   * have no such rule: the footer is shown after the first page, whatever it holds ("暂无数据" for none in
+   * form B). No exchange: nothing shown.
    */
-  async search(ctx: AppContext, fetch: PageFetch, options: { toast?: boolean; read?: PageReader<T> } = {}): Promise<LoadOutcome> {
+  async search(ctx: AppContext, fetch: PageFetch, read: PageReader<T> = envelopePage): Promise<LoadOutcome> {
+    if (this.form !== 'A') {
+      this.reset();
+      const outcome = await this.first(fetch, read);
+      if (outcome === 'ok') this.footerShown = true;
+      return outcome;
+    }
     const seq = ++this.seq;
     this.rows = [];
     this.page = 1;
@@ -166,7 +174,7 @@ export class Paging<T> {
     if (seq !== this.seq) return 'stale';
     this.busy = false;
     if (result[0]) return 'failed';
-    const page = (options.read ?? envelopePage)(result) as Page<T> | null;
+    const page = read(result);
     if (page && page.rows.length > 0) {
       this.rows = page.rows;
       this.footerShown = true;
@@ -174,7 +182,7 @@ export class Paging<T> {
       this.settle(page.total);
       return 'ok';
     }
-    if (options.toast !== false) ctx.ui.toast({ title: FOOTER.noMatchToast, icon: 'error' });
+    ctx.ui.toast({ title: FOOTER.noMatchToast, icon: 'error' });
     this.noMatch = true;
     this.footerShown = false;
     if (page) this.settle(page.total);

@@ -159,7 +159,7 @@ export class TransactionSearchScreen implements Screen {
   }
 
   async onReachBottom() {
-    if ((await this.paging.more((page, limit) => this.fetch(page, limit))) === 'ok') this.paging.footerShown = true;
+    await this.paging.more((page, limit) => this.fetch(page, limit));
   }
 
   /** Every filter back to empty, no rows, the panel shown, both suggestion lists closed. */

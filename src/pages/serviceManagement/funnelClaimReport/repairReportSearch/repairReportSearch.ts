@@ -145,10 +145,8 @@ export class RepairReportSearchScreen implements Screen {
   // search and reset
 
   async search() {
-    this.paging.reset();
     this.formShown = false;
-    const outcome = await this.paging.first((page, limit) => repairPage(this.ctx, this.query(), page, limit));
-    if (outcome === 'ok') this.paging.footerShown = true;
+    await this.paging.search(this.ctx, (page, limit) => repairPage(this.ctx, this.query(), page, limit));
   }
 
   /** Form back, footer hidden, every filter cleared and the last search ended; the options stay loaded. */
