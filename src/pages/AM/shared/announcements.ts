@@ -5,7 +5,7 @@ import type { Query } from '@/common/url';
 import { seg } from '@/common/url';
 import { recordOf } from '@/common/reply';
 import { text } from '@/common/workflow';
-import { Paging, type Page, type PageFetch, type PageReader } from '@/common/paging';
+import type { Page, PageFetch, PageReader, Paging } from '@/common/paging';
 
 /** An announcement as the lists and the detail read show it. */
 export interface Announcement {
