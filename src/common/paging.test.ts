@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Paging, envelopePage, topLevelPage, type PageFetch } from './paging';
+import { Paging, envelopeList, envelopePage, topLevelPage, type PageFetch } from './paging';
 import type { ApiResult } from './request';
 import { createTestContext } from '@/platform/fake';
 
@@ -109,6 +109,40 @@ describe('paging, other forms', () => {
     expect(envelopePage(reply({ data: { total: 3 } }))).toBeNull();
     expect(topLevelPage(reply({ data: [1, 2], total: 2 }))).toEqual({ rows: [1, 2], total: 2 });
     expect(topLevelPage(failure)).toBeNull();
+  });
+});
+
+describe('paging a plain list without a total', () => {
+  /** pages of a plain list, one reply per request in order */
+  function replies(...pages: unknown[][]) {
+    const asked: number[] = [];
+    const fetch: PageFetch = async (page) => (asked.push(page), reply({ status: 200, data: pages[asked.length - 1] ?? [] }));
+    return { asked, fetch };
+  }
+  const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: String(from + i) }));
+
+  it.each([
+    ['a full page, then a short one', [ids(1, 10), ids(11, 3)], ['加载更多', '已加载全部'], 13, [1, 2]],
+    ['a full page, then an empty one', [ids(1, 10), []], ['加载更多', '已加载全部'], 10, [1, 2]],
+    ['a short first page', [ids(1, 7)], ['已加载全部'], 7, [1]],
+    ['a longer first page (the server sent all)', [ids(1, 14)], ['已加载全部'], 14, [1]],
+    ['a page that repeats held rows', [ids(1, 10), ids(6, 10), ids(16, 10)], ['加载更多', '加载更多', '加载更多', '已加载全部'], 25, [1, 2, 3, 4]],
+    ['a full page of rows all held', [ids(1, 10), ids(1, 10)], ['加载更多', '已加载全部'], 10, [1, 2]],
+  ])('%s', async (_, pages, footers, held, asked) => {
+    const p = new Paging<{ id: string }>('A', { key: (r) => r.id });
+    const s = replies(...pages);
+    const seen: string[] = [];
+    if ((await p.first(s.fetch, envelopeList)) === 'ok') seen.push(p.footer);
+    while ((await p.more(s.fetch, envelopeList)) === 'ok') seen.push(p.footer);
+    expect(seen).toEqual(footers);
+    expect(p.rows.length).toBe(held);
+    expect(new Set(p.rows.map((r) => r.id)).size).toBe(held);
+    expect(s.asked).toEqual(asked);
+  });
+
+  it('reads no page from a reply without a list', async () => {
+    expect(envelopeList(reply({ status: 200, data: { rows: [] } }))).toBeNull();
+    expect(envelopeList(failure)).toBeNull();
   });
 });
 

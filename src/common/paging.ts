@@ -14,6 +14,9 @@ import { body } from './reply';
  *
  * A reply that belongs to a superseded load (an older first page, a search, a reset) is dropped, and one
  * load-more runs at a time, so no row is listed twice.
+ *
+ * A list whose reply carries no total (`total` null) goes on while its pages come back full (as long as the
+ * limit) and bring rows not held yet; a shorter or a longer page ends it.
  */
 export type FooterForm = 'A' | 'B' | 'C' | 'D';
 
@@ -30,7 +33,8 @@ export const FOOTER = {
 
 export interface Page<T> {
   rows: T[];
-  total: number;
+  /** the number of all matching rows; null when the reply tells none */
+  total: number | null;
 }
 
 /** Sends the request for one page. */
@@ -51,6 +55,12 @@ export function envelopePage<T>(result: ApiResult<unknown>): Page<T> | null {
   return { rows: data.rows as T[], total: toTotal(data.total) };
 }
 
+/** A plain list in the envelope's `data`, with no total. */
+export function envelopeList<T>(result: ApiResult<unknown>): Page<T> | null {
+  const data = body<unknown>(result).data;
+  return Array.isArray(data) ? { rows: data as T[], total: null } : null;
+}
+
 /** A page reply without envelope: `data` (the rows) and `total` at the top of the body. */
 export function topLevelPage<T>(result: ApiResult<unknown>): Page<T> | null {
   const [err, res] = result;
@@ -61,8 +71,10 @@ export function topLevelPage<T>(result: ApiResult<unknown>): Page<T> | null {
 
 export type LoadOutcome = 'ok' | 'failed' | 'stale' | 'skipped';
 
-export interface PagingOptions {
+export interface PagingOptions<T> {
   limit?: number;
+  /** what makes two rows the same: a row already held is not listed again */
+  key?: (row: T) => unknown;
   /** the footer before the first page (form A: "加载中..."; some searches start with "正在加载") */
   initialFooter?: string;
   /** whether the footer is shown before anything is found (lists: yes; searches: no) */
@@ -86,11 +98,14 @@ export class Paging<T> {
   readonly form: FooterForm;
   private initialFooter: string;
   private initialShown: boolean;
+  // held loosely typed, so a list of any rows still passes as a Paging<unknown> (the footer control)
+  private key?: (row: unknown) => unknown;
   private seq = 0;
 
-  constructor(form: FooterForm, options: PagingOptions = {}) {
+  constructor(form: FooterForm, options: PagingOptions<T> = {}) {
     this.form = form;
     this.limit = options.limit ?? 10;
+    this.key = options.key as ((row: unknown) => unknown) | undefined;
     this.initialFooter = options.initialFooter ?? (form === 'A' ? FOOTER.loading : form === 'C' ? 'loading' : '');
     this.initialShown = options.footerShown ?? true;
     this.footer = this.initialFooter;
@@ -114,9 +129,9 @@ export class Paging<T> {
     this.busy = false;
     const page = read(result);
     if (!page) return 'failed';
-    this.rows = page.rows;
+    this.rows = this.fresh([], page.rows);
     this.page = 1;
-    this.settle(page.total, page.rows.length);
+    this.settle(page.total, page.rows.length, this.rows.length);
     return 'ok';
   }
 
@@ -147,8 +162,9 @@ export class Paging<T> {
     const page = read(result);
     // Form A stays at "加载中..." after a failure, so nothing more is asked until the list is loaded afresh.
     if (!page) return 'failed';
-    this.rows = [...this.rows, ...page.rows];
-    this.settle(page.total, page.rows.length);
+    const added = this.fresh(this.rows, page.rows);
+    this.rows = [...this.rows, ...added];
+    this.settle(page.total, page.rows.length, added.length);
     return 'ok';
   }
 
@@ -179,13 +195,13 @@ export class Paging<T> {
       this.rows = page.rows;
       this.footerShown = true;
       this.noMatch = false;
-      this.settle(page.total);
+      this.settle(page.total, page.rows.length);
       return 'ok';
     }
     ctx.ui.toast({ title: FOOTER.noMatchToast, icon: 'error' });
     this.noMatch = true;
     this.footerShown = false;
-    if (page) this.settle(page.total);
+    if (page) this.settle(page.total, page.rows.length);
     return 'ok';
   }
 
@@ -202,11 +218,26 @@ export class Paging<T> {
     this.footerShown = this.initialShown;
   }
 
-  private settle(total: number, pageLength = this.limit): void {
-    this.total = total;
+  /** the rows of a page that are not held yet (every row when the list has no key) */
+  private fresh(held: T[], rows: T[]): T[] {
+    const key = this.key;
+    if (!key) return rows;
+    const seen = new Set(held.map(key));
+    return rows.filter((row) => {
+      const k = key(row);
+      if (seen.has(k)) return false;
+      seen.add(k);
+      return true;
+    });
+  }
+
+  private settle(total: number | null, pageLength = this.limit, added = pageLength): void {
+    // without a total, a full page that brought new rows lets the next be asked for; the total counts it as one
+    const open = total === null && pageLength === this.limit && added > 0;
+    this.total = total ?? this.rows.length + (open ? 1 : 0);
     this.loaded = true;
     // more rows than `total` can only be a server slip: they count as all held
-    const done = this.rows.length >= total || (this.form === 'C' && pageLength < this.limit);
+    const done = this.rows.length >= this.total || (this.form === 'C' && pageLength < this.limit);
     if (!done) this.page += 1;
     switch (this.form) {
       case 'A':
