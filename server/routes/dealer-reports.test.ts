@@ -41,11 +41,11 @@ describe('stand-in dealer reports', () => {
     expect(rows.slice(1).map((r: { ref1: string }) => r.ref1)).toHaveLength(5);
   });
 
-  it('sales summary: over 50 dealers in a year, a page of 50; the months are "YYYYMM" with ends included', async () => {
+  it('sales summary: over 50 dealers in the last twelve months, a page of 50; the months are "YYYYMM" with ends included', async () => {
     const { get } = client();
     const year = (await get('/api/tarlen-dms/dealerSales/pageQuery?page=1&limit=50&startMonth=&endMonth=')).data;
     expect([year.total > 50, year.rows.length]).toEqual([true, 50]);
-    expect(year).toEqual((await get('/api/tarlen-dms/dealerSales/pageQuery?page=1&limit=50&startMonth=202501&endMonth=202506')).data);
+    expect(year).toEqual((await get('/api/tarlen-dms/dealerSales/pageQuery?page=1&limit=50&startMonth=202407&endMonth=202506')).data);
     const month = (await get('/api/tarlen-dms/dealerSales/pageQuery?page=1&limit=100&startMonth=202503&endMonth=202503')).data;
     expect(month.total).toBeLessThan(year.total);
     expect(month.rows.every((r: Record<string, number>) => r.allSum === r.allYear_10 + r.allYear_20 + r.allYear_A7 && r.allSum > 0)).toBe(true);

@@ -4,7 +4,7 @@ import type { Db } from '../db';
 import { ok, pageOf } from '../envelope';
 import { PRODUCTS } from '../seed/catalog';
 import {
-  CREDIT, FINANCE_LINES, FINANCE_LISTS, FINANCED_MACHINES, REPORT_LINES, SALES_DEALERS, SALES_MONTHS, STOCK_MACHINES,
+  CREDIT, FINANCE_LINES, FINANCE_LISTS, FINANCED_MACHINES, REPORT_LINES, SALES_DEALERS, STOCK_MACHINES,
   financedMachines, monthlySales, type SeedStockMachine,
 } from '../seed/dealer-reports';
 import { dealers } from './customer';
@@ -51,23 +51,28 @@ function stockSummary(db: Db) {
   return [totals, ...lines];
 }
 
+/** A month "YYYYMM" counted from January 2000, or null. */
+function monthIndex(month: string): number | null {
+  if (!/^\d{6}$/.test(month)) return null;
+  const m = Number(month.slice(4));
+  return m >= 1 && m <= 12 ? (Number(month.slice(0, 4)) - 2000) * 12 + m - 1 : null;
+}
+
 /**
- * The months of a sales query ("YYYYMM", ends included). Both empty: the current year up to this month; one
- * of them empty or malformed: open on that side.
+ * The months of a sales query ("YYYYMM", ends included), counted from January 2000. Both empty: the twelve
+ * months up to this one; one of them empty or malformed: from January 2000, or up to this month.
  */
-function monthsOf(db: Db, start: string, end: string): string[] {
-  const valid = (m: string) => /^\d{6}$/.test(m);
-  if (!start && !end) {
-    const now = db.now();
-    start = `${now.getFullYear()}01`;
-    end = `${now.getFullYear()}${String(now.getMonth() + 1).padStart(2, '0')}`;
-  }
-  return SALES_MONTHS.filter((m) => (!valid(start) || m >= start) && (!valid(end) || m <= end));
+function monthsOf(db: Db, start: string, end: string): number[] {
+  const now = db.now();
+  const current = (now.getFullYear() - 2000) * 12 + now.getMonth();
+  const first = !start && !end ? current - 11 : (monthIndex(start) ?? 0);
+  const last = monthIndex(end) ?? current;
+  return Array.from({ length: Math.max(0, Math.min(last, first + 600) - first + 1) }, (_, i) => first + i);
 }
 
 /** The sales summary: one line per dealer that sold in the months, with its machines per product line. */
 function salesSummary(db: Db, start: string, end: string) {
-  const months = monthsOf(db, start, end).map((m) => SALES_MONTHS.indexOf(m));
+  const months = monthsOf(db, start, end);
   return SALES_DEALERS.map((ref1, d) => {
     const line: Record<string, unknown> = { ref1 };
     let allSum = 0;

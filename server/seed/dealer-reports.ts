@@ -88,10 +88,7 @@ export const SALES_DEALERS: string[] = [
   ...CITIES.flatMap((city) => [`${city}岱鸥工程机械有限公司`, `${city}岱鸥机械设备销售有限公司`]),
 ].slice(0, 60);
 
-/** The months with sales figures: January 2023 to December 2026, "YYYYMM". */
-export const SALES_MONTHS: string[] = Array.from({ length: 48 }, (_, i) => `${2023 + Math.floor(i / 12)}${String((i % 12) + 1).padStart(2, '0')}`);
-
-/** Machines a dealer sold of a product line in a month (0 to 4, many months without a sale). */
+/** Machines a dealer sold of a product line in a month (months counted from January 2000; 0 to 4, many months without a sale). */
 export function monthlySales(dealerIndex: number, lineIndex: number, monthIndex: number): number {
   return Math.max(0, ((dealerIndex * 7 + lineIndex * 13 + monthIndex * 5) % 11) - 6);
 }

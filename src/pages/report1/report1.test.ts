@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { kitAs } from '@/testing/standin';
+import { heldReply } from '@/testing/held';
 import { TransportError } from '@/platform/ports';
 import { Report4Screen } from '@/pages/report4/report4';
 import { Report1Screen } from './report1';
@@ -23,13 +24,6 @@ const names = (s: StockDetailScreen) => s.tabs.map((t) => t.productName);
 const dealer = (s: StockDetailScreen, id: string) => s.dealers.find((d) => d.value === id)!;
 /** the filters of the row requests sent */
 const rowQueries = (kit: Kit) => kit.http.to(ROWS).map((r) => r.query);
-
-/** A reply that waits until released. */
-function held(body: unknown) {
-  let release!: () => void;
-  const gate = new Promise<void>((r) => (release = r));
-  return { reply: async () => (await gate, { body }), release };
-}
 
 describe('dealer stock detail', () => {
   it.each([
@@ -103,8 +97,8 @@ describe('dealer stock detail', () => {
   });
 
   it('only the latest request of each part applies: a slow opening count or row reply that comes last is dropped', async () => {
-    const counts = held({ status: 200, data: [{ productName: '旧的', volume: 1 }] });
-    const rows = held({ status: 200, data: { rows: [{ ref8: '旧的' }], total: 1 } });
+    const counts = heldReply({ status: 200, data: [{ productName: '旧的', volume: 1 }] });
+    const rows = heldReply({ status: 200, data: { rows: [{ ref8: '旧的' }], total: 1 } });
     const kit = await kitAs('approver');
     kit.http.once('GET', COUNTS, counts.reply).once('GET', ROWS, rows.reply);
     const s = kit.screen(Report1Screen);
