@@ -151,7 +151,7 @@ function financedMachineList(): SeedFinancedMachine[] {
     const held = STOCK_MACHINES.filter((m) => m.eqptStatus === '2' && m.dealerId === dealerId);
     for (let i = 0; i < 5; i++) {
       const k = d * 5 + i;
-      const m = held[(i * 11) % held.length];
+      const m = held[held.length - 1 - ((i * 17) % held.length)];
       const released = k % 4 !== 3;
       list.push({
         dealerId, dealerShortName, productId: m.productId, productName: PRODUCTS.find((p) => p.productId === m.productId)!.productName,
