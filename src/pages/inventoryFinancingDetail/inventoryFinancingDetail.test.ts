@@ -1,21 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { kitAs } from '@/testing/standin';
-import { heldReply } from '@/testing/held';
+import { heldReply, loadedAs, type StandInKit } from '@/testing/screens';
 import { TransportError } from '@/platform/ports';
 import { LOOKUP_PATH } from '@/common/lookups';
 import { detailLine, InventoryFinancingDetailScreen } from './inventoryFinancingDetail';
 
-type Kit = Awaited<ReturnType<typeof kitAs>>;
-
 const DETAIL = '/api/tarlen-dms/creditLimitQuery/inventoryFinancingDetailsQuery';
 
-async function opened(script?: (kit: Kit) => void) {
-  const kit = await kitAs('approver');
-  script?.(kit);
-  const s = kit.screen(InventoryFinancingDetailScreen);
-  await s.onLoad();
-  return { kit, s };
-}
+const opened = (script?: (kit: StandInKit) => void) => loadedAs('approver', InventoryFinancingDetailScreen, script);
 
 const STATUSES = [{ value: '10', label: '未放款' }, { value: '20', label: '已放款' }];
 

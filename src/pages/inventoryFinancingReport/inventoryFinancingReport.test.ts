@@ -1,22 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { kitAs } from '@/testing/standin';
-import { heldReply } from '@/testing/held';
+import { heldReply, loadedAs, type StandInKit } from '@/testing/screens';
 import { TransportError } from '@/platform/ports';
 import { LOOKUP_PATH } from '@/common/lookups';
 import { financeLines, InventoryFinancingReportScreen } from './inventoryFinancingReport';
 
-type Kit = Awaited<ReturnType<typeof kitAs>>;
-
 const CREDIT = '/api/tarlen-dms/creditLimitQuery/pageQuery';
 const FINANCING = '/api/tarlen-dms/creditLimitQuery/inventoryFinancingQuery';
 
-async function opened(script?: (kit: Kit) => void) {
-  const kit = await kitAs('approver');
-  script?.(kit);
-  const s = kit.screen(InventoryFinancingReportScreen);
-  await s.onLoad();
-  return { kit, s };
-}
+const opened = (script?: (kit: StandInKit) => void) => loadedAs('approver', InventoryFinancingReportScreen, script);
 
 const boxes = (s: InventoryFinancingReportScreen) => [
   [s.makerCredit, s.usedMakerCredit, s.leftMakerCredit],

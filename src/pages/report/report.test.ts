@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { users } from '@server/auth';
 import { kitAs } from '@/testing/standin';
-import { heldReply } from '@/testing/held';
+import { heldReply } from '@/testing/screens';
 import { TransportError } from '@/platform/ports';
 import { REPORT_ENTRIES, ReportScreen } from './report';
 

@@ -1,29 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import { kitAs } from '@/testing/standin';
-import { heldReply } from '@/testing/held';
+import { heldReply, loadedAs, type StandInKit } from '@/testing/screens';
 import { TransportError } from '@/platform/ports';
 import { Report4Screen } from '@/pages/report4/report4';
 import { Report1Screen } from './report1';
 import type { StockDetailScreen } from './shared/stock-detail';
 
-type Kit = Awaited<ReturnType<typeof kitAs>>;
-
 const BASE = '/api/tarlen-dms/dealerStockDetail';
 const COUNTS = `${BASE}/getProductNum`;
 const ROWS = `${BASE}/dealerStockDetails`;
 
-async function opened(Model: typeof Report1Screen | typeof Report4Screen = Report1Screen, script?: (kit: Kit) => void) {
-  const kit = await kitAs('approver');
-  script?.(kit);
-  const s = kit.screen(Model);
-  await s.onLoad();
-  return { kit, s };
-}
+const opened = (Model: typeof Report1Screen | typeof Report4Screen = Report1Screen, script?: (kit: StandInKit) => void) =>
+  loadedAs('approver', Model, script);
 
 const names = (s: StockDetailScreen) => s.tabs.map((t) => t.productName);
 const dealer = (s: StockDetailScreen, id: string) => s.dealers.find((d) => d.value === id)!;
 /** the filters of the row requests sent */
-const rowQueries = (kit: Kit) => kit.http.to(ROWS).map((r) => r.query);
+const rowQueries = (kit: StandInKit) => kit.http.to(ROWS).map((r) => r.query);
 
 describe('dealer stock detail', () => {
   it.each([

@@ -1,21 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { kitAs } from '@/testing/standin';
-import { heldReply } from '@/testing/held';
+import { heldReply, loadedAs, type StandInKit } from '@/testing/screens';
 import { TransportError } from '@/platform/ports';
 import { Report2Screen } from './report2';
-
-type Kit = Awaited<ReturnType<typeof kitAs>>;
 
 const HEADS = '/api/tarlen-dms/dealerStockSum/getTableHeader';
 const LINES = '/api/tarlen-dms/dealerStockSum/pageQuery';
 
-async function opened(script?: (kit: Kit) => void) {
-  const kit = await kitAs('approver');
-  script?.(kit);
-  const s = kit.screen(Report2Screen);
-  await s.onLoad();
-  return { kit, s };
-}
+const opened = (script?: (kit: StandInKit) => void) => loadedAs('approver', Report2Screen, script);
 
 const page = (rows: unknown[]) => ({ status: 200, data: { rows, total: rows.length } });
 const sums = (s: Report2Screen) => s.heads.map((h) => h.sum);

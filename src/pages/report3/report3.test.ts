@@ -1,21 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { kitAs } from '@/testing/standin';
-import { heldReply } from '@/testing/held';
+import { heldReply, loadedAs, type StandInKit } from '@/testing/screens';
 import { columnSum } from '@/common/table';
 import { Report3Screen } from './report3';
-
-type Kit = Awaited<ReturnType<typeof kitAs>>;
 
 const HEADS = '/api/tarlen-dms/dealerSales/getTableHeader';
 const LINES = '/api/tarlen-dms/dealerSales/pageQuery';
 
-async function opened(script?: (kit: Kit) => void) {
-  const kit = await kitAs('approver');
-  script?.(kit);
-  const s = kit.screen(Report3Screen);
-  await s.onLoad();
-  return { kit, s };
-}
+const opened = (script?: (kit: StandInKit) => void) => loadedAs('approver', Report3Screen, script);
 
 const page = (rows: unknown[]) => ({ body: { status: 200, data: { rows, total: rows.length } } });
 
