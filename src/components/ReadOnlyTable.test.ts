@@ -26,7 +26,7 @@ describe('read-only table', () => {
   it('draws the head labels, then each line\'s values under the heads\' keys in order; widths and height in layout units', () => {
     const w = draw({ heads: HEADS, lines: [{ index: 1, shipmentNo: 'SH01', dealerName: '上海岱鸥', other: 'x' }, { index: 2, shipmentNo: 0, dealerName: null }], height: 1200 });
     expect(texts(w, 'th')).toEqual(['序号', '装运单号', '经销商简称']);
-    expect(w.findAll('tbody tr').map((r) => texts(r as never, 'td'))).toEqual([['1', 'SH01', '上海岱鸥'], ['2', '0', '']]);
+    expect(w.findAll('tbody tr').map((r) => r.findAll('td').map((c) => c.text()))).toEqual([['1', 'SH01', '上海岱鸥'], ['2', '0', '']]);
     // 750 layout units to the 375-pixel screen of the fake system
     expect(w.findAll('col').map((c) => c.attributes('style'))).toEqual(['width: 50px;', 'width: 100px;', 'width: 250px;']);
     expect(w.find('table').attributes('style')).toBe('width: 400px;');
