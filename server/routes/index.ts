@@ -14,6 +14,7 @@ import { handoverCheckRoutes } from './handover-check';
 import { salesQueryRoutes } from './sales-query';
 import { repairVisitRoutes } from './repair-visit';
 import { announceRoutes } from './announce';
+import { dealerReportRoutes } from './dealer-reports';
 
 /** Every route family of the stand-in, in the order they are registered (the token guard first). */
 export const families: RouteFamily[] = [
@@ -32,4 +33,5 @@ export const families: RouteFamily[] = [
   salesQueryRoutes,
   repairVisitRoutes,
   announceRoutes,
+  dealerReportRoutes,
 ];
