@@ -27,7 +27,8 @@ async function openFromList(page: Page): Promise<Locator> {
     await expect(list.locator('.repair-card')).not.toHaveCount(held);
   }
   await card.click();
-  const view = screen(page, VIEW);
+  // the first visit's view stays below the list it opened
+  const view = screen(page, VIEW).last();
   await expect(view.locator('.row', { hasText: '报告单编码' })).toContainText(ACCEPTED.serviceWarrantyInfoId);
   return view;
 }
