@@ -67,6 +67,8 @@ export interface PagingOptions {
   initialFooter?: string;
   /** whether the footer is shown before anything is found (lists: yes; searches: no) */
   footerShown?: boolean;
+  /** whether a form-A search that found nothing shows the no-match panel (default yes) */
+  noMatchPanel?: boolean;
 }
 
 export class Paging<T> {
@@ -86,6 +88,7 @@ export class Paging<T> {
   readonly form: FooterForm;
   private initialFooter: string;
   private initialShown: boolean;
+  private showNoMatch: boolean;
   private seq = 0;
 
   constructor(form: FooterForm, options: PagingOptions = {}) {
@@ -93,6 +96,7 @@ export class Paging<T> {
     this.limit = options.limit ?? 10;
     this.initialFooter = options.initialFooter ?? (form === 'A' ? FOOTER.loading : form === 'C' ? 'loading' : '');
     this.initialShown = options.footerShown ?? true;
+    this.showNoMatch = options.noMatchPanel ?? true;
     this.footer = this.initialFooter;
     this.footerShown = this.initialShown;
   }
@@ -183,7 +187,7 @@ export class Paging<T> {
       return 'ok';
     }
     ctx.ui.toast({ title: FOOTER.noMatchToast, icon: 'error' });
-    this.noMatch = true;
+    this.noMatch = this.showNoMatch;
     this.footerShown = false;
     if (page) this.settle(page.total);
     return 'ok';
@@ -200,6 +204,18 @@ export class Paging<T> {
     this.noMatch = false;
     this.footer = this.initialFooter;
     this.footerShown = this.initialShown;
+  }
+
+  /**
+   * The rows emptied and the footer hidden, replies on their way dropped; the page counter and the footer text
+   * stay as they were (a search form's reset that leaves them to the next search).
+   */
+  clearResults(): void {
+    this.seq++;
+    this.rows = [];
+    this.busy = false;
+    this.noMatch = false;
+    this.footerShown = false;
   }
 
   private settle(total: number, pageLength = this.limit): void {
