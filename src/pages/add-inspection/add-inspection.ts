@@ -3,11 +3,9 @@ import type { Screen } from '@/platform/screen';
 import { body } from '@/common/reply';
 import { textOf, type Option } from '@/common/lookups';
 import { TypeAheadChoice } from '@/common/typeahead';
-import { photoControls } from '@/common/photos';
-import type { AreaTap, RadioChange } from '@/components/inspection-item';
 import { INSPECTION_API, INSPECTION_SCREENS } from '@/pages/store-inspection/shared/inspection';
 import {
-  InspectionForm, chooseAreaPicture, fetchOutlets, saveInspection, seeAreaPicture,
+  InspectionForm, InspectionFormScreen, fetchOutlets, saveInspection,
 } from '@/pages/store-inspection/shared/inspection-form';
 
 /** The dealer suggestions: the text of every row's `value` ("code-name"); null without rows. */
@@ -31,18 +29,17 @@ export function splitDealer(suggestion: string): { code: string; name: string } 
  * dealer-name field forgets it until another suggestion is tapped. Another dealer starts the outlet and the areas
  * afresh.
  */
-export class AddInspectionScreen implements Screen {
+export class AddInspectionScreen extends InspectionFormScreen implements Screen {
   form = new InspectionForm({ isEdit: false, isView: false });
   dealer: TypeAheadChoice;
   /** the clear icon of the dealer-name field */
   dealerClear = false;
-  photoJobs = photoControls();
-  busy = false;
   /** the dealer whose outlets are offered */
   private outletDealer = '';
   private outletSeq = 0;
 
-  constructor(private ctx: AppContext) {
+  constructor(ctx: AppContext) {
+    super(ctx);
     this.dealer = new TypeAheadChoice(() => dealerSuggestions(ctx));
   }
 
@@ -89,22 +86,6 @@ export class AddInspectionScreen implements Screen {
 
   outletNameConfirm(index: number) {
     this.form.chooseOutlet(index, this.ctx.store.getters.getMapList);
-  }
-
-  chooseImg(tap: AreaTap) {
-    return chooseAreaPicture(this.ctx, this.form, this.photoJobs, tap);
-  }
-
-  seeImg(tap: AreaTap) {
-    seeAreaPicture(this.ctx, this.form, tap);
-  }
-
-  radioChange(e: RadioChange) {
-    this.form.areas.radioChange(e);
-  }
-
-  finalScoring() {
-    this.form.areas.finalScoring();
   }
 
   /** "关闭": the list on top of this screen; nothing is saved. */

@@ -1,4 +1,3 @@
-import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
 import type { Query } from '@/common/url';
 import type { Row } from '@/common/types';
@@ -6,11 +5,9 @@ import { seg } from '@/common/url';
 import { isOk, recordOf } from '@/common/reply';
 import { dictLabel, textOf } from '@/common/lookups';
 import { elementGate } from '@/common/gate';
-import { photoControls } from '@/common/photos';
-import type { AreaTap, RadioChange } from '@/components/inspection-item';
 import { INSPECTION_API, INSPECTION_RIGHTS, INSPECTION_SCREENS, INSPECTION_TEXT } from '@/pages/store-inspection/shared/inspection';
 import {
-  InspectionForm, chooseAreaPicture, fetchOutlets, readStoredPictures, saveInspection, seeAreaPicture,
+  InspectionForm, InspectionFormScreen, fetchOutlets, readStoredPictures, saveInspection,
 } from '@/pages/store-inspection/shared/inspection-form';
 
 export const EDIT = '修改';
@@ -23,20 +20,16 @@ export const SUBMIT = '提交';
  * form can be changed only once all have come (a save would drop pictures never read), and deleted once the
  * record has come.
  */
-export class InspectionDetailScreen implements Screen {
+export class InspectionDetailScreen extends InspectionFormScreen implements Screen {
   form = new InspectionForm({ isEdit: true, isView: true });
-  photoJobs = photoControls();
   inspectId = '';
   btnTxt = EDIT;
   /** the summary is read-only */
   isEditMain = true;
-  busy = false;
   /** the record has been read */
   loaded = false;
   /** the record, the outlets and every stored picture have been read */
   ready = false;
-
-  constructor(private ctx: AppContext) {}
 
   get editing(): boolean {
     return this.btnTxt === SUBMIT;
@@ -74,22 +67,6 @@ export class InspectionDetailScreen implements Screen {
   /** The outlet picker answers in edit mode only; the areas of another type come editable. */
   outletNameConfirm(index: number) {
     if (this.editing) this.form.chooseOutlet(index, this.ctx.store.getters.getMapList);
-  }
-
-  chooseImg(tap: AreaTap) {
-    return chooseAreaPicture(this.ctx, this.form, this.photoJobs, tap);
-  }
-
-  seeImg(tap: AreaTap) {
-    seeAreaPicture(this.ctx, this.form, tap);
-  }
-
-  radioChange(e: RadioChange) {
-    this.form.areas.radioChange(e);
-  }
-
-  finalScoring() {
-    this.form.areas.finalScoring();
   }
 
   /** The first button: the edit right at every tap, then "修改" opens the form and "提交" saves it. */

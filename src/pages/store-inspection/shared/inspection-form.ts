@@ -5,7 +5,7 @@ import { body } from '@/common/reply';
 import { seg } from '@/common/url';
 import { dictLabel, textOf } from '@/common/lookups';
 import {
-  appPhotoId, pickedExtension, PHOTO_TEXT, type AttachRecord, type PhotoControls, type PhotoEntry,
+  appPhotoId, photoControls, pickedExtension, PHOTO_TEXT, type AttachRecord, type PhotoControls, type PhotoEntry,
 } from '@/common/photos';
 import { decodePath } from '@/components/common/photo-control';
 import type { AreaTap, RadioChange } from '@/components/inspection-item';
@@ -225,11 +225,33 @@ export async function saveInspection(ctx: AppContext, screen: SavingScreen, styl
   }
 }
 
-/** What the shared form view needs of its screen. */
-export interface InspectionFormScreen {
-  form: InspectionForm;
-  outletNameConfirm(index: number): unknown;
-  chooseImg(tap: AreaTap): unknown;
-  seeImg(tap: AreaTap): unknown;
-  radioChange(e: RadioChange): unknown;
+/**
+ * What both form screens share: the form, its photo jobs and busy flag, and the area control's events, handled
+ * alike on both screens (grade, picture, preview).
+ */
+export abstract class InspectionFormScreen implements SavingScreen {
+  abstract form: InspectionForm;
+  photoJobs = photoControls();
+  busy = false;
+
+  constructor(protected ctx: AppContext) {}
+
+  /** an outlet confirmed in the picker */
+  abstract outletNameConfirm(index: number): unknown;
+
+  chooseImg(tap: AreaTap) {
+    return chooseAreaPicture(this.ctx, this.form, this.photoJobs, tap);
+  }
+
+  seeImg(tap: AreaTap) {
+    seeAreaPicture(this.ctx, this.form, tap);
+  }
+
+  radioChange(e: RadioChange) {
+    this.form.areas.radioChange(e);
+  }
+
+  finalScoring() {
+    this.form.areas.finalScoring();
+  }
 }
