@@ -86,9 +86,9 @@ export class Paging<T> {
   /** at least one page has been handled since the last reset */
   loaded = false;
   readonly form: FooterForm;
+  private showNoMatch: boolean;
   private initialFooter: string;
   private initialShown: boolean;
-  private showNoMatch: boolean;
   private seq = 0;
 
   constructor(form: FooterForm, options: PagingOptions = {}) {
@@ -96,9 +96,9 @@ export class Paging<T> {
     this.limit = options.limit ?? 10;
     this.initialFooter = options.initialFooter ?? (form === 'A' ? FOOTER.loading : form === 'C' ? 'loading' : '');
     this.initialShown = options.footerShown ?? true;
-    this.showNoMatch = options.noMatchPanel ?? true;
     this.footer = this.initialFooter;
     this.footerShown = this.initialShown;
+    this.showNoMatch = options.noMatchPanel ?? true;
   }
 
   /** every row is held */
@@ -193,6 +193,18 @@ export class Paging<T> {
     return 'ok';
   }
 
+  /**
+   * The rows emptied and the footer hidden, replies on their way dropped; the page counter and the footer text
+   * stay as they were (a search form's reset that leaves them to the next search).
+   */
+  clearResults(): void {
+    this.seq++;
+    this.rows = [];
+    this.busy = false;
+    this.noMatch = false;
+    this.footerShown = false;
+  }
+
   /** Back to the start: nothing held, footer as at opening, replies on their way dropped. */
   reset(): void {
     this.seq++;
@@ -204,18 +216,6 @@ export class Paging<T> {
     this.noMatch = false;
     this.footer = this.initialFooter;
     this.footerShown = this.initialShown;
-  }
-
-  /**
-   * The rows emptied and the footer hidden, replies on their way dropped; the page counter and the footer text
-   * stay as they were (a search form's reset that leaves them to the next search).
-   */
-  clearResults(): void {
-    this.seq++;
-    this.rows = [];
-    this.busy = false;
-    this.noMatch = false;
-    this.footerShown = false;
   }
 
   private settle(total: number, pageLength = this.limit): void {
