@@ -3,6 +3,7 @@ import { authRoutes } from './auth';
 import { customerRoutes } from './customer';
 import { userRoutes } from './user';
 import { dictRoutes } from './dict';
+import { outletInspectRoutes } from './outlet-inspect';
 import { workflowRoutes } from './workflow';
 import { attachRoutes } from './attach';
 import { mapServiceRoutes } from './map-service';
@@ -13,7 +14,6 @@ import { departureArrivalRoutes } from './departure-arrival';
 import { handoverCheckRoutes } from './handover-check';
 import { salesQueryRoutes } from './sales-query';
 import { repairVisitRoutes } from './repair-visit';
-import { outletInspectRoutes } from './outlet-inspect';
 
 /** Every route family of the stand-in, in the order they are registered (the token guard first). */
 export const families: RouteFamily[] = [
@@ -21,6 +21,7 @@ export const families: RouteFamily[] = [
   customerRoutes,
   userRoutes,
   dictRoutes,
+  outletInspectRoutes,
   workflowRoutes,
   attachRoutes,
   mapServiceRoutes,
@@ -31,5 +32,4 @@ export const families: RouteFamily[] = [
   handoverCheckRoutes,
   salesQueryRoutes,
   repairVisitRoutes,
-  outletInspectRoutes,
 ];
