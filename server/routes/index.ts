@@ -3,6 +3,7 @@ import { authRoutes } from './auth';
 import { customerRoutes } from './customer';
 import { userRoutes } from './user';
 import { dictRoutes } from './dict';
+import { outletInspectRoutes } from './outlet-inspect';
 import { workflowRoutes } from './workflow';
 import { attachRoutes } from './attach';
 import { mapServiceRoutes } from './map-service';
@@ -22,6 +23,7 @@ export const families: RouteFamily[] = [
   customerRoutes,
   userRoutes,
   dictRoutes,
+  outletInspectRoutes,
   workflowRoutes,
   attachRoutes,
   mapServiceRoutes,

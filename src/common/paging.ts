@@ -79,6 +79,8 @@ export interface PagingOptions<T> {
   initialFooter?: string;
   /** whether the footer is shown before anything is found (lists: yes; searches: no) */
   footerShown?: boolean;
+  /** whether a form-A search that found nothing shows the no-match panel (default yes) */
+  noMatchPanel?: boolean;
 }
 
 export class Paging<T> {
@@ -96,6 +98,7 @@ export class Paging<T> {
   /** at least one page has been handled since the last reset */
   loaded = false;
   readonly form: FooterForm;
+  private showNoMatch: boolean;
   private initialFooter: string;
   private initialShown: boolean;
   // held loosely typed, so a list of any rows still passes as a Paging<unknown> (the footer control)
@@ -110,6 +113,7 @@ export class Paging<T> {
     this.initialShown = options.footerShown ?? true;
     this.footer = this.initialFooter;
     this.footerShown = this.initialShown;
+    this.showNoMatch = options.noMatchPanel ?? true;
   }
 
   /** every row is held */
@@ -199,10 +203,22 @@ export class Paging<T> {
       return 'ok';
     }
     ctx.ui.toast({ title: FOOTER.noMatchToast, icon: 'error' });
-    this.noMatch = true;
+    this.noMatch = this.showNoMatch;
     this.footerShown = false;
     if (page) this.settle(page.total, page.rows.length);
     return 'ok';
+  }
+
+  /**
+   * The rows emptied and the footer hidden, replies on their way dropped; the page counter and the footer text
+   * stay as they were (a search form's reset that leaves them to the next search).
+   */
+  clearResults(): void {
+    this.seq++;
+    this.rows = [];
+    this.busy = false;
+    this.noMatch = false;
+    this.footerShown = false;
   }
 
   /** Back to the start: nothing held, footer as at opening, replies on their way dropped. */

@@ -1,5 +1,6 @@
 import { markRaw } from 'vue';
 import type { AppContext } from '@/platform/context';
+import type { PickResult } from '@/platform/ports';
 import { body } from './reply';
 import { seg } from './url';
 
@@ -118,6 +119,18 @@ export function isStoredPath(path: string): boolean {
 /** The text from the path's last "." to its end (a path without "." gives its last character). */
 export function extensionOf(path: string): string {
   return path.slice(path.lastIndexOf('.'));
+}
+
+/**
+ * The extension of a pick's first photo: "." and the media type less "image/" when the platform reports the
+ * file's type (".jpeg" for image/jpeg), else the local path's text from its last "." ("" without one).
+ */
+export function pickedExtension(result: PickResult): string {
+  const type = result.tempFiles?.[0]?.type;
+  if (typeof type === 'string' && type) return '.' + type.replace(/^image\//, '');
+  const path = result.tempFilePaths?.[0] ?? '';
+  const dot = path.lastIndexOf('.');
+  return dot < 0 ? '' : path.slice(dot);
 }
 
 /** The addresses of attachment records, in order. */

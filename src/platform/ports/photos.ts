@@ -19,6 +19,8 @@ export interface PickedFile {
   name?: string;
   /** bytes */
   size?: number;
+  /** the file's media type, such as "image/jpeg", when the picker knows it */
+  type?: string;
 }
 
 export interface PickResult {

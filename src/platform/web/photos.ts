@@ -90,7 +90,7 @@ export function createWebPhotos(deps: WebPhotoDeps = browserPhotoDeps()): WebPho
     seq += 1;
     const path = `_photos/${seq}${safeExtension(file.name)}`;
     files.set(path, file);
-    return { path, name: file.name, size: file.size };
+    return { path, name: file.name, size: file.size, type: file.type };
   }
 
   function displayUrl(path: string): string {
