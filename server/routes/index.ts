@@ -13,6 +13,8 @@ import { departureArrivalRoutes } from './departure-arrival';
 import { handoverCheckRoutes } from './handover-check';
 import { salesQueryRoutes } from './sales-query';
 import { repairVisitRoutes } from './repair-visit';
+import { checkItemRoutes } from './check-items';
+import { handoverRoutes } from './handover';
 
 /** Every route family of the stand-in, in the order they are registered (the token guard first). */
 export const families: RouteFamily[] = [
@@ -30,4 +32,7 @@ export const families: RouteFamily[] = [
   handoverCheckRoutes,
   salesQueryRoutes,
   repairVisitRoutes,
+  checkItemRoutes,
+  // last: its report by id answers every other path under the family path
+  handoverRoutes,
 ];
