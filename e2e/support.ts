@@ -126,6 +126,29 @@ export async function drawnJpeg(page: Page, text: string): Promise<Buffer> {
   return Buffer.from(dataUrl.split(',')[1], 'base64');
 }
 
+/** Picks drawn photos into the photo row (`.photo-row`) whose label holds `label`, and waits for their thumbnails. */
+export async function addPhotos(page: Page, form: Locator, label: string, names: string[]) {
+  const block = form.locator('.photo-row').filter({ hasText: label });
+  const held = await block.locator('img').count();
+  const chooser = page.waitForEvent('filechooser');
+  await block.getByRole('button', { name: '添加照片' }).click();
+  const files = await Promise.all(names.map(async (name) => ({ name, mimeType: 'image/jpeg', buffer: await drawnJpeg(page, name) })));
+  await (await chooser).setFiles(files);
+  await expect(block.locator('img')).toHaveCount(held + names.length);
+}
+
+/** A finger's horizontal swipe across the middle of the page (`dx` < 0: to the left, showing the next page). */
+export async function swipe(page: Page, dx: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const { width, height } = page.viewportSize() ?? { width: 375, height: 812 };
+  const y = Math.round(height / 2);
+  const x0 = dx < 0 ? width - 40 : 40;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
+  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: Math.round(x0 + (dx * i) / 8), y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** A sales record read from the page with the stored token, as the server holds it; null when it is unknown. */
 export async function readSale(page: Page, id: string) {
   return page.evaluate(async ({ id, prefix }) => {
