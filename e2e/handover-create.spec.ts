@@ -1,31 +1,20 @@
 import { expect, test } from '@playwright/test';
 import { PREFIX } from '../src/platform/web/storage';
-import { addPhotos, chooseSaleMachine, formRow, loginAs, openScreen, pick, screen, swipe, topAddress } from './support';
+import { addPhotos, formRow, saveSale, screen, swipe, topAddress } from './support';
 
-const SALE = 'pages/create-transaction/create-transaction';
 const CREATE = 'pages/serviceManagement/deliveryReport/deliveryReportAdd/deliveryReportAdd';
 const LIST = 'pages/serviceManagement/deliveryReport/deliveryReportList/deliveryReportList';
 
 test('a sale handed over becomes a handover report: answered, photographed and submitted into approval', async ({ page }) => {
-  await loginAs(page, 'admin');
-  await openScreen(page, SALE);
-  const sale = screen(page, SALE);
-  await chooseSaleMachine(page, sale);
-  await pick(page, formRow(sale, '付款方式'), '全款');
-  for (const [label, amount] of [['合同价格', '386000'], ['主机价格', '374000']]) {
-    await formRow(sale, label).locator('input').fill(amount);
-    await formRow(sale, label).locator('input').blur();
-  }
-  await addPhotos(page, sale, '客户合影', ['together.jpg']);
-  await addPhotos(page, sale, '铭牌照片', ['nameplate.jpg']);
-  await sale.getByRole('button', { name: '保存', exact: true }).click();
+  // a DA60: the other tests sell the stand-in's DA35 stock
+  await saveSale(page, 'admin', { model: 'DA60', photos: [['客户合影', ['together.jpg']], ['铭牌照片', ['nameplate.jpg']]] });
   await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
 
   // the form takes the sale over with its two photos
   const form = screen(page, CREATE);
   await expect(form.locator('.title-bar')).toContainText('交机检查报告创建');
   await expect(formRow(form, '姓名').locator('textarea')).toHaveValue('赵国栋');
-  await expect(formRow(form, '机号').locator('input')).toHaveValue(/^DA35-/);
+  await expect(formRow(form, '机号').locator('input')).toHaveValue(/^DA60-/);
   await expect(formRow(form, '经销商名称').locator('textarea')).toHaveValue('上海岱鸥工程机械有限公司');
   const photos = form.locator('[data-page="3"] .photo-row');
   await expect(photos.filter({ hasText: '客户合影' }).locator('img')).toHaveCount(1);

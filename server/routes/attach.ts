@@ -80,6 +80,12 @@ export function keepPhoto(db: Db, entry: Record<string, unknown>): StoredPhoto |
   return photo;
 }
 
+/** The stored photos of these ids, in their order; an id whose photo is gone is left out. */
+export function photosByIds(db: Db, ids: readonly string[]): StoredPhoto[] {
+  const photos = storedPhotos(db);
+  return ids.map((id) => photos.find((p) => p.attachId === id)).filter((p): p is StoredPhoto => !!p);
+}
+
 /** The stored photo behind an address the stand-in handed out ("…/files/https/<id>/<name>"), if any. */
 export function photoAtAddress(db: Db, uri: unknown): StoredPhoto | undefined {
   const match = typeof uri === 'string' ? /\/files\/https\/([^/?#]+)\//.exec(uri) : null;

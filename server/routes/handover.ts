@@ -6,7 +6,7 @@ import { currentUser } from '../auth';
 import { models } from '../catalog';
 import { workflow, AUTHOR_STEP } from '../workflow';
 import { HANDOVER_REPORTS, type StoredCheckResult, type StoredHandover } from '../seed/handover-reports';
-import { attachRecord, copyPhoto, keepPhoto, photoAtAddress, storedPhotos, type StoredPhoto } from './attach';
+import { attachRecord, copyPhoto, keepPhoto, photoAtAddress, photosByIds, storedPhotos, type StoredPhoto } from './attach';
 import { handoverReportTrades } from './customer-trade';
 import { engineerOf } from './handover-check';
 
@@ -29,11 +29,7 @@ export interface HandoverPhotoLink {
 export const handoverPhotoLinks = (db: Db) => db.table<HandoverPhotoLink>('handoverPhotos');
 
 export function handoverPhotos(db: Db, serviceReportId: string, kind: HandoverPhotoKind): StoredPhoto[] {
-  const photos = storedPhotos(db);
-  return handoverPhotoLinks(db)
-    .filter((l) => l.serviceReportId === serviceReportId && l.kind === kind)
-    .map((l) => photos.find((p) => p.attachId === l.attachId))
-    .filter((p): p is StoredPhoto => !!p);
+  return photosByIds(db, handoverPhotoLinks(db).filter((l) => l.serviceReportId === serviceReportId && l.kind === kind).map((l) => l.attachId));
 }
 
 export const TEXT = {

@@ -114,22 +114,36 @@ function isRow(value: unknown): value is Row {
   return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
-/** The check list of configuration rows: grouped by category in the order they first occur, then sorted. */
-export function checkListFromRows(rows: readonly Row[]): CheckCategory[] {
+/** The names under which rows (configuration or stored) carry the category's code and name and the item's. */
+interface RowNames {
+  code: string;
+  name: string;
+  itemCode: string;
+  itemName: string;
+}
+
+/**
+ * A check list of rows: the first row of a category code creates the category (with that row's product and
+ * report type), every row appends its item made by `answers`; the categories are then sorted by code.
+ */
+function grouped(rows: readonly Row[], names: RowNames, answers: (row: Row) => Pick<CheckItem, 'defect' | 'results' | 'keptDefects' | 'keptInputResults'>): CheckCategory[] {
   const groups = new Map<string, CheckCategory>();
   for (const row of rows) {
-    const id = textOf(row.checkCatgId);
+    const id = textOf(row[names.code]);
     let category = groups.get(id);
     if (!category) {
-      category = {
-        checkCatgId: id, checkCatgDesc: textOf(row.checkCatgDesc), productId: textOf(row.productId),
-        reportType: textOf(row.reportType), item: [],
-      };
+      category = { checkCatgId: id, checkCatgDesc: textOf(row[names.name]), productId: textOf(row.productId), reportType: textOf(row.reportType), item: [] };
       groups.set(id, category);
     }
-    category.item.push({ checkItemsId: textOf(row.checkItemsId), checkItemsDesc: textOf(row.checkItemsDesc), defect: '', results: '' });
+    category.item.push({ checkItemsId: textOf(row[names.itemCode]), checkItemsDesc: textOf(row[names.itemName]), ...answers(row) });
   }
   return byCode([...groups.values()]);
+}
+
+/** The check list of configuration rows: grouped by category in the order they first occur, then sorted. */
+export function checkListFromRows(rows: readonly Row[]): CheckCategory[] {
+  const names = { code: 'checkCatgId', name: 'checkCatgDesc', itemCode: 'checkItemsId', itemName: 'checkItemsDesc' };
+  return grouped(rows, names, () => ({ defect: '', results: '' }));
 }
 
 /** A stored side of an answer: its label, or the code kept when the dictionary lacks it. */
@@ -144,25 +158,15 @@ export function checkListFromStored(itemList: unknown, dicts: DictsMap | undefin
   if (!Array.isArray(itemList)) return [];
   const defects = dictOptions(dicts, 'defects');
   const handlings = dictOptions(dicts, 'input_result');
-  const groups = new Map<string, CheckCategory>();
-  for (const entry of itemList.filter(isRow)) {
-    const id = textOf(entry.checkClassCode);
-    let category = groups.get(id);
-    if (!category) {
-      category = {
-        checkCatgId: id, checkCatgDesc: textOf(entry.checkClassDesc), productId: textOf(entry.productId),
-        reportType: textOf(entry.reportType), item: [],
-      };
-      groups.set(id, category);
-    }
+  const names = { code: 'checkClassCode', name: 'checkClassDesc', itemCode: 'checkItemCode', itemName: 'checkItemDesc' };
+  return grouped(itemList.filter(isRow), names, (entry) => {
     const feedback = storedSide(defects, textOf(entry.defects));
     const handling = storedSide(handlings, textOf(entry.inputResults));
-    const item: CheckItem = { checkItemsId: textOf(entry.checkItemCode), checkItemsDesc: textOf(entry.checkItemDesc), defect: feedback.label, results: handling.label };
-    if (feedback.kept) item.keptDefects = feedback.kept;
-    if (handling.kept) item.keptInputResults = handling.kept;
-    category.item.push(item);
-  }
-  return byCode([...groups.values()]);
+    const answers: Pick<CheckItem, 'defect' | 'results' | 'keptDefects' | 'keptInputResults'> = { defect: feedback.label, results: handling.label };
+    if (feedback.kept) answers.keptDefects = feedback.kept;
+    if (handling.kept) answers.keptInputResults = handling.kept;
+    return answers;
+  });
 }
 
 /**
