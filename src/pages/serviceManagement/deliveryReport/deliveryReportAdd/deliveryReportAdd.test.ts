@@ -161,6 +161,27 @@ describe('handover report create: taking the sale over', () => {
     expect([s.photos.customerPhoto.shown, s.photos.customerPhoto.entries]).toEqual([[], []]);
   });
 
+  it('a show meanwhile leaves a take-over\'s photos to land; a sale taken over meanwhile wins', async () => {
+    const kit = await kitAs('engineer');
+    salePhotos(kit, 'CT202506011', 'customerPic', 1);
+    const s = await opened(kit);
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    kit.http.once('GET', HANDOVER_API.saleCustomerPhotos, async () => (await held, { body: { status: 200, data: [{ attachUri: 'https://x/old.jpg', attachId: 'A1' }] } }));
+    const first = showChosen(kit, s, { customerTradeId: 'CT202506008' });
+    await s.onShow();
+    release();
+    await first;
+    expect(s.photos.customerPhoto.shown).toEqual(['https://x/old.jpg']);
+
+    kit.http.once('GET', HANDOVER_API.saleCustomerPhotos, async () => (await new Promise((r) => setTimeout(r, 10)), { body: { status: 200, data: [{ attachUri: 'https://x/late.jpg' }] } }));
+    const late = showChosen(kit, s, { customerTradeId: 'CT202506008' });
+    const latest = showChosen(kit, s);
+    await vi.advanceTimersByTimeAsync(10);
+    await Promise.all([late, latest]);
+    expect([s.form.customerTradeId, s.photos.customerPhoto.shown]).toEqual(['CT202506011', [expect.stringContaining('customerPic0.jpg')]]);
+  });
+
   it('a sale of another product replaces the answered items with a notice; one of the same product keeps them', async () => {
     const kit = await kitAs('engineer');
     const s = await opened(kit);

@@ -27,7 +27,6 @@ export class DeliveryReportAddScreen extends HandoverFormScreen {
 
   /** Takes over what a show brings, then the sale's photos (only after a take-over) and the check items. */
   async onShow() {
-    const seq = ++this.showSeq;
     const saved = this.ctx.store.state.customerTradeInfoData ?? {};
     this.ctx.store.commit('setCustomerTradeInfoData', {});
     const chosen: Row = { ...this.ctx.globalData.customerTradeInfo };
@@ -45,7 +44,7 @@ export class DeliveryReportAddScreen extends HandoverFormScreen {
     if (took) {
       this.applyEngineer();
       // photos taken on this screen are replaced only by the photos of a sale taken over now
-      if (!(await this.takeSalePhotos(this.form.customerTradeId, seq))) return;
+      if (!(await this.takeSalePhotos(this.form.customerTradeId))) return;
     }
     await this.ensureCheckItems();
   }

@@ -110,8 +110,8 @@ export abstract class HandoverFormScreen implements Screen {
   busy = false;
   readonly typeLabel = HANDOVER.label;
   readonly companyName = COMPANY.name;
-  /** the number of the latest show; a show that another one overtook stops */
-  protected showSeq = 0;
+  /** the number of the latest sale taken over: the photos of an earlier one are dropped */
+  private saleSeq = 0;
   private addressSeq = 0;
 
   constructor(protected ctx: AppContext) {}
@@ -152,14 +152,15 @@ export abstract class HandoverFormScreen implements Screen {
   }
 
   /**
-   * The sale's customer photo, then its nameplate photo: each kind shows and sends the sale's first photo of the
-   * kind, re-tagged, or nothing. False when a later show overtook this one.
+   * The photos of a sale taken over: its customer photo, then its nameplate photo; each kind shows and sends the
+   * sale's first photo of the kind, re-tagged, or nothing. A sale taken over meanwhile wins: false then.
    */
-  protected async takeSalePhotos(customerTradeId: string, seq: number): Promise<boolean> {
+  protected async takeSalePhotos(customerTradeId: string): Promise<boolean> {
+    const seq = ++this.saleSeq;
     const kinds: [string, HandoverPhotoName][] = [[HANDOVER_API.saleCustomerPhotos, 'customerPhoto'], [HANDOVER_API.saleNameplatePhotos, 'nameplatePhoto']];
     for (const [path, kind] of kinds) {
       const records = await findAppPhotos(this.ctx, path, 'customerTradeId', customerTradeId);
-      if (seq !== this.showSeq) return false;
+      if (seq !== this.saleSeq) return false;
       const first = records?.[0];
       // after any photo of the kind still being read, so the sale's photo is what the kind ends with
       await this.controls.serial(kind, async () => showStored(this.photos[kind], first ? [takenOver(first, kind)] : []));
