@@ -10,7 +10,7 @@ import { SALES_AUTH } from '../seed/reference';
 import { HANDOVER_REPORT_TRADES, TRADES, staffIdOf, staffNameOf, type SeedTrade } from '../seed/trades';
 import { divisionNames, provincesNamed } from '../seed/division-names';
 import { customers, dealers } from './customer';
-import { attachRecord, keepPhoto, storedPhotos, type StoredPhoto } from './attach';
+import { attachRecord, keepPhoto, photosByIds, storedPhotos, type StoredPhoto } from './attach';
 
 export const customerTrades = (db: Db) => db.table<SeedTrade>('customerTrades', () => TRADES);
 
@@ -82,11 +82,7 @@ export const tradePhotoLinks = (db: Db) => db.table<TradePhotoLink>('customerTra
 
 /** The stored photos of a sales record of one kind, in order. */
 export function tradePhotos(db: Db, customerTradeId: string, kind: TradePhotoKind): StoredPhoto[] {
-  const photos = storedPhotos(db);
-  return tradePhotoLinks(db)
-    .filter((l) => l.customerTradeId === customerTradeId && l.kind === kind)
-    .map((l) => photos.find((p) => p.attachId === l.attachId))
-    .filter((p): p is StoredPhoto => !!p);
+  return photosByIds(db, tradePhotoLinks(db).filter((l) => l.customerTradeId === customerTradeId && l.kind === kind).map((l) => l.attachId));
 }
 
 /**

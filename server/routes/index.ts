@@ -16,6 +16,8 @@ import { salesQueryRoutes } from './sales-query';
 import { repairVisitRoutes } from './repair-visit';
 import { announceRoutes } from './announce';
 import { dealerReportRoutes } from './dealer-reports';
+import { checkItemRoutes } from './check-items';
+import { handoverRoutes } from './handover';
 
 /** Every route family of the stand-in, in the order they are registered (the token guard first). */
 export const families: RouteFamily[] = [
@@ -36,4 +38,7 @@ export const families: RouteFamily[] = [
   repairVisitRoutes,
   announceRoutes,
   dealerReportRoutes,
+  checkItemRoutes,
+  // last: its report by id answers every other path under the family path
+  handoverRoutes,
 ];
