@@ -18,6 +18,8 @@ import { announceRoutes } from './announce';
 import { dealerReportRoutes } from './dealer-reports';
 import { checkItemRoutes } from './check-items';
 import { handoverRoutes } from './handover';
+import { repairReportRoutes } from './repair-report';
+import { claimSourceRoutes } from './claim-sources';
 
 /** Every route family of the stand-in, in the order they are registered (the token guard first). */
 export const families: RouteFamily[] = [
@@ -39,6 +41,8 @@ export const families: RouteFamily[] = [
   announceRoutes,
   dealerReportRoutes,
   checkItemRoutes,
+  claimSourceRoutes,
+  repairReportRoutes,
   // last: its report by id answers every other path under the family path
   handoverRoutes,
 ];
