@@ -8,7 +8,7 @@ import { workflow, AUTHOR_STEP } from '../workflow';
 import { HANDOVER_REPORTS, type StoredCheckResult, type StoredHandover } from '../seed/handover-reports';
 import { attachRecord, copyPhoto, keepPhoto, photoAtAddress, photosByIds, storedPhotos, type StoredPhoto } from './attach';
 import { handoverReportTrades } from './customer-trade';
-import { engineerOf } from './handover-check';
+import { SAVE_TEXT, engineerOf, saveRefusal } from './handover-check';
 
 const BASE = '/api/tarlen-dms/handoverInspection';
 export const HANDOVER_PROCESS = 'actualSalesDeliveryMachineApproval';
@@ -34,10 +34,7 @@ export function handoverPhotos(db: Db, serviceReportId: string, kind: HandoverPh
 
 export const TEXT = {
   unknown: '交机检查报告不存在',
-  notEngineer: '当前用户不是经销商服务人员',
-  inApproval: '报告已提交审批，不可修改',
-  otherDealer: '不可修改其他经销商的报告',
-  badProgress: '报告进行状态不正确',
+  ...SAVE_TEXT,
   machineTaken: '该机号已存在交机报告',
   saved: '操作成功!',
 } as const;
@@ -140,13 +137,10 @@ async function save(c: Context<ServerEnv>, db: Db) {
   const user = currentUser(c, db);
   const engineer = engineerOf(user);
   const progress = text(b.reportProgressStatus);
-  if (progress !== '0' && progress !== '2') return refuse(c, TEXT.badProgress);
   const id = text(b.serviceReportId);
   let record = id ? handoverReports(db).find((r) => r.serviceReportId === id) : undefined;
-  if (id && !record) return refuse(c, TEXT.unknown);
-  if (!engineer) return refuse(c, TEXT.notEngineer);
-  if (record && (record.reportProgressStatus === '2' || record.reportProgressStatus === '3')) return refuse(c, TEXT.inApproval);
-  if (record && record.dealerId !== engineer.dealerId) return refuse(c, TEXT.otherDealer);
+  const refusal = saveRefusal(progress, id, record, engineer, TEXT.unknown);
+  if (refusal || !engineer) return refuse(c, refusal ?? TEXT.notEngineer);
   const machineId = text(b.machineId);
   if (machineId && handoverReports(db).some((r) => r.machineId === machineId && r.serviceReportId !== id)) return refuse(c, TEXT.machineTaken);
 

@@ -11,7 +11,7 @@ import {
 } from '../seed/repair-reports';
 import { attachRecord, keepPhoto, photoAtAddress, photosByIds, storedPhotos, type StoredPhoto } from './attach';
 import { dealers } from './customer';
-import { engineerCheck, engineerOf } from './handover-check';
+import { SAVE_TEXT, engineerCheck, engineerOf, saveRefusal } from './handover-check';
 import { linkedRepairReports } from './repair-visit';
 import { repairRequests } from './service-warranty';
 import { periodicCopies } from './claim-sources';
@@ -39,10 +39,6 @@ export function repairReportPhotosOf(db: Db, repairReportId: string, kind: Repai
 
 export const TEXT = {
   unknown: '维修报告不存在',
-  notEngineer: '当前用户不是经销商服务人员',
-  inApproval: '报告已提交审批，不可修改',
-  otherDealer: '不可修改其他经销商的报告',
-  badProgress: '报告进行状态不正确',
   noPrices: '该经销商未维护里程单价',
   saved: '操作成功',
 } as const;
@@ -171,13 +167,10 @@ async function save(c: Context<ServerEnv>, db: Db) {
   const user = currentUser(c, db);
   const engineer = engineerOf(user);
   const progress = text(b.reportProgressStatus);
-  if (progress !== '0' && progress !== '2') return refuse(c, TEXT.badProgress);
   const id = text(b.repairReportId);
   let record = id ? repairReports(db).find((r) => r.repairReportId === id) : undefined;
-  if (id && !record) return refuse(c, TEXT.unknown);
-  if (!engineer) return refuse(c, TEXT.notEngineer);
-  if (record && (record.reportProgressStatus === '2' || record.reportProgressStatus === '3')) return refuse(c, TEXT.inApproval);
-  if (record && record.dealerId !== engineer.dealerId) return refuse(c, TEXT.otherDealer);
+  const refusal = saveRefusal(progress, id, record, engineer, TEXT.unknown);
+  if (refusal || !engineer) return refuse(c, refusal ?? SAVE_TEXT.notEngineer);
 
   if (!record) {
     const kind = text(b.relatedBillingType);

@@ -3,7 +3,7 @@ import type { Screen } from '@/platform/screen';
 import type { Envelope, Row } from '@/common/types';
 import { body } from '@/common/reply';
 import { dictLabel, textOf } from '@/common/lookups';
-import { getLocation } from '@/common/location';
+import { addressOrEmpty } from '@/common/location';
 import { CheckItems, hasAnswers } from '@/common/check-items';
 import { COMPANY, PROGRESS, PROGRESS_LABEL, cleanHours, dateOnly, splitRegion, warrantyLengthOf } from '@/common/inspection';
 import {
@@ -198,12 +198,7 @@ export abstract class HandoverFormScreen implements Screen {
   /** "获取位置": the address of the phone's position, or empty when it cannot be had. */
   async getFullAddress(): Promise<void> {
     const seq = ++this.addressSeq;
-    let address: string;
-    try {
-      address = await getLocation(this.ctx);
-    } catch {
-      address = '';
-    }
+    const address = await addressOrEmpty(this.ctx);
     if (seq === this.addressSeq) this.form.address = address;
   }
 

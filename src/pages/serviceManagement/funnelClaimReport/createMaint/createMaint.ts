@@ -2,6 +2,7 @@ import type { Query } from '@/common/url';
 import type { Row } from '@/common/types';
 import { recordOf } from '@/common/reply';
 import { engineerInfo, type EngineerInfo } from '@/common/training';
+import { askLeave } from '@/common/leave';
 import { dictLabel, findProducts, textOf } from '@/common/lookups';
 import { MaintFormScreen } from '../shared/maint-form';
 import { MAINT_SCREEN, MAINT_TEXT, sourceReadPath, type MaintFields } from '../shared/maint-report';
@@ -58,9 +59,8 @@ export class CreateMaintScreen extends MaintFormScreen {
     return true;
   }
 
-  async askLeave() {
-    const answer = await this.ctx.ui.modal({ title: MAINT_TEXT.leaveTitle, content: MAINT_TEXT.leaveCreate, cancelText: '否', confirmText: '是' });
-    if (answer.confirm) await this.ctx.nav.open(MAINT_SCREEN.list);
+  askLeave() {
+    return askLeave(this.ctx, MAINT_TEXT.leaveCreate, MAINT_SCREEN.list);
   }
 
   /** The arrival photo is taken once: a later report does not find it again. */

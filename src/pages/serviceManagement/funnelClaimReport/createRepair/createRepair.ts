@@ -1,6 +1,7 @@
 import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
 import { body } from '@/common/reply';
+import { askLeave } from '@/common/leave';
 import { photoControls, photoSlot, rebuildOnAdd, sendList, type PhotoKind, type PhotoOp } from '@/common/photos';
 import {
   MACHINE_FIELDS, dealersForTransfer, dictLabel, dictOptions, emptyMachine, engineersOf, faultOptions, findModels,
@@ -20,7 +21,6 @@ export const TEXT = {
   /** submit refused while the machine number has not been found by a look-up */
   machineNotFound: '请先获取该机号的设备信息',
   saving: '保存中,请耐心等待',
-  leaveTitle: '提示',
   leave: '要退出报修单的创建页面吗？',
 } as const;
 
@@ -136,9 +136,8 @@ export class CreateRepairScreen implements Screen {
     return true;
   }
 
-  async askLeave() {
-    const answer = await this.ctx.ui.modal({ title: TEXT.leaveTitle, content: TEXT.leave, cancelText: '否', confirmText: '是' });
-    if (answer.confirm) await this.ctx.nav.open(REPAIR_SCREEN.list);
+  askLeave() {
+    return askLeave(this.ctx, TEXT.leave, REPAIR_SCREEN.list);
   }
 
   cancel() {

@@ -3,7 +3,7 @@ import type { Screen } from '@/platform/screen';
 import type { Row } from '@/common/types';
 import { body, recordOf } from '@/common/reply';
 import { cleanHours } from '@/common/inspection';
-import { getLocation } from '@/common/location';
+import { addressOrEmpty } from '@/common/location';
 import { extensionOf, readEntry, type AttachRecord, type PhotoEntry } from '@/common/photos';
 import { dictLabel, dictOptions, findModels, regionOf, regionText, textOf, type Option, type RegionPart } from '@/common/lookups';
 import { COMPANY, PHONE, phoneWarning } from './repair-request';
@@ -194,12 +194,7 @@ export abstract class MaintFormScreen implements Screen {
   /** "获取位置": the address of the phone's position, or empty when it cannot be had. */
   async getFullAddress(): Promise<void> {
     const seq = ++this.addressSeq;
-    let address: string;
-    try {
-      address = await getLocation(this.ctx);
-    } catch {
-      address = '';
-    }
+    const address = await addressOrEmpty(this.ctx);
     if (seq === this.addressSeq) this.form.fullAddress = address;
   }
 

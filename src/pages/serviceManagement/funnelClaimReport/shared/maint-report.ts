@@ -59,7 +59,6 @@ export const MAINT_TEXT = {
   lookupFailed: '获取设备信息失败',
   unknownMachine: '输入机号无对应信息',
   productFirst: '请先选择产品类别',
-  leaveTitle: '提示',
   leaveCreate: '要退出维修报告的创建页面吗？',
   /** the file name of the arrival selfie, before its extension */
   selfie: '到达自拍',
