@@ -135,7 +135,7 @@ describe('repair report create: opening', () => {
     expect(kit.ui.toasts).toEqual([]);
   });
 
-  it('the prefill runs beside the load: the engineer arrives while the source is still being read', async () => {
+  it('the prefill runs beside the load, and a save waits for it', async () => {
     const kit = await kitAs('engineer');
     let release!: () => void;
     kit.http.once('GET', `/api/tarlen-dms/serviceWarrantyInfo/${ARRIVED}`, async (req) => {
@@ -145,9 +145,12 @@ describe('repair report create: opening', () => {
     const s = kit.screen(CreateMaintScreen);
     await s.onLoad({ serviceWarrantyInfoId: ARRIVED, relatedOrderType: '40' });
     expect([s.form.staffName, s.form.customerName]).toEqual(['王建国', '']);
+    // a save tapped meanwhile waits for the source
+    const saving = interrupt(s);
     release();
-    await s.prefilling;
+    await saving;
     expect(s.form.customerName).toBe('上海申通土方工程有限公司');
+    expect(sent(kit)).toMatchObject({ customerName: '上海申通土方工程有限公司', machineId: 'DA60-30117', eqptId: 'EQ080001' });
   });
 });
 

@@ -63,6 +63,11 @@ export class CreateMaintScreen extends MaintFormScreen {
     return askLeave(this.ctx, MAINT_TEXT.leaveCreate, MAINT_SCREEN.list);
   }
 
+  /** A save tapped while the source is still being read carries what it brings. */
+  protected override ready(): Promise<void> {
+    return this.prefilling;
+  }
+
   /** The arrival photo is taken once: a later report does not find it again. */
   onUnload() {
     this.ctx.store.commit('setArrivalPhoto', '');

@@ -17,8 +17,9 @@ export type FeeOutcome = 'priced' | 'kept' | 'noReply';
  *
  * Places left for the screens and the later parts of the form (each a method to override), besides those of
  * maint-state.ts: `photoCount(key)` for the required-photo checks, `photoLists()` for the save, `photosSettled()`
- * before it; `faultLinesRefusal()` and `partLinesRefusal()`, the line checks of "提交"; `selfieList()`,
- * `asksMileagePrices()` and `saved()`, where the edit screen differs from the create screen.
+ * before it; `ready()`, the opening a save waits for; `faultLinesRefusal()` and `partLinesRefusal()`, the line
+ * checks of "提交"; `selfieList()`, `asksMileagePrices()` and `saved()`, where the edit screen differs from the
+ * create screen.
  */
 export abstract class MaintFormScreen extends MaintFormState {
   protected photoCount(key: PhotoKey): number {
@@ -31,6 +32,9 @@ export abstract class MaintFormScreen extends MaintFormState {
 
   /** Resolves once every photo still being read or uploaded is held. */
   protected async photosSettled(): Promise<void> {}
+
+  /** Resolves once the form is filled as far as its opening fills it: a save waits for it. */
+  protected async ready(): Promise<void> {}
 
   /** The fault-line checks: at least one line, then each line in order. */
   protected faultLinesRefusal(): string {
@@ -82,6 +86,7 @@ export abstract class MaintFormScreen extends MaintFormState {
   /** "提交": the checks, then the submission. */
   save(): Promise<void> {
     return this.once(async () => {
+      await this.ready();
       await this.photosSettled();
       const refusal = this.submitRefusal();
       if (refusal) return this.refuse(refusal);
@@ -91,7 +96,10 @@ export abstract class MaintFormScreen extends MaintFormState {
 
   /** The popup's "确定" (no mode: the interruption), or the submission of "提交" (mode "save"). */
   confirmServiceInterrupt(mode?: 'save'): Promise<void> {
-    return this.once(() => this.submission(mode));
+    return this.once(async () => {
+      await this.ready();
+      return this.submission(mode);
+    });
   }
 
   /**
