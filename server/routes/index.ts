@@ -19,6 +19,7 @@ import { dealerReportRoutes } from './dealer-reports';
 import { checkItemRoutes } from './check-items';
 import { handoverRoutes } from './handover';
 import { repairReportRoutes } from './repair-report';
+import { repairLineRoutes } from './repair-lines';
 import { claimSourceRoutes } from './claim-sources';
 
 /** Every route family of the stand-in, in the order they are registered (the token guard first). */
@@ -43,6 +44,7 @@ export const families: RouteFamily[] = [
   checkItemRoutes,
   claimSourceRoutes,
   repairReportRoutes,
+  repairLineRoutes,
   // last: its report by id answers every other path under the family path
   handoverRoutes,
 ];

@@ -81,6 +81,11 @@ export interface PagingOptions<T> {
   footerShown?: boolean;
   /** whether a form-A search that found nothing shows the no-match panel (default yes) */
   noMatchPanel?: boolean;
+  /**
+   * whether a form-A search that found nothing shows the toast "没有查询到匹配项目" (default yes); without it, a
+   * reply that carries no page leaves the list as it was
+   */
+  noMatchToast?: boolean;
 }
 
 export class Paging<T> {
@@ -99,6 +104,7 @@ export class Paging<T> {
   loaded = false;
   readonly form: FooterForm;
   private showNoMatch: boolean;
+  private toastNoMatch: boolean;
   private initialFooter: string;
   private initialShown: boolean;
   // held loosely typed, so a list of any rows still passes as a Paging<unknown> (the footer control)
@@ -114,6 +120,7 @@ export class Paging<T> {
     this.footer = this.initialFooter;
     this.footerShown = this.initialShown;
     this.showNoMatch = options.noMatchPanel ?? true;
+    this.toastNoMatch = options.noMatchToast ?? true;
   }
 
   /** every row is held */
@@ -176,7 +183,8 @@ export class Paging<T> {
    * A search: page 1 with the rows emptied first. Form A follows the empty-search rule: rows found are shown
    * with the footer; none show the error toast "没有查询到匹配项目" and the no-match panel. The other forms
    * have no such rule: the footer is shown after the first page, whatever it holds ("暂无数据" for none in
-   * form B). No exchange: nothing shown.
+   * form B). No exchange: nothing shown. Without the no-match toast (option), a search that finds nothing shows
+   * only the panel, and a reply without a page is handled as no exchange.
    */
   async search(ctx: AppContext, fetch: PageFetch, read: PageReader<T> = envelopePage): Promise<LoadOutcome> {
     if (this.form !== 'A') {
@@ -195,6 +203,7 @@ export class Paging<T> {
     this.busy = false;
     if (result[0]) return 'failed';
     const page = read(result);
+    if (!page && !this.toastNoMatch) return 'failed';
     if (page && page.rows.length > 0) {
       this.rows = page.rows;
       this.footerShown = true;
@@ -202,7 +211,7 @@ export class Paging<T> {
       this.settle(page.total, page.rows.length);
       return 'ok';
     }
-    ctx.ui.toast({ title: FOOTER.noMatchToast, icon: 'error' });
+    if (this.toastNoMatch) ctx.ui.toast({ title: FOOTER.noMatchToast, icon: 'error' });
     this.noMatch = this.showNoMatch;
     this.footerShown = false;
     if (page) this.settle(page.total, page.rows.length);
