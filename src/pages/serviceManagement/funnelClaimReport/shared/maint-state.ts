@@ -23,7 +23,8 @@ function rawOf(value: unknown): number | string {
  *
  * Places left for the later parts of the form (each a method to override): `loadFaultTree()` after a machine
  * look-up answered, and `checkRepairType()` after it (the type test); `afterModelChosen()` (the dealer machines of
- * type "606"); `applyChosenPart()` on every show (the part search).
+ * type "606"); `applyChosenPart()` on every show (the part search). The lines (maint-lines.ts) fill
+ * `loadFaultTree()` and `applyChosenPart()`.
  */
 export abstract class MaintFormState implements Screen {
   form: MaintFields = emptyFields();
