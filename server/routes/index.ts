@@ -13,6 +13,7 @@ import { departureArrivalRoutes } from './departure-arrival';
 import { handoverCheckRoutes } from './handover-check';
 import { salesQueryRoutes } from './sales-query';
 import { repairVisitRoutes } from './repair-visit';
+import { roadshowRoutes } from './roadshow';
 
 /** Every route family of the stand-in, in the order they are registered (the token guard first). */
 export const families: RouteFamily[] = [
@@ -30,4 +31,5 @@ export const families: RouteFamily[] = [
   handoverCheckRoutes,
   salesQueryRoutes,
   repairVisitRoutes,
+  roadshowRoutes,
 ];
