@@ -66,7 +66,8 @@ function atLast(procDefKey: string, businessId: string, title: string, author: s
 /** A seeded roadshow report's process, as far as its status says it went: rejected once, or approved at both steps. */
 function roadshowProcess(r: (typeof ROADSHOW_REPORTS)[number]): SeedProcess {
   const title = `路演机演示报告：${r.productName} ${r.customerName}试机`;
-  const sent = `${r.crtTime.slice(0, 10)} 20:15:00`;
+  // submitted when written; decided the same evening
+  const sent = r.crtTime;
   const at = (time: string) => `${r.crtTime.slice(0, 10)} ${time}`;
   if (r.approvedStatus === '1') {
     return { procDefKey: 'eqptRoadshowReport', businessId: r.reportId, title, author: r.authorId, done: [submitted(sent), { at: at('21:40:00'), comment: '客户信息不完整，请补充后重新提交', reject: true }], at: at('21:40:00') };

@@ -102,7 +102,7 @@ export const RULES: readonly RuleRow[] = [
     flag: 'installmentMethodRequired', field: 'paymentMethod', chosen: (c) => c.code !== FULL_PAYMENT,
     stored: (r) => code(r, 'paymentMethod') !== FULL_PAYMENT && code(r, 'paymentMethod') !== '', shown: (l) => shownIntends(l) && l.paymentMethod !== '全款',
   },
-  { flag: 'otherReasonsRequired', field: 'chooseTarlenReasons', chosen: fifthTicked, stored: null, shown: (l) => shownIntends(l) && !!l.chooseTarlenReasons?.split(',').includes('07') },
+  { flag: 'otherReasonsRequired', field: 'chooseTarlenReasons', chosen: fifthTicked, stored: null, shown: (l) => shownIntends(l) && splitCodes(l.chooseTarlenReasons).includes('07') },
 ];
 
 /** A confirmed choice of a field: the flags it sets take their new values. */
