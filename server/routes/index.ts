@@ -18,6 +18,7 @@ import { announceRoutes } from './announce';
 import { dealerReportRoutes } from './dealer-reports';
 import { checkItemRoutes } from './check-items';
 import { handoverRoutes } from './handover';
+import { roadshowRoutes } from './roadshow';
 
 /** Every route family of the stand-in, in the order they are registered (the token guard first). */
 export const families: RouteFamily[] = [
@@ -41,4 +42,5 @@ export const families: RouteFamily[] = [
   checkItemRoutes,
   // last: its report by id answers every other path under the family path
   handoverRoutes,
+  roadshowRoutes,
 ];

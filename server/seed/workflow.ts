@@ -4,7 +4,8 @@
  * Business ids of the seeded processes (families seed their records under these ids):
  * - customerTradeExamine2: customerTradeId CT202506001 to CT202506003 (author sales U0002)
  * - customerLogoutExamine2: customerReturnId CR202506001 to CR202506003 (author sales U0002)
- * - eqptRoadshowReport: reportId RS202506001 to RS202506003 (author sales U0002)
+ * - eqptRoadshowReport: reportId RS202506001 to RS202506003 (author sales U0002); the rejected roadshow reports
+ *   of seed/roadshow.ts are back at their author's step "task_1", its approved ones ended
  * - arrivalInspectionReportApproval: serviceReportId AR202506001 to AR202506004 (author engineer U0003)
  * - actualSalesDeliveryMachineApproval: serviceReportId HI202506001 to HI202506004 (author engineer U0003; the
  *   reports of seed/handover-reports.ts)
@@ -15,6 +16,7 @@
  * Every other seeded task is open for the approver U0004: 23 tasks in the to-do list.
  */
 import type { ProcessDef } from '../workflow';
+import { ROADSHOW_REPORTS } from './roadshow';
 
 export const APPROVER_ID = 'U0004';
 
@@ -62,6 +64,20 @@ function atLast(procDefKey: string, businessId: string, title: string, author: s
   return { procDefKey, businessId, title, author, done: [submitted(sent), agreed(at)], at };
 }
 
+/** A seeded roadshow report's process, as far as its status says it went: rejected once, or approved at both steps. */
+function roadshowProcess(r: (typeof ROADSHOW_REPORTS)[number]): SeedProcess {
+  const title = `路演机演示报告：${r.productName} ${r.customerName}试机`;
+  // submitted when written; decided the same evening
+  const sent = r.crtTime;
+  const at = (time: string) => `${r.crtTime.slice(0, 10)} ${time}`;
+  if (r.approvedStatus === '1') {
+    return { procDefKey: 'eqptRoadshowReport', businessId: r.reportId, title, author: r.authorId, done: [submitted(sent), { at: at('21:40:00'), comment: '客户信息不完整，请补充后重新提交', reject: true }], at: at('21:40:00') };
+  }
+  return { procDefKey: 'eqptRoadshowReport', businessId: r.reportId, title, author: r.authorId, done: [submitted(sent), agreed(at('21:05:00')), agreed(at('22:30:00'))], at: at('22:30:00') };
+}
+
+const ROADSHOW_DECIDED = ROADSHOW_REPORTS.filter((r) => r.approvedStatus === '1' || r.approvedStatus === '3').map(roadshowProcess);
+
 export const WORKFLOW_SEED: SeedProcess[] = [
   atFirst('customerTradeExamine2', 'CT202506001', '实际销售登记：赵国栋（个人） DA35 机号 DA35-30100', 'U0002', '2025-06-03 09:12:40'),
   atLast('customerTradeExamine2', 'CT202506002', '实际销售登记：上海申通土方工程有限公司 DA60 机号 DA60-30117', 'U0002', '2025-06-04 10:05:12', '2025-06-05 14:30:08'),
@@ -95,4 +111,5 @@ export const WORKFLOW_SEED: SeedProcess[] = [
     done: [submitted('2025-06-09 17:05:12'), { at: '2025-06-10 10:30:45', comment: '缺少旧件照片，请补充后重新提交', reject: true }],
     at: '2025-06-10 10:30:45',
   },
+  ...ROADSHOW_DECIDED,
 ];
