@@ -7,6 +7,7 @@ import { HAND_OVER_API } from '@/pages/create-transaction/shared/hand-over';
 import { TAP_PAUSE_MS } from '@/common/tap-pause';
 import { NO_REPLY } from '@/common/reply';
 import { TransportError } from '@/platform/ports';
+import type { ScriptedReply } from '@/platform/fake/http';
 import { DETAIL_API, TradeDetailScreen } from './trade-detail';
 
 type Kit = Awaited<ReturnType<typeof kitAs>>;
@@ -105,7 +106,7 @@ describe('sales record detail: opening', () => {
     expect([s.form.customerName, s.form.factoryDirect]).toEqual(['中国建筑第八工程局有限公司-工厂直销客户', true]);
   });
 
-  it.each<[string, object | TransportError, string]>([
+  it.each<[string, ScriptedReply, string]>([
     ['without reply', offline, NO_REPLY],
     ['refused', { body: { status: 500, success: false, message: '实际销售登记不存在' } }, '实际销售登记不存在'],
     ['without data', { body: { status: 200, success: true } }, '未能读取该记录'],
