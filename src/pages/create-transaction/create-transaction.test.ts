@@ -89,6 +89,19 @@ describe('sales registration', () => {
     expect(kit.http.to(SALES_API.customerInfo)).toHaveLength(0);
   });
 
+  it.each([
+    ['without reply', new TransportError('request:fail', 'network')],
+    ['without data', { body: { status: 200, success: true, data: null } }],
+  ])('a new customer whose information comes %s is not taken, so no save sends the customer before\'s dealers with it', async (_case, reply) => {
+    const { kit, s } = await opened();
+    await fill(s);
+    kit.http.once('GET', SALES_API.customerInfo, reply);
+    await s.customerChange(at(s.form.customers, (c) => c.customerId === 'KH1003'));
+    expect([s.form.customerIndex, s.form.customerId, s.form.customerName, s.form.area]).toEqual([0, '', '', '']);
+    await s.save();
+    expect([kit.ui.lastToast, kit.http.to(SALES_API.save)]).toEqual(['请完整填写信息', []]);
+  });
+
   const none = { customer: false, staff: false, division: false, address: false, product: false, model: false, machine: false, machines: false, first: false, second: false };
   const full = { customer: true, staff: true, division: true, address: true, product: true, model: true, machine: true, machines: true, first: true, second: true };
   it.each([

@@ -96,6 +96,23 @@ describe('sales record detail: opening', () => {
     expect(kit.ui.toastTexts).toEqual(['请完整填写信息']);
   });
 
+  it.each([
+    ['holds', {}, '江苏省-苏州市-太仓市'],
+    ['does not hold', { province: '浙江省' }, '浙江省-苏州市-太仓市'],
+  ])('the division picker lists the record\'s entry, the placeholder, then the entries; when the dealer %s it', async (holds, change, area) => {
+    const { s } = await sale('CT202506009', 'sales', change);
+    const f = s.form;
+    const values = f.divisions.map((d) => d.value);
+    expect([values[0], values[1], values.length > 2]).toEqual([area, '请选择省市区', true]);
+    expect(f.divisionIndex).toBe(holds === 'holds' ? values.lastIndexOf(area) : 0);
+    expect(f.divisionIndex > 1).toBe(holds === 'holds');
+    await enterEdit(s);
+    await s.cityChange(1);
+    expect([f.area, f.provinceId, f.productIndex]).toEqual(['', '', 0]);
+    await s.cityChange(0);
+    expect([f.area, f.provinceId, f.cityId]).toEqual([area, '320000', '320585']);
+  });
+
   it('a second-level industry "其他" keeps the record\'s other industry', async () => {
     const { s } = await sale('CT202506008');
     expect([shown(s).second, s.form.otherIndustryFlag, s.form.otherIndustry]).toEqual(['其他', true, '光伏电站场平']);
