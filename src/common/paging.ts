@@ -31,6 +31,8 @@ export const FOOTER = {
 export interface Page<T> {
   rows: T[];
   total: number;
+  /** rows of the reply that were no records and were left out; they count as held against `total` */
+  skipped?: number;
 }
 
 /** Sends the request for one page. */
@@ -44,11 +46,17 @@ function toTotal(value: unknown): number {
   return Number.isFinite(n) && n >= 0 ? n : 0;
 }
 
+/** The rows of a reply that are records (a `null` or a text among them would break every card drawn). */
+function recordRows<T>(rows: unknown[], total: unknown): Page<T> {
+  const records = rows.filter((r) => !!r && typeof r === 'object' && !Array.isArray(r)) as T[];
+  return { rows: records, total: toTotal(total), skipped: rows.length - records.length };
+}
+
 /** The page reply inside the envelope: `data.rows` and `data.total`. */
 export function envelopePage<T>(result: ApiResult<unknown>): Page<T> | null {
   const data = body<{ rows?: unknown; total?: unknown }>(result).data;
   if (!data || typeof data !== 'object' || !Array.isArray(data.rows)) return null;
-  return { rows: data.rows as T[], total: toTotal(data.total) };
+  return recordRows(data.rows, data.total);
 }
 
 /** A page reply without envelope: `data` (the rows) and `total` at the top of the body. */
@@ -56,7 +64,7 @@ export function topLevelPage<T>(result: ApiResult<unknown>): Page<T> | null {
   const [err, res] = result;
   const b = !err && res && res.data && typeof res.data === 'object' ? (res.data as { data?: unknown; total?: unknown }) : null;
   if (!b || !Array.isArray(b.data)) return null;
-  return { rows: b.data as T[], total: toTotal(b.total) };
+  return recordRows(b.data, b.total);
 }
 
 export type LoadOutcome = 'ok' | 'failed' | 'stale' | 'skipped';
@@ -87,6 +95,8 @@ export class Paging<T> {
   private initialFooter: string;
   private initialShown: boolean;
   private seq = 0;
+  /** rows the replies held that were no records */
+  private skipped = 0;
 
   constructor(form: FooterForm, options: PagingOptions = {}) {
     this.form = form;
@@ -97,9 +107,14 @@ export class Paging<T> {
     this.footerShown = this.initialShown;
   }
 
+  /** the rows the server counts as handed out: those held and those left out */
+  private get held(): number {
+    return this.rows.length + this.skipped;
+  }
+
   /** every row is held */
   get complete(): boolean {
-    return this.loaded && this.rows.length >= this.total;
+    return this.loaded && this.held >= this.total;
   }
 
   /**
@@ -115,8 +130,9 @@ export class Paging<T> {
     const page = read(result);
     if (!page) return 'failed';
     this.rows = page.rows;
+    this.skipped = page.skipped ?? 0;
     this.page = 1;
-    this.settle(page.total, page.rows.length);
+    this.settle(page);
     return 'ok';
   }
 
@@ -127,7 +143,7 @@ export class Paging<T> {
       case 'A':
         return this.footer === FOOTER.more || this.footer === '';
       case 'B':
-        return this.loaded && this.rows.length < this.total;
+        return this.loaded && this.held < this.total;
       case 'C':
         return this.loaded && this.footer !== 'nomore';
       case 'D':
@@ -148,7 +164,8 @@ export class Paging<T> {
     // Form A stays at "加载中..." after a failure, so nothing more is asked until the list is loaded afresh.
     if (!page) return 'failed';
     this.rows = [...this.rows, ...page.rows];
-    this.settle(page.total, page.rows.length);
+    this.skipped += page.skipped ?? 0;
+    this.settle(page);
     return 'ok';
   }
 
@@ -175,17 +192,18 @@ export class Paging<T> {
     this.busy = false;
     if (result[0]) return 'failed';
     const page = read(result);
+    this.skipped = page?.skipped ?? 0;
     if (page && page.rows.length > 0) {
       this.rows = page.rows;
       this.footerShown = true;
       this.noMatch = false;
-      this.settle(page.total);
+      this.settle(page);
       return 'ok';
     }
     ctx.ui.toast({ title: FOOTER.noMatchToast, icon: 'error' });
     this.noMatch = true;
     this.footerShown = false;
-    if (page) this.settle(page.total);
+    if (page) this.settle(page);
     return 'ok';
   }
 
@@ -193,6 +211,7 @@ export class Paging<T> {
   reset(): void {
     this.seq++;
     this.rows = [];
+    this.skipped = 0;
     this.total = 0;
     this.page = 1;
     this.busy = false;
@@ -202,11 +221,12 @@ export class Paging<T> {
     this.footerShown = this.initialShown;
   }
 
-  private settle(total: number, pageLength = this.limit): void {
+  private settle(page: Page<T>): void {
+    const total = page.total;
     this.total = total;
     this.loaded = true;
     // more rows than `total` can only be a server slip: they count as all held
-    const done = this.rows.length >= total || (this.form === 'C' && pageLength < this.limit);
+    const done = this.held >= total || (this.form === 'C' && page.rows.length + (page.skipped ?? 0) < this.limit);
     if (!done) this.page += 1;
     switch (this.form) {
       case 'A':
