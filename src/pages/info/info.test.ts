@@ -27,7 +27,7 @@ async function opened(user = 'sales') {
 }
 
 /** The next pick answers with this path; its Base64 text is given (a JPEG's by default). */
-function nextPhoto(kit: TestKit, path: string, stream = JPEG + path, tempFiles?: { type: string }[]) {
+function nextPhoto(kit: TestKit, path: string, stream = JPEG + path, tempFiles?: { type?: string; name?: string }[]) {
   // a platform may report each file's media type beside its path
   const files = tempFiles?.map((f) => ({ path, ...f }));
   kit.photos.pickAnswers.push({ tempFilePaths: [path], ...(files ? { tempFiles: files } : {}) });
@@ -165,6 +165,8 @@ describe('customer registration: photos and recognition', () => {
     ['/a/p.JPG', undefined, true],
     ['blob:photo', [{ type: 'image/jpeg' }], true],
     ['/a/p.jpg', [{ type: 'image/png' }], false],
+    // a png the picker handed out re-encoded behind a ".jpg" path is judged by its own name
+    ['_photos/1.jpg', [{ name: 'shot.png' }], false],
   ])('a photo %s (media type %j) is accepted: %s', async (path, tempFiles, accepted) => {
     const { kit, s } = await opened();
     nextPhoto(kit, path, JPEG, tempFiles);

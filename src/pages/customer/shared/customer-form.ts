@@ -77,13 +77,14 @@ export const JPG_ONLY = ['jpg', 'JPG'] as const;
 export const NOT_JPG = '请上传jpg或者JPG格式的图片';
 
 /**
- * The picked photo's extension: "." and the media type less "image/" when the platform reports the file's
- * type, else the path's text from its last ".".
+ * The picked photo's extension, judged on the file the user picked (before any re-encoding): "." and the media
+ * type less "image/" when the platform reports the file's type, else the text from the last "." of the file's
+ * own name, or of its path when the picker gives no name.
  */
 export function pickedExtension(result: PickResult): string {
-  const first = result.tempFiles?.[0] as { type?: unknown } | undefined;
+  const first = result.tempFiles?.[0];
   if (first && typeof first.type === 'string' && first.type) return '.' + first.type.replace(/^image\//, '');
-  const path = result.tempFilePaths?.[0] ?? '';
+  const path = first?.name || result.tempFilePaths?.[0] || '';
   const dot = path.lastIndexOf('.');
   return dot < 0 ? '' : path.slice(dot);
 }
