@@ -412,8 +412,8 @@ export class ViewRepairReportScreen implements Screen {
   /** "返回" / "取消" of a dialog */
   closeDialog() {
     this.dialog = '';
-    this.dealer.close();
-    this.engineer.close();
+    this.dealer.forget();
+    this.engineer.forget();
   }
 
   /** A dispatch goes only with an entry tapped in the dialog's list; the dialog closes as it goes. */
