@@ -268,12 +268,15 @@ describe('sales registration', () => {
     expect(kit.http.to(SALES_API.save)).toHaveLength(0);
   });
 
-  it('a refused save shows its message and keeps the form open for another try', async () => {
+  it.each([
+    ['its message', '该机号已登记实际销售，不能重复登记', '该机号已登记实际销售，不能重复登记'],
+    ['"保存失败" without one', undefined, '保存失败'],
+  ])('a refused save shows %s and keeps the form open for another try', async (_case, message, toast) => {
     const { kit, s } = await opened();
     await fill(s);
-    kit.http.once('POST', SALES_API.save, { body: { status: 500, success: false, message: '该机号已登记实际销售，不能重复登记' } });
+    kit.http.once('POST', SALES_API.save, { body: { status: 500, success: false, message } });
     await s.save();
-    expect(kit.ui.lastToast).toBe('该机号已登记实际销售，不能重复登记');
+    expect(kit.ui.lastToast).toBe(toast);
     expect([s.saved, s.locked, kit.ui.loading]).toEqual([false, false, null]);
     await s.save();
     expect(kit.http.to(SALES_API.save)).toHaveLength(2);

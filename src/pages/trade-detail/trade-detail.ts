@@ -39,7 +39,6 @@ export const DETAIL_TEXT = {
   alreadyHandedOver: '已提交交机检查，不可重复操作',
   /** the record could not be read: nothing on this screen writes */
   unread: '未能读取该记录',
-  saveFailed: '保存失败',
   deleting: '正在删除',
   deleteFailed: '删除失败',
   /** the name of the element that shows the hand-over button */
@@ -268,7 +267,7 @@ export class TradeDetailScreen implements Screen {
     }
     const reply = body(result);
     if (reply.status !== 200 || reply.success !== true) {
-      ui.toast({ title: messageOr(reply.message, DETAIL_TEXT.saveFailed), icon: 'error' });
+      ui.toast({ title: messageOr(reply.message, SALES_TEXT.saveFailed), icon: 'error' });
       return true;
     }
     if (reply.data !== null && reply.data !== undefined && reply.data !== '') this.customerTradeId = String(reply.data);

@@ -53,6 +53,7 @@ export const SALES_TEXT = {
   incomplete: '请完整填写信息',
   pricesMissing: '合同价格和主机价格不能为空',
   savingDraft: '暂存中,请耐心等待',
+  saveFailed: '保存失败',
   savedAskHandOver: '保存成功，是否提交交机检查',
 } as const;
 
