@@ -14,8 +14,11 @@ type Kit = Awaited<ReturnType<typeof kitAs>>;
 const USER_INFO = '/api/admin/user/front/info';
 const LIST = '/pages/transaction/transaction';
 
-/** Opens the detail as the navigator does (load and show together), after `prepare` changed the stand-in's record. */
-async function opened(query: Record<string, string>, user = 'sales', prepare?: (kit: Kit) => void) {
+/**
+ * Opens the detail as the navigator does (load and show together), after `prepare` changed the stand-in's record;
+ * as `admin` by default, whom the stand-in lets write the sales of every dealer.
+ */
+async function opened(query: Record<string, string>, user = 'admin', prepare?: (kit: Kit) => void) {
   const kit = await kitAs(user);
   prepare?.(kit);
   const s = kit.screen(TradeDetailScreen);
