@@ -5,7 +5,8 @@ export const TAP_PAUSE_MS = 500;
 
 /**
  * A short pause after a tap that turned a button into another one in the same place ("修改" into "保存"): a
- * double tap, or two touches a moment apart, would otherwise save the unchanged record at once.
+ * double tap, or two touches a moment apart, would otherwise save the unchanged record at once. The view shows
+ * the button disabled while `paused`, so the user sees that the tap was taken.
  */
 export class TapPause {
   paused = false;
