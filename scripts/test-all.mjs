@@ -2,6 +2,16 @@
 // "N passed, M failed" built from the test reports (a failed step without a report counts as one failure).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { ensureBrowserDeps } from './browser-deps.mjs';
+
+// Before anything else: without a Chromium the run stops at once, naming what to install.
+const browser = ensureBrowserDeps();
+if (browser.error) {
+  console.log(browser.error);
+  console.log('0 passed, 1 failed');
+  process.exit(1);
+}
+const env = { ...process.env, CHROMIUM_PATH: browser.chromium };
 
 const steps = [
   ['type-check', 'npx', ['vue-tsc', '--noEmit']],
@@ -22,7 +32,7 @@ for (const [name, cmd, args] of steps) {
     continue;
   }
   console.log(`\n=== ${name}`);
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: process.env });
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env });
   if (r.status !== 0) failedSteps.push(name);
 }
 
