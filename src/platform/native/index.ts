@@ -55,7 +55,7 @@ export async function createNativePorts(settings: Settings): Promise<PhonePorts>
     http,
     ui,
     storage: writeThroughStorage(Preferences, localStorage, log),
-    secureStorage: createNativeSecureStorage(SecureStoragePlugin, log),
+    secureStorage: createNativeSecureStorage(SecureStoragePlugin, Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('SecureStoragePlugin'), log),
     photos: createNativePhotos({
       camera: Camera,
       files: Filesystem,

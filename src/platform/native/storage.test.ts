@@ -108,7 +108,7 @@ describe('phone storage', () => {
       api: createRequestClient({ http: kit.http, storage, log: kit.log, settings: kit.ctx.settings }),
       storage,
       store: new AppStore(storage),
-      secureStorage: createNativeSecureStorage(secure, kit.log),
+      secureStorage: createNativeSecureStorage(secure, true, kit.log),
     };
     const s = reactiveScreen(new LoginScreen(ctx));
     await s.onLoad();
@@ -129,5 +129,15 @@ describe('phone storage', () => {
     await again.setRemember(false);
     expect(secure.data.size).toBe(0);
     expect(await ctx.secureStorage.get('password')).toBeNull();
+  });
+
+  it('without the keystore plugin\'s native side the password is held in memory only, never by the plugin\'s web form', async () => {
+    const secure = new FakeSecurePlugin();
+    const log = new FakeLog();
+    const port = createNativeSecureStorage(secure, false, log);
+    await port.set('password', DEFAULT_PASSWORD);
+    expect(await port.get('password')).toBe(DEFAULT_PASSWORD);
+    expect(secure.data.size).toBe(0);
+    expect(log.lines).toEqual(['protected storage: no keystore plugin in this app, secrets are kept for this run only']);
   });
 });
