@@ -1,4 +1,4 @@
-// npm test: type-check, lint, unit tests, build, size budget and browser tests, then one summary line
+// npm test: type-check, lint, unit tests, build, size budget, phone projects and browser tests, then one summary line
 // "N passed, M failed" built from the test reports (a failed step without a report counts as one failure).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -19,6 +19,8 @@ const steps = [
   ['unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=reports/unit.json']],
   ['build', 'npx', ['vite', 'build']],
   ['size budget', 'node', ['scripts/bench-size.mjs']],
+  // syncs the build into android/ and ios/ and fails when that changes them
+  ['phone projects', 'node', ['scripts/native.mjs', '--check']],
   ['browser tests', 'npx', ['playwright', 'test']],
 ];
 
@@ -27,7 +29,7 @@ mkdirSync('reports', { recursive: true });
 
 const failedSteps = [];
 for (const [name, cmd, args] of steps) {
-  if (name === 'browser tests' && failedSteps.includes('build')) {
+  if ((name === 'browser tests' || name === 'phone projects') && failedSteps.includes('build')) {
     failedSteps.push(name);
     continue;
   }
