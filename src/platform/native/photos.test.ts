@@ -78,8 +78,10 @@ describe('phone photos', () => {
     const { port, read, previews } = photos(cam);
     const jpegFirst = await port.pick(ask({ count: 2, sourceType: ['album'] }));
     expect(jpegFirst).toEqual({ tempFilePaths: ['_photos/1.jpg', '_photos/2.png'], tempFiles: [{ path: '_photos/1.jpg', size: 1000 }, { path: '_photos/2.png', size: 2000 }] });
-    // the photo kit tests the first file's extension: a JPEG passes, whatever name the platform gives the format
-    expect(isJpgPick(jpegFirst!)).toBe(true);
+    // the photo kit tests every picked file's extension: a JPEG passes, whatever name the platform gives the
+    // format, a PNG among the picked refuses the pick
+    expect(isJpgPick(jpegFirst!)).toBe(false);
+    expect(isJpgPick({ tempFilePaths: ['_photos/1.jpg'], tempFiles: [jpegFirst!.tempFiles![0]] })).toBe(true);
     const camJpeg = photos(camera({ taken: photo(7, 'jpeg') })).port;
     expect(isJpgPick((await camJpeg.pick(ask({ sourceType: ['camera'] })))!)).toBe(true);
     const png = photos(camera({ taken: photo(8, 'png') })).port;
