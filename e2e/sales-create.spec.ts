@@ -1,16 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { chooseSaleMachine, drawnJpeg, formRow as row, loginAs, openScreen, pick, screen } from './support';
+import { expect, test } from '@playwright/test';
+import { addPhotos, chooseSaleMachine, formRow as row, loginAs, openScreen, pick, screen } from './support';
 
 const ADDRESS = 'pages/create-transaction/create-transaction';
-
-async function addPhotos(page: Page, form: Locator, label: string, names: string[]) {
-  const block = form.locator('.photo-row').filter({ hasText: label });
-  const chooser = page.waitForEvent('filechooser');
-  await block.getByRole('button', { name: '添加照片' }).click();
-  const files = await Promise.all(names.map(async (name) => ({ name, mimeType: 'image/jpeg', buffer: await drawnJpeg(page, name) })));
-  await (await chooser).setFiles(files);
-  await expect(block.locator('img')).toHaveCount(names.length);
-}
 
 test('a salesperson registers a sale of a customer up to the hand-over question, then goes to the sales list', async ({ page }) => {
   await loginAs(page, 'sales');

@@ -79,16 +79,38 @@ export function formRow(form: Locator, label: string): Locator {
 }
 
 /**
- * On the sales registration: the customer "赵国栋-个人", then the first stock DA35 of "小型液压挖掘机" and the
- * industries "房屋建筑" / "土石方".
+ * On the sales registration: the customer "赵国栋-个人", then the first stock machine of a model of "小型液压挖掘机"
+ * (DA35 or DA60; the stand-in holds three of each in stock) and the industries "房屋建筑" / "土石方".
  */
-export async function chooseSaleMachine(page: Page, form: Locator) {
+export async function chooseSaleMachine(page: Page, form: Locator, model: 'DA35' | 'DA60' = 'DA35') {
   await pick(page, formRow(form, '客户名称'), '赵国栋-个人');
   await pick(page, formRow(form, '产品类别'), '小型液压挖掘机');
-  await pick(page, formRow(form, '机型'), 'DA35');
-  await pick(page, formRow(form, '机号'), /^DA35-/);
+  await pick(page, formRow(form, '机型'), model);
+  await pick(page, formRow(form, '机号'), new RegExp(`^${model}-`));
   await pick(page, formRow(form, '设备应用行业'), '房屋建筑');
   await pick(page, formRow(form, '设备应用行业二级分类'), '土石方');
+}
+
+export const SALES_CREATE = 'pages/create-transaction/create-transaction';
+
+/**
+ * Registers a sale of a stock machine (DA35 unless named) paid in full, as the user, with the photos given (row
+ * label and file names); the registration's form and its id once saved.
+ */
+export async function saveSale(page: Page, username: string, options: { model?: 'DA35' | 'DA60'; photos?: [label: string, names: string[]][] } = {}) {
+  await loginAs(page, username);
+  await openScreen(page, SALES_CREATE);
+  const form = screen(page, SALES_CREATE);
+  await chooseSaleMachine(page, form, options.model);
+  await pick(page, formRow(form, '付款方式'), '全款');
+  for (const [label, amount] of [['合同价格', '386000'], ['主机价格', '374000']]) {
+    await formRow(form, label).locator('input').fill(amount);
+    await formRow(form, label).locator('input').blur();
+  }
+  for (const [label, names] of options.photos ?? []) await addPhotos(page, form, label, names);
+  const saved = page.waitForResponse((r) => r.url().includes('/customerTrade/save'));
+  await form.getByRole('button', { name: '保存', exact: true }).click();
+  return { form, id: (await (await saved).json()).data as string };
 }
 
 /** Chooses an entry in the bottom picker a form row opens. */
@@ -124,6 +146,29 @@ export async function drawnJpeg(page: Page, text: string): Promise<Buffer> {
     return c.toDataURL('image/jpeg', 0.85);
   }, text);
   return Buffer.from(dataUrl.split(',')[1], 'base64');
+}
+
+/** Picks drawn photos into the photo row (`.photo-row`) whose label holds `label`, and waits for their thumbnails. */
+export async function addPhotos(page: Page, form: Locator, label: string, names: string[]) {
+  const block = form.locator('.photo-row').filter({ hasText: label });
+  const held = await block.locator('img').count();
+  const chooser = page.waitForEvent('filechooser');
+  await block.getByRole('button', { name: '添加照片' }).click();
+  const files = await Promise.all(names.map(async (name) => ({ name, mimeType: 'image/jpeg', buffer: await drawnJpeg(page, name) })));
+  await (await chooser).setFiles(files);
+  await expect(block.locator('img')).toHaveCount(held + names.length);
+}
+
+/** A finger's horizontal swipe across the middle of the page (`dx` < 0: to the left, showing the next page). */
+export async function swipe(page: Page, dx: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const { width, height } = page.viewportSize() ?? { width: 375, height: 812 };
+  const y = Math.round(height / 2);
+  const x0 = dx < 0 ? width - 40 : 40;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
+  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: Math.round(x0 + (dx * i) / 8), y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 /** A sales record read from the page with the stored token, as the server holds it; null when it is unknown. */

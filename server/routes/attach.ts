@@ -80,6 +80,32 @@ export function keepPhoto(db: Db, entry: Record<string, unknown>): StoredPhoto |
   return photo;
 }
 
+/** The stored photos of these ids, in their order; an id whose photo is gone is left out. */
+export function photosByIds(db: Db, ids: readonly string[]): StoredPhoto[] {
+  const photos = storedPhotos(db);
+  return ids.map((id) => photos.find((p) => p.attachId === id)).filter((p): p is StoredPhoto => !!p);
+}
+
+/** The stored photo behind an address the stand-in handed out ("…/files/https/<id>/<name>"), if any. */
+export function photoAtAddress(db: Db, uri: unknown): StoredPhoto | undefined {
+  const match = typeof uri === 'string' ? /\/files\/https\/([^/?#]+)\//.exec(uri) : null;
+  if (!match) return undefined;
+  let id: string;
+  try {
+    id = decodeURIComponent(match[1]);
+  } catch {
+    return undefined;
+  }
+  return storedPhotos(db).find((p) => p.attachId === id);
+}
+
+/** A stored photo taken over by another record: a photo of its own, of that kind, with the same content. */
+export function copyPhoto(db: Db, photo: StoredPhoto, kind: string): StoredPhoto {
+  const copy: StoredPhoto = { ...photo, attachId: db.nextId('ATT'), attachBizTypeDict: kind };
+  storedPhotos(db).push(copy);
+  return copy;
+}
+
 /** The photo upload of the forms and the photo files it hands out. */
 export const attachRoutes: RouteFamily = (app, db) => {
   app.post('/api/tarlen-dms/appAttach/upload', async (c) => {

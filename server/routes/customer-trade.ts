@@ -2,7 +2,7 @@ import type { Context } from 'hono';
 import type { Db } from '../db';
 import type { RouteFamily, ServerEnv } from '../types';
 import { jsonBody, ok, refuse, stamp } from '../envelope';
-import { currentUser } from '../auth';
+import { currentUser, holds, mayWriteFor } from '../auth';
 import { machines, models, products } from '../catalog';
 import type { SeedProduct } from '../seed/catalog';
 import { FIRST_INDUSTRIES, secondIndustriesOf } from '../seed/industries';
@@ -10,7 +10,7 @@ import { SALES_AUTH } from '../seed/reference';
 import { HANDOVER_REPORT_TRADES, TRADES, staffIdOf, staffNameOf, type SeedTrade } from '../seed/trades';
 import { divisionNames, provincesNamed } from '../seed/division-names';
 import { customers, dealers } from './customer';
-import { attachRecord, keepPhoto, storedPhotos, type StoredPhoto } from './attach';
+import { attachRecord, keepPhoto, photosByIds, storedPhotos, type StoredPhoto } from './attach';
 
 export const customerTrades = (db: Db) => db.table<SeedTrade>('customerTrades', () => TRADES);
 
@@ -82,11 +82,7 @@ export const tradePhotoLinks = (db: Db) => db.table<TradePhotoLink>('customerTra
 
 /** The stored photos of a sales record of one kind, in order. */
 export function tradePhotos(db: Db, customerTradeId: string, kind: TradePhotoKind): StoredPhoto[] {
-  const photos = storedPhotos(db);
-  return tradePhotoLinks(db)
-    .filter((l) => l.customerTradeId === customerTradeId && l.kind === kind)
-    .map((l) => photos.find((p) => p.attachId === l.attachId))
-    .filter((p): p is StoredPhoto => !!p);
+  return photosByIds(db, tradePhotoLinks(db).filter((l) => l.customerTradeId === customerTradeId && l.kind === kind).map((l) => l.attachId));
 }
 
 /**
@@ -214,6 +210,7 @@ async function save(c: Context<ServerEnv>, db: Db) {
   const [modelId] = splitFirst(text(b.modelName));
   const facts = checkSale(db, b, productId, modelId);
   if (typeof facts === 'string') return refuse(c, facts);
+  if (!mayWriteTrade(c, db, 'save', facts.customer.customerId)) return refuse(c, NO_TRADE_RIGHT);
   const record: SeedTrade = {
     customerTradeId: nextTradeId(db),
     approvedFlag: '0',
@@ -230,6 +227,25 @@ async function save(c: Context<ServerEnv>, db: Db) {
 }
 
 export const NOT_EDITABLE = '锁定或已交机的实际销售登记不可修改';
+export const NO_TRADE_RIGHT = '您无权操作该实际销售登记';
+
+/**
+ * The button right each write of a sales record needs: a new record "新增"; an edit and a deletion (which has no
+ * button right of its own) "修改"; the hand-over's state write "提交交机检查".
+ */
+export const TRADE_ELEMENTS = {
+  save: 'CustomerTrade:btn_add', edit: 'CustomerTrade:btn_edit', del: 'CustomerTrade:btn_edit', state: 'CustomerTrade:btn_submit',
+} as const;
+
+/**
+ * Whether the asking user may write a sales record of that customer: the right of the write, and the customer's
+ * dealer the user's own (a factory-direct customer any dealer's, every one for the maker's staff).
+ */
+function mayWriteTrade(c: Context<ServerEnv>, db: Db, write: keyof typeof TRADE_ELEMENTS, customerId: string): boolean {
+  const user = currentUser(c, db);
+  const customer = customers(db).find((x) => x.customerId === customerId);
+  return holds(user, TRADE_ELEMENTS[write]) && !!customer && mayWriteFor(user, customer.dealerId, customer.customerType === '40');
+}
 export const NOT_DELETABLE = '当前设备已录入交机检查，不可删除';
 export const IN_HANDOVER_REPORT = '该实际销售登记存在与交机报告中，不可删除。';
 
@@ -247,9 +263,11 @@ async function edit(c: Context<ServerEnv>, db: Db) {
   const b = await jsonBody(c);
   const record = liveTrade(db, text(b.customerTradeId));
   if (!record) return refuse(c, TRADE_UNKNOWN);
+  if (!mayWriteTrade(c, db, 'edit', record.customerId)) return refuse(c, NO_TRADE_RIGHT);
   if (closed(record)) return refuse(c, NOT_EDITABLE);
   const facts = checkSale(db, b, text(b.productId), text(b.modelId), record);
   if (typeof facts === 'string') return refuse(c, facts);
+  if (facts.customer.customerId !== record.customerId && !mayWriteTrade(c, db, 'edit', facts.customer.customerId)) return refuse(c, NO_TRADE_RIGHT);
   Object.assign(record, saleFields(b, facts));
   linkTradePhotos(db, record.customerTradeId, b.fileList);
   return ok(c, record.customerTradeId);
@@ -260,6 +278,7 @@ async function del(c: Context<ServerEnv>, db: Db) {
   const b = await jsonBody(c);
   const record = liveTrade(db, text(b.customerTradeId));
   if (!record) return refuse(c, TRADE_UNKNOWN);
+  if (!mayWriteTrade(c, db, 'del', record.customerId)) return refuse(c, NO_TRADE_RIGHT);
   if (text(b.upFlag) !== 'delFlag') return refuse(c, '操作类型不正确');
   if (closed(record)) return refuse(c, NOT_DELETABLE);
   if (handoverReportTrades(db).some((r) => r.customerTradeId === record.customerTradeId)) return refuse(c, IN_HANDOVER_REPORT);
@@ -294,6 +313,7 @@ async function writeHandoverState(c: Context<ServerEnv>, db: Db) {
   const b = await jsonBody(c);
   const record = liveTrade(db, text(b.customerTradeId));
   if (!record) return refuse(c, TRADE_UNKNOWN);
+  if (!mayWriteTrade(c, db, 'state', record.customerId)) return refuse(c, NO_TRADE_RIGHT);
   const state = text(b.submitMachineState);
   const lock = text(b.lockStatus) || record.lockStatus;
   if (!HANDOVER_STATES.includes(state) || !LOCK_STATES.includes(lock)) return refuse(c, '交机状态不正确');

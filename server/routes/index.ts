@@ -16,6 +16,9 @@ import { salesQueryRoutes } from './sales-query';
 import { repairVisitRoutes } from './repair-visit';
 import { announceRoutes } from './announce';
 import { dealerReportRoutes } from './dealer-reports';
+import { checkItemRoutes } from './check-items';
+import { handoverRoutes } from './handover';
+import { roadshowRoutes } from './roadshow';
 import { accessoryRoutes } from './accessory';
 
 /** Every route family of the stand-in, in the order they are registered (the token guard first). */
@@ -37,5 +40,9 @@ export const families: RouteFamily[] = [
   repairVisitRoutes,
   announceRoutes,
   dealerReportRoutes,
+  checkItemRoutes,
   accessoryRoutes,
+  // last: its report by id answers every other path under the family path
+  handoverRoutes,
+  roadshowRoutes,
 ];

@@ -161,10 +161,15 @@ function trade(line: Line, i: number): SeedTrade {
 export const TRADES: SeedTrade[] = LINES.map(trade);
 
 /**
- * The sales records that handover inspection reports stand on: a report begun for CT202506005, a sale awaiting
- * handover, and the report of the handed-over CT202506006. Such a sale cannot be deleted.
+ * The sales records that handover inspection reports stand on (seed/handover-reports.ts): the reports in approval
+ * of the handed-over CT202506001 to CT202506003 and of CT202506004, a report begun for CT202506005, a sale
+ * awaiting handover, and the approved report of the handed-over CT202506006. Such a sale cannot be deleted.
  */
 export const HANDOVER_REPORT_TRADES: { serviceReportId: string; customerTradeId: string }[] = [
+  { serviceReportId: 'HI202506001', customerTradeId: 'CT202506001' },
+  { serviceReportId: 'HI202506002', customerTradeId: 'CT202506002' },
+  { serviceReportId: 'HI202506003', customerTradeId: 'CT202506003' },
+  { serviceReportId: 'HI202506004', customerTradeId: 'CT202506004' },
   { serviceReportId: 'HI202506005', customerTradeId: 'CT202506005' },
   { serviceReportId: 'HI202506006', customerTradeId: 'CT202506006' },
 ];

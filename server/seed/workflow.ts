@@ -4,9 +4,11 @@
  * Business ids of the seeded processes (families seed their records under these ids):
  * - customerTradeExamine2: customerTradeId CT202506001 to CT202506003 (author sales U0002)
  * - customerLogoutExamine2: customerReturnId CR202506001 to CR202506003 (author sales U0002)
- * - eqptRoadshowReport: reportId RS202506001 to RS202506003 (author sales U0002)
+ * - eqptRoadshowReport: reportId RS202506001 to RS202506003 (author sales U0002); the rejected roadshow reports
+ *   of seed/roadshow.ts are back at their author's step "task_1", its approved ones ended
  * - arrivalInspectionReportApproval: serviceReportId AR202506001 to AR202506004 (author engineer U0003)
- * - actualSalesDeliveryMachineApproval: serviceReportId HI202506001 to HI202506004 (author engineer U0003)
+ * - actualSalesDeliveryMachineApproval: serviceReportId HI202506001 to HI202506004 (author engineer U0003; the
+ *   reports of seed/handover-reports.ts)
  * - periodicInspectionReportApproval: serviceReportId PI202506001 to PI202506003 (author engineer U0003)
  * - accessoryRemoveCert: removeCertId RC202506001 to RC202506003 (RC202506003 rejected back to its author,
  *   the approver U0004, at "task_1")
@@ -14,6 +16,7 @@
  * Every other seeded task is open for the approver U0004: 23 tasks in the to-do list.
  */
 import type { ProcessDef } from '../workflow';
+import { ROADSHOW_REPORTS } from './roadshow';
 
 export const APPROVER_ID = 'U0004';
 
@@ -61,6 +64,20 @@ function atLast(procDefKey: string, businessId: string, title: string, author: s
   return { procDefKey, businessId, title, author, done: [submitted(sent), agreed(at)], at };
 }
 
+/** A seeded roadshow report's process, as far as its status says it went: rejected once, or approved at both steps. */
+function roadshowProcess(r: (typeof ROADSHOW_REPORTS)[number]): SeedProcess {
+  const title = `路演机演示报告：${r.productName} ${r.customerName}试机`;
+  // submitted when written; decided the same evening
+  const sent = r.crtTime;
+  const at = (time: string) => `${r.crtTime.slice(0, 10)} ${time}`;
+  if (r.approvedStatus === '1') {
+    return { procDefKey: 'eqptRoadshowReport', businessId: r.reportId, title, author: r.authorId, done: [submitted(sent), { at: at('21:40:00'), comment: '客户信息不完整，请补充后重新提交', reject: true }], at: at('21:40:00') };
+  }
+  return { procDefKey: 'eqptRoadshowReport', businessId: r.reportId, title, author: r.authorId, done: [submitted(sent), agreed(at('21:05:00')), agreed(at('22:30:00'))], at: at('22:30:00') };
+}
+
+const ROADSHOW_DECIDED = ROADSHOW_REPORTS.filter((r) => r.approvedStatus === '1' || r.approvedStatus === '3').map(roadshowProcess);
+
 export const WORKFLOW_SEED: SeedProcess[] = [
   atFirst('customerTradeExamine2', 'CT202506001', '实际销售登记：赵国栋（个人） DA35 机号 DA35-30100', 'U0002', '2025-06-03 09:12:40'),
   atLast('customerTradeExamine2', 'CT202506002', '实际销售登记：上海申通土方工程有限公司 DA60 机号 DA60-30117', 'U0002', '2025-06-04 10:05:12', '2025-06-05 14:30:08'),
@@ -75,10 +92,10 @@ export const WORKFLOW_SEED: SeedProcess[] = [
   atLast('arrivalInspectionReportApproval', 'AR202506002', '到货检查报告：DX60 机号 DX60-25A0351 上海浦东门店（异常）', 'U0003', '2025-06-03 13:22:47', '2025-06-04 08:55:30'),
   atFirst('arrivalInspectionReportApproval', 'AR202506003', '到货检查报告：DX220LC 机号 DX220-25B0031 上海浦东门店', 'U0003', '2025-06-09 10:18:02'),
   atFirst('arrivalInspectionReportApproval', 'AR202506004', '到货检查报告：DX75 机号 DX75-25B0102 上海浦东门店', 'U0003', '2025-06-15 14:06:59'),
-  atFirst('actualSalesDeliveryMachineApproval', 'HI202506001', '交机检查报告：苏州宏达土石方工程有限公司 DX150LC 机号 DX150-25A0113', 'U0003', '2025-06-04 15:47:21'),
-  atLast('actualSalesDeliveryMachineApproval', 'HI202506002', '交机检查报告：张伟（个人） DX60 机号 DX60-25A0342', 'U0003', '2025-06-06 11:03:38', '2025-06-07 16:20:14'),
-  atFirst('actualSalesDeliveryMachineApproval', 'HI202506003', '交机检查报告：嘉兴市政建设集团有限公司 DX220LC 机号 DX220-25B0027', 'U0003', '2025-06-13 09:28:45'),
-  atFirst('actualSalesDeliveryMachineApproval', 'HI202506004', '交机检查报告：杭州余杭绿建园林有限公司 DX35 机号 DX35-25B0210', 'U0003', '2025-06-16 10:52:07'),
+  atFirst('actualSalesDeliveryMachineApproval', 'HI202506001', '交机检查报告：赵国栋（个人） DA35 机号 DA35-30100', 'U0003', '2025-06-04 15:47:21'),
+  atLast('actualSalesDeliveryMachineApproval', 'HI202506002', '交机检查报告：上海申通土方工程有限公司 DA60 机号 DA60-30117（异常）', 'U0003', '2025-06-06 11:03:38', '2025-06-07 16:20:14'),
+  atFirst('actualSalesDeliveryMachineApproval', 'HI202506003', '交机检查报告：孙建军（个人） DA135 机号 DA135-30134', 'U0003', '2025-06-13 09:28:45'),
+  atFirst('actualSalesDeliveryMachineApproval', 'HI202506004', '交机检查报告：中国建筑第八工程局有限公司 DA215 机号 DA215-30151', 'U0003', '2025-06-16 10:52:07'),
   atFirst('periodicInspectionReportApproval', 'PI202506001', '定期点检报告：DX150LC 机号 DX150-23F0552 500小时保养', 'U0003', '2025-06-02 16:15:33'),
   atLast('periodicInspectionReportApproval', 'PI202506002', '定期点检报告：DX220LC 机号 DX220-22K0318 1000小时保养', 'U0003', '2025-06-08 09:37:26', '2025-06-09 15:44:10'),
   atFirst('periodicInspectionReportApproval', 'PI202506003', '定期点检报告：DX60 机号 DX60-24A0127 250小时保养', 'U0003', '2025-06-14 11:26:48'),
@@ -94,4 +111,5 @@ export const WORKFLOW_SEED: SeedProcess[] = [
     done: [submitted('2025-06-09 17:05:12'), { at: '2025-06-10 10:30:45', comment: '缺少旧件照片，请补充后重新提交', reject: true }],
     at: '2025-06-10 10:30:45',
   },
+  ...ROADSHOW_DECIDED,
 ];

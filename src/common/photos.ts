@@ -122,13 +122,15 @@ export function extensionOf(path: string): string {
 }
 
 /**
- * The extension of a pick's first photo: "." and the media type less "image/" when the platform reports the
- * file's type (".jpeg" for image/jpeg), else the local path's text from its last "." ("" without one).
+ * The extension of a pick's first photo, judged on the file the user picked (before any re-encoding): "." and
+ * the media type less "image/" when the platform reports the file's type (".jpeg" for image/jpeg), else the
+ * text from the last "." of the file's own name, or of its local path when the picker gives no name ("" without
+ * one).
  */
 export function pickedExtension(result: PickResult): string {
-  const type = result.tempFiles?.[0]?.type;
-  if (typeof type === 'string' && type) return '.' + type.replace(/^image\//, '');
-  const path = result.tempFilePaths?.[0] ?? '';
+  const first = result.tempFiles?.[0];
+  if (first && typeof first.type === 'string' && first.type) return '.' + first.type.replace(/^image\//, '');
+  const path = first?.name || result.tempFilePaths?.[0] || '';
   const dot = path.lastIndexOf('.');
   return dot < 0 ? '' : path.slice(dot);
 }

@@ -4,8 +4,6 @@ import type { Option } from '@/common/lookups';
 import { FOOTER, Paging, envelopePage, type LoadOutcome, type PageReader } from '@/common/paging';
 import { readLine, type AttachmentLine } from './attachment';
 
-const isRow = (r: unknown): r is Row => !!r && typeof r === 'object' && !Array.isArray(r);
-
 /**
  * The lines of a stored request, ten a page, through the edit screen's path or the view's: the footer stays
  * empty until every line is held, then reads "没有更多了", and nothing more is asked. Each line comes with its
@@ -74,8 +72,8 @@ export class RequestLines {
   private reader(): PageReader<AttachmentLine> {
     const models = this.models;
     return (result) => {
-      const page = envelopePage<unknown>(result);
-      return page && { rows: page.rows.filter(isRow).map((r) => readLine(r, models)), total: page.total };
+      const page = envelopePage<Row>(result);
+      return page && { ...page, rows: page.rows.map((r) => readLine(r, models)) };
     };
   }
 

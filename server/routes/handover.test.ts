@@ -1,0 +1,133 @@
+import { describe, expect, it } from 'vitest';
+import { standInAs } from '../testing';
+import type { StandIn } from '../app';
+import { workflow } from '../workflow';
+import { storedPhotos } from './attach';
+import { handoverPhotos, handoverReports } from './handover';
+
+const BASE = '/api/tarlen-dms/handoverInspection';
+const PROCESS = 'actualSalesDeliveryMachineApproval';
+const JPEG = '/9j/4AAQSkZJRg==';
+
+function as(username: string, on?: StandIn) {
+  const { app, token } = standInAs(username, { clock: () => new Date(2025, 5, 20, 10, 0, 0) }, on);
+  const headers = { Authorization: token, 'Content-Type': 'application/json' };
+  const get = async (path: string) => (await app.request(path, { headers })).json();
+  const post = async (path: string, body: unknown) => (await app.request(path, { method: 'POST', headers, body: JSON.stringify(body) })).json();
+  return { app, get, post };
+}
+
+/** A report on the sale CT202506012 (awaiting handover), as a create screen sends it, with another dealer and engineer. */
+const REPORT = {
+  serviceReportType: '102', dealerId: 'D9999', dealerName: '别家', staffId: 'S9', staffName: '某人', bukrsId: '2500',
+  customerName: '杨志远', customerTradeId: 'CT202506012', contactTel: '13791125508', address1: '山东省-济南市-历城区',
+  address: '工业北路306号', province: '370000', city: '370112', district: '370100', eqptId: 'EQ080011', productId: '2010',
+  productName: '轮式装载机', modelId: 'M402', machineId: 'DL50-30287', machineTypeId: 'DL50-STD', eqptNature: '02',
+  eqptWorktime: '12.3', loadingDate: '2025-06-01', eqptRuntime: '10', warrantyOptions: '10', warrantyStartDate: '2025-06-01',
+  warrantyEndDate: '2026-05-31', reportProgressStatus: '2', reportDeterminationStatus: '10', serviceEngineerRemarks: '',
+  serviceRemarks: '', wholeMachinePhoto: [{ fileName: '人机合影照片（请完整显示整机设备）0.jpg', fileFormat: '.jpg', stream: JPEG }],
+  nameplatePhoto: [], customerPhoto: [], equipmentHoursPhoto: [], faultPhoto: [], itemList: [], warrantyLength: '1500', pernr: 'X',
+};
+
+describe('handover report routes', () => {
+  it('configures check items per report type and product in the server\'s order; the wheel loaders have none', async () => {
+    const { get } = as('engineer');
+    const categories = async (path: string, type: string, product: string) =>
+      [...new Set((await get(`/api/tarlen-dms/${path}/selectReportCheckCatgItemsConf?reportType=${type}&productId=${product}`)).data.map((r: { checkCatgId: string }) => r.checkCatgId))];
+    expect(await categories('handoverInspection', '102', '1010')).toEqual(['20', '3', '10']);
+    expect(await categories('handoverInspection', '102', '1030')).toEqual(['20', '3', '10', '30']);
+    expect(await categories('periodicInspection', '103', '1010')).toContain('025');
+    expect(await categories('serviceReportInfo', '101', '1020')).toEqual(['3', '1', '2']);
+    expect(await categories('handoverInspection', '102', '2010')).toEqual([]);
+  });
+
+  it('a new report submitted takes the engineer from the token, enters approval at once and links its sale', async () => {
+    const { app, get, post } = as('engineer');
+    const reply = await post(`${BASE}/submitProcess`, REPORT);
+    expect(reply).toMatchObject({ status: 200, message: '操作成功!', data: 'HI202506007' });
+    const id = reply.data as string;
+    expect(handoverReports(app.db).find((r) => r.serviceReportId === id)).toMatchObject({
+      dealerId: 'D1001', dealerName: '上海岱鸥工程机械有限公司', staffId: 'S0003', staffName: '王建国', pernr: 'P0003', reportProgressStatus: '2',
+    });
+    expect(workflow(app.db).current(PROCESS, id)).toMatchObject({ taskDefKey: 'task_2', assignee: 'U0004' });
+    expect((await get(`/api/workflow/bpm/histoicFlow/${PROCESS}/${id}`)).map((h: { assigneeName: string; comment: string }) => [h.assigneeName, h.comment]))
+      .toEqual([['王建国', '生成工作流'], ['赵敏', '']]);
+    expect((await get('/api/tarlen-dms/customerTrade/existServiceReport?customerTradeId=CT202506012')).data).toBe(true);
+    expect(handoverPhotos(app.db, id, 'wholeMachinePhoto').map((p) => [p.fileName, p.attachBizTypeDict])).toEqual([['人机合影照片（请完整显示整机设备）0.jpg', 'wholeMachinePhoto']]);
+  });
+
+  it('a draft waits outside approval; submitted later it waits at the author\'s step for the app to pass it', async () => {
+    const { app, post } = as('engineer');
+    const id = (await post(`${BASE}/submitProcess`, { ...REPORT, reportProgressStatus: '0' })).data as string;
+    expect(workflow(app.db).current(PROCESS, id)).toBeUndefined();
+    expect(await post(`${BASE}/submitProcess`, { ...REPORT, serviceReportId: id, reportProgressStatus: '2' })).toMatchObject({ status: 200 });
+    expect(workflow(app.db).current(PROCESS, id)).toMatchObject({ taskDefKey: 'task_1', assignee: 'U0003' });
+  });
+
+  it.each([
+    ['a report in approval', 'engineer', { serviceReportId: 'HI202506001' }, '报告已提交审批，不可修改'],
+    ['an approved report', 'engineer', { serviceReportId: 'HI202506006' }, '报告已提交审批，不可修改'],
+    ['an unknown report', 'engineer', { serviceReportId: 'HI209912001' }, '交机检查报告不存在'],
+    ['a user without engineer information', 'approver', {}, '当前用户不是经销商服务人员'],
+    ['a machine that has a report', 'engineer', { machineId: 'DA35-30100' }, '该机号已存在交机报告'],
+    ['a progress other than draft or submission', 'engineer', { reportProgressStatus: '3' }, '报告进行状态不正确'],
+  ])('refuses %s', async (_case, user, change, message) => {
+    const { app, post } = as(user);
+    const before = handoverReports(app.db).length;
+    expect(await post(`${BASE}/submitProcess`, { ...REPORT, ...change })).toEqual({ status: 500, success: false, message });
+    expect(handoverReports(app.db)).toHaveLength(before);
+  });
+
+  it('refuses the update of another dealer\'s report and keeps a stored report\'s own engineer', async () => {
+    const { app, post } = as('engineer');
+    const draft = handoverReports(app.db).find((r) => r.serviceReportId === 'HI202506005')!;
+    draft.dealerId = 'D1002';
+    expect(await post(`${BASE}/submitProcess`, { ...REPORT, serviceReportId: 'HI202506005', machineId: draft.machineId })).toMatchObject({ message: '不可修改其他经销商的报告' });
+    draft.dealerId = 'D1001';
+    const admin = as('admin', app);
+    expect(await admin.post(`${BASE}/submitProcess`, { ...REPORT, serviceReportId: 'HI202506005', machineId: draft.machineId, reportProgressStatus: '0' })).toMatchObject({ status: 200 });
+    expect([draft.staffId, draft.staffName, draft.pernr, draft.eqptWorktime]).toEqual(['S0003', '王建国', 'P0003', '12.3']);
+  });
+
+  it('keeps photos: a sale\'s photo taken over by its address becomes the report\'s, the report\'s own stays, and the file list reads them', async () => {
+    const { app, get, post } = as('engineer');
+    const upload = (await post('/api/tarlen-dms/appAttach/upload', { fileName: '客户合影1.jpg', fileFormat: '.jpg', attachBizTypeDict: 'customerPic', stream: JPEG })).data;
+    const first = await post(`${BASE}/submitProcess`, {
+      ...REPORT, reportProgressStatus: '0', customerPhoto: [{ attachUri: upload.attachUri, attachBizTypeDict: 'customerPhoto' }],
+    });
+    const id = first.data as string;
+    const [taken] = handoverPhotos(app.db, id, 'customerPhoto');
+    expect([taken.attachId === upload.attachId, taken.attachBizTypeDict]).toEqual([false, 'customerPhoto']);
+    const files = (await get(`${BASE}/getFileList/${id}`)).data;
+    expect(Object.keys(files)).toEqual(['wholeMachinePhoto', 'nameplatePhoto', 'customerPhoto', 'equipmentHoursPhoto', 'faultPhoto']);
+    expect(files.customerPhoto).toEqual([expect.objectContaining({ attachId: taken.attachId, attachBizId: id, attachBizTypeDict: 'customerPhoto' })]);
+    const count = storedPhotos(app.db).length;
+    await post(`${BASE}/submitProcess`, { ...REPORT, serviceReportId: id, reportProgressStatus: '0', customerPhoto: files.customerPhoto, wholeMachinePhoto: files.wholeMachinePhoto });
+    expect([storedPhotos(app.db).length, handoverPhotos(app.db, id, 'customerPhoto')[0].attachId]).toEqual([count, taken.attachId]);
+  });
+
+  it('reads a report with its region names, model name, stored check results and nested object', async () => {
+    const { get } = as('approver');
+    const copy = (await get(`${BASE}/HI202506002`)).data;
+    expect(copy).toMatchObject({
+      serviceReportId: 'HI202506002', customerTradeId: 'CT202506002', province1: '上海市', city1: '上海市', district1: '闵行区', modelName: 'DA60',
+      reportDeterminationStatus: '20', handoverInspectionDto: { serviceReportId: 'HI202506002' },
+    });
+    expect(copy.itemList.find((i: { defects: string }) => i.defects)).toEqual({
+      productId: '1010', reportType: '102', checkClassCode: '10', checkClassDesc: '液压系统', checkItemCode: '10201001', checkItemDesc: '液压油位',
+      defects: '20', inputResults: '10',
+    });
+    expect(await get(`${BASE}/HI209912001`)).toMatchObject({ status: 500, message: '交机检查报告不存在' });
+    expect((await get(`${BASE}/createCheck`)).status).toBe(200);
+  });
+
+  it('the seed reports in approval stand where the workflow seed names them', async () => {
+    const { app, get } = as('approver');
+    const todo = (await get(`/api/workflow/bpm/todo?procDefKeys=${PROCESS}`)).data as { businessId: string; title: string }[];
+    for (const task of todo) {
+      const r = handoverReports(app.db).find((x) => x.serviceReportId === task.businessId)!;
+      expect([r.reportProgressStatus, task.title.includes(r.machineId), task.title.includes(r.customerName)]).toEqual(['2', true, true]);
+    }
+    expect(todo).toHaveLength(4);
+  });
+});

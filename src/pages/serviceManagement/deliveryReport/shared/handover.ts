@@ -1,0 +1,58 @@
+import type { PhotoKind } from '@/common/photos';
+import { FAMILIES, familyApi } from '@/common/inspection';
+
+/** The handover inspection report family: its paths, screens, photo kinds and texts. */
+export const HANDOVER = FAMILIES.handover;
+
+export const HANDOVER_API = {
+  ...familyApi(HANDOVER),
+  /** the sale's photos, each asked with `customerTradeId` = the sale's id followed by "-app" */
+  saleCustomerPhotos: '/api/tarlen-dms/customerTrade/findCustomerPic',
+  saleNameplatePhotos: '/api/tarlen-dms/customerTrade/findNameplatePic',
+  saleContractPhotos: '/api/tarlen-dms/customerTrade/findContractPic',
+} as const;
+
+export const HANDOVER_SCREEN = {
+  list: '/pages/serviceManagement/deliveryReport/deliveryReportList/deliveryReportList',
+  create: '/pages/serviceManagement/deliveryReport/deliveryReportAdd/deliveryReportAdd',
+  detail: '/pages/serviceManagement/deliveryReport/deliveryReportDetail/deliveryReportDetail',
+  edit: '/pages/serviceManagement/deliveryReport/deliveryReportEdit/deliveryReportEdit',
+  /** the sales-record chooser */
+  chooser: '/pages/transaction-search2/transaction-search2',
+  home: '/pages/index/index',
+} as const;
+
+/** A photo kind of the handover report: `label` is the file-name stem, `title` the form's label. */
+export interface HandoverPhotoKind extends PhotoKind {
+  name: HandoverPhotoName;
+  title: string;
+  limit: number;
+  /** the submit refusal while the kind holds no photo; none for an optional kind */
+  missing?: string;
+}
+
+export type HandoverPhotoName = 'wholeMachinePhoto' | 'nameplatePhoto' | 'customerPhoto' | 'equipmentHoursPhoto' | 'faultPhoto';
+
+/** The five kinds, in the order of the form and of the record. */
+export const HANDOVER_PHOTOS: readonly HandoverPhotoKind[] = [
+  {
+    name: 'wholeMachinePhoto', title: '人机合影照片（请完整显示整机设备）', label: '人机合影照片（请完整显示整机设备）', limit: 5,
+    missing: '请上传人机合影照片（请完整显示整机设备）',
+  },
+  { name: 'nameplatePhoto', title: '铭牌照片', label: '铭牌照片', limit: 1, missing: '请上传铭牌照片' },
+  { name: 'customerPhoto', title: '客户合影', label: '客户合影', limit: 1, missing: '请上传客户合影' },
+  { name: 'equipmentHoursPhoto', title: '设备小时数', label: '设备小时数', limit: 1, missing: '请上传设备小时数照片' },
+  { name: 'faultPhoto', title: '故障照片(根据实际情况上传,允许多张)', label: '故障照片', limit: 5 },
+];
+
+export const HANDOVER_TEXT = {
+  saving: '保存中,请耐心等待',
+  submitted: '操作成功',
+  submitFailed: '操作失败',
+  drafted: '暂存成功',
+  draftFailed: '暂存失败',
+  leaveTitle: '提示',
+  leaveCreate: '要退出交机检查报告的创建页面吗？',
+  /** a sale of another product was taken over: the answers of the former product's items are gone */
+  productChanged: '产品类别已变更，检查项目已重新获取，请重新填写',
+} as const;
