@@ -24,7 +24,7 @@ const line = (lineNo: number, extra: Record<string, unknown> = {}) => ({
 const ids = (rows: { applyId: string }[]) => rows.map((r) => r.applyId);
 
 describe('attachment service requests on the stand-in', () => {
-  it('serves a dealer user its dealer only; the maker\'s staff every dealer', async () => {
+  it('serves a dealer user its dealer only; the maker\'s staff read every dealer\'s and change none', async () => {
     const admin = as('admin');
     expect((await admin.get('/api/tarlen-dms/dealer/getDealerForTransfer3')).data).toEqual([{ dealerId: 'D1001', dealerName: '上海岱鸥工程机械有限公司' }]);
     const page = (await admin.get(`${BASE}/pageQuery?page=1&limit=10`)).data;
@@ -33,7 +33,10 @@ describe('attachment service requests on the stand-in', () => {
     expect((await admin.get(`${LINES}/page?applyId=AM20250026&page=1&limit=10`)).status).toBe(500);
     const approver = as('approver', admin.app);
     expect((await approver.get(`${BASE}/pageQuery?page=1&limit=10`)).data.total).toBe(28);
-    expect((await approver.get('/api/tarlen-dms/dealer/getDealerForTransfer3')).data).toHaveLength(5);
+    expect((await approver.get('/api/tarlen-dms/dealer/getDealerForTransfer3')).data).toEqual([]);
+    const head = (await approver.get(`${BASE}/AM20250026`)).data;
+    expect((await approver.post(`${BASE}/subApplyOrder`, { ...head, details: [] })).message).toBe('请选择经销商');
+    expect((await approver.put(`${BASE}/AM20250026`, { applyId: 'AM20250026', isActive: '0' })).message).toBe('暂无权限');
   });
 
   it('filters by plant, status and creation days', async () => {

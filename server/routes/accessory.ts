@@ -27,14 +27,14 @@ const num = (v: unknown) => {
 };
 const dayOf = (v: string) => (/^\d{4}-\d{2}-\d{2}$/.test(v) ? v : '');
 
-/** The dealers a user may request for: the user's own dealer, or every network dealer for the maker's staff. */
+/** The dealers a user may request for: a dealer's user, the own dealer; the maker's staff, none. */
 function dealersOf(db: Db, user: SeedUser) {
   return dealers(db)
-    .filter((d) => d.dealerType === '10' && (!user.dealerId || d.dealerId === user.dealerId))
+    .filter((d) => !!user.dealerId && d.dealerId === user.dealerId)
     .map((d) => ({ dealerId: d.dealerId, dealerName: d.dealerName }));
 }
 
-/** The requests a user is served and may change: the user's dealer's, every dealer's for the maker's staff. */
+/** The requests a user is served: the user's dealer's; every dealer's for the maker's staff, to read only. */
 function visible(c: Context<ServerEnv>, db: Db): SeedAccessoryRequest[] {
   const user = currentUser(c, db);
   return accessoryRequests(db).filter((r) => r.isActive !== '0' && (!user.dealerId || r.dealerId === user.dealerId));
@@ -151,7 +151,8 @@ function linePage(c: Context<ServerEnv>, db: Db) {
 /**
  * Attachment service requests: the dealers a request may be made for, the page query, the read of a head, its
  * deletion (a PUT of `isActive` "0", refused once purchased), the two line pages, the save, and the attachment
- * products offered to a line. A dealer's users are served their dealer's requests only.
+ * products offered to a line. A dealer's users are served and change their dealer's requests only; the maker's
+ * staff read every dealer's and change none.
  */
 export const accessoryRoutes: RouteFamily = (app, db) => {
   app.get('/api/tarlen-dms/dealer/getDealerForTransfer3', (c) => ok(c, dealersOf(db, currentUser(c, db))));
@@ -171,6 +172,7 @@ export const accessoryRoutes: RouteFamily = (app, db) => {
   app.put(`${BASE}/${ID}`, async (c) => {
     const found = visible(c, db).find((r) => r.applyId === c.req.param('id'));
     if (!found) return refuse(c, '需求提报单不存在');
+    if (found.dealerId !== currentUser(c, db).dealerId) return refuse(c, '暂无权限');
     const body = await jsonBody<Record<string, unknown>>(c);
     if (text(body.isActive) !== '0') return refuse(c, '参数错误');
     if (found.billStatus === PURCHASED) return refuse(c, '已采购状态，不可删除');

@@ -14,7 +14,7 @@ export class AttachmentReportAddScreen extends AttachmentFormScreen {
   dealers: Option[] = [];
   plants: Option[] = [];
 
-  protected get editing(): boolean {
+  get editing(): boolean {
     return false;
   }
 

@@ -30,7 +30,7 @@ export class AttachmentReportEditScreen extends AttachmentFormScreen implements 
     this.book.rows = rows;
   }
 
-  protected get editing(): boolean {
+  get editing(): boolean {
     return true;
   }
 

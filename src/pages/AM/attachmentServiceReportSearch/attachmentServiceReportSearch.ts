@@ -1,12 +1,9 @@
 import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
 import { Paging, FOOTER } from '@/common/paging';
-import { dayText } from '@/common/dates';
+import { dayRange, rangeParam, rangeText, type DayInput } from '@/common/date-range';
 import { dictOptions, type Option } from '@/common/lookups';
 import { ATTACHMENT_API, ATTACHMENT_PLANT, openRequest, type RequestRow } from '@/pages/AM/shared/attachment';
-
-/** The latest day the creation range may end on. */
-export const RANGE_END = '2040-06-01';
 
 /**
  * The attachment request query: a creation range, the plant and the status. Every query is for the attachment
@@ -38,10 +35,17 @@ export class AttachmentServiceReportSearchScreen implements Screen {
   }
 
   /** A range chosen in the calendar. */
-  chooseRange(start: Date, end: Date) {
-    const [from, to] = [dayText(start), dayText(end)];
-    this.rangeText = `${from}至${to}`;
-    this.ref1 = `${from},${to}`;
+  chooseRange(start: DayInput, end: DayInput) {
+    const range = dayRange(start, end);
+    if (!range) return;
+    this.rangeText = rangeText(range);
+    this.ref1 = rangeParam(range);
+  }
+
+  /** the range chosen, for the calendar to open on */
+  get range(): { start: string; end: string } {
+    const [start = '', end = ''] = this.ref1.split(',');
+    return { start, end };
   }
 
   choosePlant(option: Option) {

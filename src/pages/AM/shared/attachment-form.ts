@@ -34,13 +34,18 @@ export abstract class AttachmentFormScreen implements Screen {
   modelIndex = -1;
   /** a save is on its way (or has been accepted) */
   busy = false;
+  /** the save has been accepted: the form files nothing more */
+  saved = false;
   protected asked: AskedPick | null = null;
   abstract lines: AttachmentLine[];
 
   constructor(protected ctx: AppContext) {}
 
   /** the edit screen fixes purchased lines and its dealer and plant */
-  protected abstract get editing(): boolean;
+  abstract get editing(): boolean;
+
+  /** "删除" on the line at that position */
+  abstract delItem(index: number): unknown;
 
   /** Whether the form holds what a save and a new line need (the edit screen: its head and every line). */
   protected abstract ready(): Promise<boolean>;
@@ -189,6 +194,7 @@ export abstract class AttachmentFormScreen implements Screen {
       const reply = body(result);
       if (reply.status === 200) {
         saved = true;
+        this.saved = true;
         this.ctx.ui.toast({ title: ATTACHMENT_TEXT.saved, icon: 'success' });
         this.ctx.timers.setTimeout(() => void this.ctx.nav.open(ATTACHMENT_SCREENS.list), 1000);
         return;
