@@ -173,6 +173,13 @@ describe('search with the empty-search rule', () => {
     expect(await p.more(server(25).fetch)).toBe('skipped');
   });
 
+  it('without the toast option an empty search shows the panel alone', async () => {
+    const kit = createTestContext();
+    const p = new Paging<number>('A', { footerShown: false, noMatchToast: false });
+    await p.search(kit.ctx, server(0).fetch);
+    expect([kit.ui.toasts, p.noMatch, p.footerShown]).toEqual([[], true, false]);
+  });
+
   it('form B searches show no toast and no panel: the footer tells; a failed search shows nothing', async () => {
     const kit = createTestContext();
     const p = new Paging<Row>('B', { footerShown: false });

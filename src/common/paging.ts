@@ -89,6 +89,8 @@ export interface PagingOptions<T> {
   footerShown?: boolean;
   /** whether a form-A search that found nothing shows the no-match panel (default yes) */
   noMatchPanel?: boolean;
+  /** whether a form-A search that found nothing shows the error toast "没有查询到匹配项目" (default yes) */
+  noMatchToast?: boolean;
 }
 
 export class Paging<T> {
@@ -107,6 +109,7 @@ export class Paging<T> {
   loaded = false;
   readonly form: FooterForm;
   private showNoMatch: boolean;
+  private toastNoMatch: boolean;
   private initialFooter: string;
   private initialShown: boolean;
   // held loosely typed, so a list of any rows still passes as a Paging<unknown> (the footer control)
@@ -124,6 +127,7 @@ export class Paging<T> {
     this.footer = this.initialFooter;
     this.footerShown = this.initialShown;
     this.showNoMatch = options.noMatchPanel ?? true;
+    this.toastNoMatch = options.noMatchToast ?? true;
   }
 
   /** the rows the server counts as handed out: those held and those left out */
@@ -191,9 +195,9 @@ export class Paging<T> {
 
   /**
    * A search: page 1 with the rows emptied first. Form A follows the empty-search rule: rows found are shown
-   * with the footer; none show the error toast "没有查询到匹配项目" and the no-match panel. The other forms
-   * have no such rule: the footer is shown after the first page, whatever it holds ("暂无数据" for none in
-   * form B). No exchange: nothing shown.
+   * with the footer; none show the error toast "没有查询到匹配项目" and the no-match panel (each unless an
+   * option leaves it out). The other forms have no such rule: the footer is shown after the first page,
+   * whatever it holds ("暂无数据" for none in form B). No exchange: nothing shown.
    */
   async search(ctx: AppContext, fetch: PageFetch, read: PageReader<T> = envelopePage): Promise<LoadOutcome> {
     if (this.form !== 'A') {
@@ -220,7 +224,7 @@ export class Paging<T> {
       this.settle(page);
       return 'ok';
     }
-    ctx.ui.toast({ title: FOOTER.noMatchToast, icon: 'error' });
+    if (this.toastNoMatch) ctx.ui.toast({ title: FOOTER.noMatchToast, icon: 'error' });
     this.noMatch = this.showNoMatch;
     this.footerShown = false;
     if (page) this.settle(page);
