@@ -8,7 +8,7 @@
  * - HI202506005: a draft ("0"), never submitted.
  * - HI202506006: approved ("3") and abnormal ("渗油" / "紧固"), so a repair report can be claimed from it.
  * - HI202506007: rejected ("1") back to its author at "task_1"; one item is answered with a feedback code the
- *   dictionary lacks ("90"), and it holds photos of every kind (`HANDOVER_SEED_PHOTOS`).
+ *   dictionary lacks ("95"), and it holds photos of every kind (`seedHandoverPhotos`).
  * The other seed reports carry no photos.
  */
 import { readFileSync } from 'node:fs';
@@ -96,7 +96,7 @@ const LINES: Record<string, Line> = {
   HI202506004: { progress: '2', remarks: '工厂直销客户，已完成交机培训', created: '2025-06-16 10:45:50' },
   HI202506005: { progress: '0', remarks: '', created: '2025-06-14 16:12:08' },
   HI202506006: { progress: '3', answer: SEEPING, remarks: '主泵出口接头渗油，已紧固，建议跟踪', created: '2025-06-15 11:31:44' },
-  HI202506007: { progress: '1', answer: ['90', '10'], remarks: '油管卡箍缺失，已紧固', created: '2025-06-17 14:05:26' },
+  HI202506007: { progress: '1', answer: ['95', '10'], remarks: '油管卡箍缺失，已紧固', created: '2025-06-17 14:05:26' },
 };
 
 /** The check results of a product's handover items, unanswered but for the first hydraulic item when an answer is given. */
