@@ -196,7 +196,8 @@ describe('edit, photos and deletion of a stored record', () => {
     ['a sale a handover report stands on', 'CT202506005', { message: '该实际销售登记存在与交机报告中，不可删除。', success: false }],
   ])('deleting %s', async (_case, id, reply) => {
     const { get, post } = asSales('admin');
-    expect((await get(`/api/tarlen-dms/customerTrade/existServiceReport?customerTradeId=${id}`)).data).toBe(id === 'CT202506005');
+    // CT202506010 holds the rejected report HI202506007
+    expect((await get(`/api/tarlen-dms/customerTrade/existServiceReport?customerTradeId=${id}`)).data).toBe(['CT202506005', 'CT202506010'].includes(id));
     expect(await post('/api/tarlen-dms/customerTrade/del', { customerTradeId: id, upFlag: 'delFlag' })).toMatchObject(reply);
     const listed = (await get('/api/tarlen-dms/customerTrade/pageQuery?page=1&limit=100')).data.rows.map((t: { customerTradeId: string }) => t.customerTradeId);
     expect(listed.includes(id)).toBe(!reply.success);

@@ -163,7 +163,8 @@ export const TRADES: SeedTrade[] = LINES.map(trade);
 /**
  * The sales records that handover inspection reports stand on (seed/handover-reports.ts): the reports in approval
  * of the handed-over CT202506001 to CT202506003 and of CT202506004, a report begun for CT202506005, a sale
- * awaiting handover, and the approved report of the handed-over CT202506006. Such a sale cannot be deleted.
+ * awaiting handover, the approved report of the handed-over CT202506006 and the rejected report of the locked draft
+ * CT202506010. Such a sale cannot be deleted.
  */
 export const HANDOVER_REPORT_TRADES: { serviceReportId: string; customerTradeId: string }[] = [
   { serviceReportId: 'HI202506001', customerTradeId: 'CT202506001' },
@@ -172,4 +173,5 @@ export const HANDOVER_REPORT_TRADES: { serviceReportId: string; customerTradeId:
   { serviceReportId: 'HI202506004', customerTradeId: 'CT202506004' },
   { serviceReportId: 'HI202506005', customerTradeId: 'CT202506005' },
   { serviceReportId: 'HI202506006', customerTradeId: 'CT202506006' },
+  { serviceReportId: 'HI202506007', customerTradeId: 'CT202506010' },
 ];

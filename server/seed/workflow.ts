@@ -8,7 +8,8 @@
  *   of seed/roadshow.ts are back at their author's step "task_1", its approved ones ended
  * - arrivalInspectionReportApproval: serviceReportId AR202506001 to AR202506004 (author engineer U0003)
  * - actualSalesDeliveryMachineApproval: serviceReportId HI202506001 to HI202506004 (author engineer U0003; the
- *   reports of seed/handover-reports.ts)
+ *   reports of seed/handover-reports.ts), and HI202506007 rejected back to the engineer at "task_1"; its last
+ *   approval step is "business", where the factory's remark is typed
  * - periodicInspectionReportApproval: serviceReportId PI202506001 to PI202506003 (author engineer U0003)
  * - accessoryRemoveCert: removeCertId RC202506001 to RC202506003 (RC202506003 rejected back to its author,
  *   the approver U0004, at "task_1")
@@ -28,7 +29,7 @@ export const PROCESSES: ProcessDef[] = [
   { key: 'customerLogoutExamine2', name: '客户退机审批', steps: [author('经销商提交'), step('task_2', '区域经理审核'), step('business', '商务部审批')] },
   { key: 'eqptRoadshowReport', name: '路演机演示报告审批', steps: [author('经销商提交'), step('task_2', '区域经理审核'), step('business', '市场部审批')] },
   { key: 'arrivalInspectionReportApproval', name: '到货检查报告审批', steps: [author('服务工程师提交'), step('task_2', '服务经理审核'), step('service', '售后服务部审批')] },
-  { key: 'actualSalesDeliveryMachineApproval', name: '交机检查报告审批', steps: [author('服务工程师提交'), step('task_2', '服务经理审核'), step('service', '售后服务部审批')] },
+  { key: 'actualSalesDeliveryMachineApproval', name: '交机检查报告审批', steps: [author('服务工程师提交'), step('task_2', '服务经理审核'), step('business', '岱鸥工厂担当审批')] },
   { key: 'periodicInspectionReportApproval', name: '定期点检报告审批', steps: [author('服务工程师提交'), step('task_2', '服务经理审核'), step('service', '售后服务部审批')] },
   { key: 'accessoryRemoveCert', name: '配件搬出证审批', steps: [author('申请人提交'), step('task_2', '配件经理审核'), step('business', '配件部审批')] },
   { key: 'claimReportApproval', name: '维修索赔审批', steps: [author('服务工程师提交'), step('task_2', '服务经理审核'), step('service', '索赔审核')] },
@@ -105,6 +106,11 @@ export const WORKFLOW_SEED: SeedProcess[] = [
     procDefKey: 'accessoryRemoveCert', businessId: 'RC202506003', title: '配件搬出证：液压剪 HS20 1台 发往宁波岱鸥工程机械有限公司', author: APPROVER_ID,
     done: [submitted('2025-06-11 14:25:40'), { at: '2025-06-12 08:47:19', comment: '运输方式填写有误，请修改后重新提交', reject: true }],
     at: '2025-06-12 08:47:19',
+  },
+  {
+    procDefKey: 'actualSalesDeliveryMachineApproval', businessId: 'HI202506007', title: '交机检查报告：苏州市吴中区水务局 DA60 机号 DA60-30253', author: 'U0003',
+    done: [submitted('2025-06-17 14:08:51'), { at: '2025-06-18 09:12:37', comment: '油管卡箍缺失，请补充处理说明后重新提交', reject: true }],
+    at: '2025-06-18 09:12:37',
   },
   {
     procDefKey: 'claimReportApproval', businessId: 'RR202506001', title: '维修索赔：DX150LC 机号 DX150-23F0552 液压泵异响', author: 'U0003',
