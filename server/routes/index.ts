@@ -16,6 +16,7 @@ import { salesQueryRoutes } from './sales-query';
 import { repairVisitRoutes } from './repair-visit';
 import { announceRoutes } from './announce';
 import { dealerReportRoutes } from './dealer-reports';
+import { customerReturnRoutes } from './customer-return';
 
 /** Every route family of the stand-in, in the order they are registered (the token guard first). */
 export const families: RouteFamily[] = [
@@ -36,4 +37,5 @@ export const families: RouteFamily[] = [
   repairVisitRoutes,
   announceRoutes,
   dealerReportRoutes,
+  customerReturnRoutes,
 ];
