@@ -93,7 +93,7 @@ describe('rebuilding at every change', () => {
   const OTHER: PhotoKind = { name: 'otherPic', label: '其他照片', limit: 5 };
   const names = (slot: ReturnType<typeof photoSlot>) => sendList(slot).map((e) => ('stream' in e ? `${e.fileName}:${atob(String(e.stream))}` : e.attachUri));
 
-  it('a delete renumbers the photos behind it from 0, and the next add counts from 0 again', async () => {
+  it('a delete renumbers the photos behind it from 0; a list beyond the limit leaves the entries as they were', async () => {
     const kit = createTestContext();
     const paths = ['p/0.jpg', 'p/1.jpg', 'p/2.jpg', 'p/3.jpg', 'p/4.JPG', 'p/5.jpg'];
     photos(kit, ...paths);

@@ -20,6 +20,11 @@ import {
  * the clear icon and every type choice drop the copied sale, the equipment id and the replies still on their way
  * for them, and a save needs the picked number still in the field and a sale read for that number and type.
  * So a return never names one machine and carries another's sale.
+ *
+ * A stored return (the detail's edit) fills `sale`, `eqptId`, `machine.text` and `pickedMachine` from the record,
+ * puts the stored type in front of `types`, sets its own fixed `reasons`, and saves with `body` given the
+ * record's `customerReturnId`; its clear icon and its checks are its own (`resetTypes`, `dropSale` and
+ * `machine.clear` are the parts to combine).
  */
 
 /** A representative type offered for a machine number (`machineTypeId` is shown and sent). */
