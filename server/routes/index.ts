@@ -20,6 +20,7 @@ import { checkItemRoutes } from './check-items';
 import { handoverRoutes } from './handover';
 import { roadshowRoutes } from './roadshow';
 import { accessoryRoutes } from './accessory';
+import { customerReturnRoutes } from './customer-return';
 
 /** Every route family of the stand-in, in the order they are registered (the token guard first). */
 export const families: RouteFamily[] = [
@@ -42,6 +43,7 @@ export const families: RouteFamily[] = [
   dealerReportRoutes,
   checkItemRoutes,
   accessoryRoutes,
+  customerReturnRoutes,
   // last: its report by id answers every other path under the family path
   handoverRoutes,
   roadshowRoutes,
