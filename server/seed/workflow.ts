@@ -8,7 +8,8 @@
  *   of seed/roadshow.ts are back at their author's step "task_1", its approved ones ended
  * - arrivalInspectionReportApproval: serviceReportId AR202506001 to AR202506004 (author engineer U0003)
  * - actualSalesDeliveryMachineApproval: serviceReportId HI202506001 to HI202506004 (author engineer U0003; the
- *   reports of seed/handover-reports.ts)
+ *   reports of seed/handover-reports.ts); of its older reports, U0003's rejected ones are back at his step
+ *   "task_1", his approved one ended
  * - periodicInspectionReportApproval: serviceReportId PI202506001 to PI202506003 (author engineer U0003)
  * - accessoryRemoveCert: removeCertId RC202506001 to RC202506003 (RC202506003 rejected back to its author,
  *   the approver U0004, at "task_1")
@@ -17,6 +18,7 @@
  */
 import type { ProcessDef } from '../workflow';
 import { ROADSHOW_REPORTS } from './roadshow';
+import { HANDOVER_DECIDED, SEED_AUTHOR, type DecidedHandover } from './handover-reports';
 
 export const APPROVER_ID = 'U0004';
 
@@ -76,6 +78,18 @@ function roadshowProcess(r: (typeof ROADSHOW_REPORTS)[number]): SeedProcess {
   return { procDefKey: 'eqptRoadshowReport', businessId: r.reportId, title, author: r.authorId, done: [submitted(sent), agreed(at('21:05:00')), agreed(at('22:30:00'))], at: at('22:30:00') };
 }
 
+/** An older handover report's process: decided the day after it was submitted. */
+function handoverProcess(r: DecidedHandover): SeedProcess {
+  const next = new Date(`${r.submitted.slice(0, 10)}T00:00:00`);
+  next.setDate(next.getDate() + 1);
+  const day = `${next.getFullYear()}-${String(next.getMonth() + 1).padStart(2, '0')}-${String(next.getDate()).padStart(2, '0')}`;
+  const base = { procDefKey: 'actualSalesDeliveryMachineApproval', businessId: r.serviceReportId, title: r.title, author: SEED_AUTHOR.userId };
+  if (r.rejected) {
+    return { ...base, done: [submitted(r.submitted), { at: `${day} 10:12:00`, comment: r.rejected, reject: true }], at: `${day} 10:12:00` };
+  }
+  return { ...base, done: [submitted(r.submitted), agreed(`${day} 10:12:00`), agreed(`${day} 16:40:00`)], at: `${day} 16:40:00` };
+}
+
 const ROADSHOW_DECIDED = ROADSHOW_REPORTS.filter((r) => r.approvedStatus === '1' || r.approvedStatus === '3').map(roadshowProcess);
 
 export const WORKFLOW_SEED: SeedProcess[] = [
@@ -112,4 +126,5 @@ export const WORKFLOW_SEED: SeedProcess[] = [
     at: '2025-06-10 10:30:45',
   },
   ...ROADSHOW_DECIDED,
+  ...HANDOVER_DECIDED.map(handoverProcess),
 ];
