@@ -16,7 +16,7 @@
  * list is as before. With them the stand-in holds 22 reports.
  * The seed reports carry no photos.
  */
-import { MACHINES, MODELS, PRODUCTS } from './catalog';
+import { MACHINES, MODELS, PRODUCTS, type SeedMachine } from './catalog';
 import { CHECK_ROWS } from './check-items';
 import { HANDOVER_REPORT_TRADES, TRADES } from './trades';
 import { divisionNames } from './division-names';
@@ -82,14 +82,15 @@ export const SEED_AUTHOR = { userId: 'U0003', dealerId: 'D1001', dealerName: '�
 
 const WARRANTY_LENGTH: Record<string, string> = { '10': '1500', '20': '2000', '30': '3000', '40': '5000' };
 
-interface Line {
+/** How far a report went: its progress and result, the engineer's remarks, when it was begun. */
+interface State {
   progress: string;
   abnormal?: boolean;
-  remarks: string;
+  remarks?: string;
   created: string;
 }
 
-const LINES: Record<string, Line> = {
+const LINES: Record<string, State> = {
   HI202506001: { progress: '2', remarks: '', created: '2025-06-04 15:40:02' },
   HI202506002: { progress: '2', abnormal: true, remarks: '液压管接头渗油，已紧固处理', created: '2025-06-06 10:58:13' },
   HI202506003: { progress: '2', remarks: '', created: '2025-06-13 09:20:31' },
@@ -113,34 +114,44 @@ function itemsOf(productId: string, abnormal: boolean): StoredCheckResult[] {
   });
 }
 
-function report(link: { serviceReportId: string; customerTradeId: string }): StoredHandover {
-  const line = LINES[link.serviceReportId];
-  const trade = TRADES.find((t) => t.customerTradeId === link.customerTradeId)!;
-  const machine = MACHINES.find((m) => m.eqptId === trade.eqptId)!;
-  const customer = CUSTOMERS.find((c) => c.customerId === trade.customerId)!;
-  const model = MODELS.find((m) => m.modelId === trade.modelId)!;
+/** Who filed a report: the dealer, its engineer and the engineer's user. */
+interface Filer {
+  dealerId: string;
+  dealerName: string;
+  staffId: string;
+  staffName: string;
+  pernr: string;
+  userId: string;
+}
+
+/** A report as the server stores it, on a machine and its customer, with the sale's id, name and address. */
+function stored(
+  serviceReportId: string, who: Filer, sale: { customerTradeId: string; customerName: string; address: string }, machine: SeedMachine, state: State,
+): StoredHandover {
+  const customer = CUSTOMERS.find((c) => c.customerId === machine.customerId)!;
+  const product = PRODUCTS.find((p) => p.productId === machine.productId)!;
   const [province, city, district] = customer.administrativeDivisionId.split('-');
   return {
-    serviceReportId: link.serviceReportId,
+    serviceReportId,
     serviceReportType: '102',
-    dealerId: SEED_AUTHOR.dealerId,
-    dealerName: SEED_AUTHOR.dealerName,
-    staffId: SEED_AUTHOR.staffId,
-    staffName: SEED_AUTHOR.staffName,
-    pernr: SEED_AUTHOR.pernr,
+    dealerId: who.dealerId,
+    dealerName: who.dealerName,
+    staffId: who.staffId,
+    staffName: who.staffName,
+    pernr: who.pernr,
     bukrsId: '2500',
-    customerTradeId: trade.customerTradeId,
-    customerName: trade.customerName,
+    customerTradeId: sale.customerTradeId,
+    customerName: sale.customerName,
     contactTel: customer.contactTel,
     address1: divisionNames(customer.administrativeDivisionId).join('-'),
-    address: trade.address,
+    address: sale.address,
     province,
     city,
     district,
     eqptId: machine.eqptId,
-    productId: trade.productId,
-    productName: trade.productName,
-    modelId: model.modelId,
+    productId: product.productId,
+    productName: product.productName,
+    modelId: machine.modelId,
     machineId: machine.machineId,
     machineTypeId: machine.machineTypeId,
     eqptNature: machine.eqptNature,
@@ -151,25 +162,27 @@ function report(link: { serviceReportId: string; customerTradeId: string }): Sto
     warrantyStartDate: machine.warrantyStartDate,
     warrantyEndDate: machine.warrantyEndDate,
     warrantyLength: WARRANTY_LENGTH[machine.warrantyOptions] ?? '',
-    reportProgressStatus: line.progress,
-    reportDeterminationStatus: line.abnormal ? '20' : '10',
-    serviceEngineerRemarks: line.remarks,
-    serviceRemarks: line.progress === '3' ? '资料齐全，同意交机' : '',
-    itemList: itemsOf(trade.productId, !!line.abnormal),
-    crtUser: SEED_AUTHOR.userId,
-    crtTime: line.created,
+    reportProgressStatus: state.progress,
+    reportDeterminationStatus: state.abnormal ? '20' : '10',
+    serviceEngineerRemarks: state.remarks ?? '',
+    serviceRemarks: state.progress === '3' ? '资料齐全，同意交机' : '',
+    itemList: itemsOf(product.productId, !!state.abnormal),
+    crtUser: who.userId,
+    crtTime: state.created,
   };
 }
 
-interface OlderLine {
+function report(link: { serviceReportId: string; customerTradeId: string }): StoredHandover {
+  const trade = TRADES.find((t) => t.customerTradeId === link.customerTradeId)!;
+  const machine = MACHINES.find((m) => m.eqptId === trade.eqptId)!;
+  return stored(link.serviceReportId, SEED_AUTHOR, trade, machine, LINES[link.serviceReportId]);
+}
+
+interface OlderLine extends State {
   /** index into MACHINES */
   machine: number;
   dealerId: string;
   staffId: string;
-  progress: string;
-  abnormal?: boolean;
-  created: string;
-  remarks?: string;
   /** a rejected report: the approver's reason, given the day after the submission */
   rejected?: string;
 }
@@ -210,52 +223,16 @@ function olderIds(): [OlderLine, string][] {
 function olderReport([line, serviceReportId]: [OlderLine, string]): StoredHandover {
   const machine = MACHINES[line.machine];
   const customer = CUSTOMERS.find((c) => c.customerId === machine.customerId)!;
-  const model = MODELS.find((m) => m.modelId === machine.modelId)!;
-  const product = PRODUCTS.find((p) => p.productId === machine.productId)!;
   const dealer = DEALERS.find((d) => d.dealerId === line.dealerId)!;
   const engineer = ENGINEERS.find((e) => e.staffId === line.staffId)!;
-  const [province, city, district] = customer.administrativeDivisionId.split('-');
   const own = line.staffId === SEED_AUTHOR.staffId;
-  return {
-    serviceReportId,
-    serviceReportType: '102',
-    dealerId: dealer.dealerId,
-    dealerName: dealer.dealerName,
-    staffId: engineer.staffId,
-    staffName: engineer.staffName,
-    pernr: own ? SEED_AUTHOR.pernr : `P${engineer.staffId.slice(1)}`,
-    bukrsId: '2500',
-    customerTradeId: '',
-    customerName: customer.customerName,
-    contactTel: customer.contactTel,
-    address1: divisionNames(customer.administrativeDivisionId).join('-'),
-    address: customer.address,
-    province,
-    city,
-    district,
-    eqptId: machine.eqptId,
-    productId: product.productId,
-    productName: product.productName,
-    modelId: model.modelId,
-    machineId: machine.machineId,
-    machineTypeId: machine.machineTypeId,
-    eqptNature: machine.eqptNature,
-    eqptWorktime: line.progress === '0' ? '' : (Number(machine.eqptRuntime) + 0.5).toFixed(1),
-    loadingDate: machine.loadingDate,
-    eqptRuntime: machine.eqptRuntime,
-    warrantyOptions: machine.warrantyOptions,
-    warrantyStartDate: machine.warrantyStartDate,
-    warrantyEndDate: machine.warrantyEndDate,
-    warrantyLength: WARRANTY_LENGTH[machine.warrantyOptions] ?? '',
-    reportProgressStatus: line.progress,
-    reportDeterminationStatus: line.abnormal ? '20' : '10',
-    serviceEngineerRemarks: line.remarks ?? '',
-    serviceRemarks: line.progress === '3' ? '资料齐全，同意交机' : '',
-    itemList: itemsOf(product.productId, !!line.abnormal),
+  const who: Filer = own ? SEED_AUTHOR : {
+    dealerId: dealer.dealerId, dealerName: dealer.dealerName, staffId: engineer.staffId, staffName: engineer.staffName,
+    pernr: `P${engineer.staffId.slice(1)}`,
     // the other dealers' engineers have no user of the stand-in: their staff id stands for it
-    crtUser: own ? SEED_AUTHOR.userId : engineer.staffId,
-    crtTime: line.created,
+    userId: engineer.staffId,
   };
+  return stored(serviceReportId, who, { customerTradeId: '', customerName: customer.customerName, address: customer.address }, machine, line);
 }
 
 const OLDER_REPORTS: StoredHandover[] = olderIds().map(olderReport);
