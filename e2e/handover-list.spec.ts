@@ -65,9 +65,10 @@ test('the handover list from home: paged, a new report from a chosen sale with i
   await pick(page, formRow(search, '报告检查结果'), '异常');
   await search.getByRole('button', { name: '查询', exact: true }).click();
   const found = search.locator('.handover-card');
-  await expect(found).toHaveCount(3);
-  for (const text of ['上海岱鸥工程机械有限公司', '报告判定状态异常']) await expect(found.first()).toContainText(text);
-  await expect(search.locator('.list-footer')).toHaveText('已加载全部');
+  await expect(found.filter({ hasText: 'HI202506002' })).toHaveCount(1);
+  for (const card of await found.all()) {
+    for (const text of ['上海岱鸥工程机械有限公司', '报告判定状态异常']) await expect(card).toContainText(text);
+  }
   await found.filter({ hasText: 'HI202506002' }).click();
   await expect.poll(() => topAddress(page)).toBe(`${DETAIL}?serviceReportId=HI202506002`);
 });

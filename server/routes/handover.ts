@@ -1,21 +1,20 @@
 import type { Context } from 'hono';
 import type { Db } from '../db';
 import type { RouteFamily, ServerEnv } from '../types';
-import { jsonBody, ok, pageOf, refuse, stamp } from '../envelope';
+import { jsonBody, ok, refuse, stamp } from '../envelope';
 import { currentUser } from '../auth';
-import { machines, models } from '../catalog';
+import { models } from '../catalog';
 import { workflow, AUTHOR_STEP } from '../workflow';
 import { HANDOVER_REPORTS, type StoredCheckResult, type StoredHandover } from '../seed/handover-reports';
 import { attachRecord, copyPhoto, keepPhoto, photoAtAddress, photosByIds, storedPhotos, type StoredPhoto } from './attach';
-import { customerTrades, handoverReportTrades } from './customer-trade';
-import { inRange } from './sales-query';
+import { handoverReportTrades } from './customer-trade';
 import { engineerOf } from './handover-check';
-import { customers } from './customer';
+import { OLDER_HANDOVER_REPORTS } from '../seed/handover-older';
 
 const BASE = '/api/tarlen-dms/handoverInspection';
 export const HANDOVER_PROCESS = 'actualSalesDeliveryMachineApproval';
 
-export const handoverReports = (db: Db) => db.table<StoredHandover>('handoverReports', () => HANDOVER_REPORTS);
+export const handoverReports = (db: Db) => db.table<StoredHandover>('handoverReports', () => [...HANDOVER_REPORTS, ...OLDER_HANDOVER_REPORTS]);
 
 /** The photo kinds of a handover report, in the order of its file list. */
 export const HANDOVER_PHOTO_KINDS = ['wholeMachinePhoto', 'nameplatePhoto', 'customerPhoto', 'equipmentHoursPhoto', 'faultPhoto'] as const;
@@ -187,74 +186,13 @@ export function readCopy(db: Db, r: StoredHandover) {
 }
 
 /**
- * The report page query's filters: the dealer, model, product and result exactly, the customer name and machine
- * number in part, the pick-up range "start,end" (ends included); an empty filter filters nothing.
- */
-function matchesReport(r: StoredHandover, q: Record<string, string>): boolean {
-  const exact = (value: string, wanted: string | undefined) => !text(wanted) || value === text(wanted);
-  return (
-    exact(r.dealerId, q.dealerId) && exact(r.modelId, q.modelId) && exact(r.productId, q.productId) &&
-    exact(r.reportDeterminationStatus, q.reportDeterminationStatus) && r.customerName.includes(text(q.customerName)) &&
-    r.machineId.includes(text(q.machineId)) && inRange(r.loadingDate, text(q.loadingDate))
-  );
-}
-
-/** A report as the page query lists it: its fields with the model's name, without the check results. */
-function listed(db: Db, r: StoredHandover) {
-  const { itemList: _items, ...fields } = r;
-  return { ...fields, modelName: modelName(db, r.modelId) };
-}
-
-/**
- * The sales-record query of the sales-record chooser: the sales awaiting handover ("20") that no handover
- * report stands on yet (by the sale or by its machine), matched by customer name and machine number in part and
- * by the pick-up range. The rows carry the region names and codes each as one text ("-" between the parts) and
- * the machine's running hours.
- */
-function salesAwaitingHandover(db: Db, q: Record<string, string>) {
-  const reports = handoverReports(db);
-  return customerTrades(db)
-    .filter((t) =>
-      t.deleteFlag !== '1' && t.submitMachineState === '20' &&
-      !reports.some((r) => r.customerTradeId === t.customerTradeId || r.machineId === t.machineId) &&
-      t.customerName.includes(text(q.customerName)) && t.machineId.includes(text(q.machineId)) &&
-      inRange(t.loadingDate, text(q.loadingDate)))
-    .sort((a, b) => b.crtTime.localeCompare(a.crtTime))
-    .map((t) => ({
-      customerTradeId: t.customerTradeId, customerId: t.customerId, customerName: t.customerName,
-      contactTel: customers(db).find((x) => x.customerId === t.customerId)?.contactTel ?? '',
-      address1: [t.province, t.city, t.district].join('-'),
-      // the sale keeps the division's second code as `districtId` and its third as `cityId`
-      address2: [t.provinceId, t.districtId, t.cityId].join('-'),
-      address: t.address, productId: t.productId, productName: t.productName, modelId: t.modelId, modelName: t.modelName,
-      machineId: t.machineId, machineTypeId: t.machineTypeId, loadingDate: t.loadingDate, eqptId: t.eqptId,
-      eqptRuntime: machines(db).find((m) => m.eqptId === t.eqptId)?.eqptRuntime ?? '', eqptNature: t.eqptNature,
-    }));
-}
-
-/**
- * The handover inspection reports: the page query (newest first), the sales-record query, the save, the read
- * copy and the file list. The engineer information and the warranty facts are handover-check.ts's, the
- * check-item configuration check-items.ts's.
+ * The handover inspection reports: the save, the read copy and the file list. The engineer information and the
+ * warranty facts are handover-check.ts's, the check-item configuration check-items.ts's.
  *
  * Paths under the family path that are not a report id must be registered before "/:id" (routes match in the
  * order they were registered).
  */
 export const handoverRoutes: RouteFamily = (app, db) => {
-  app.get(`${BASE}/page`, (c) => {
-    const q = c.req.query();
-    const rows = handoverReports(db)
-      .filter((r) => matchesReport(r, q))
-      .sort((a, b) => b.crtTime.localeCompare(a.crtTime) || b.serviceReportId.localeCompare(a.serviceReportId))
-      .map((r) => listed(db, r));
-    return ok(c, pageOf(rows, q.page, q.limit));
-  });
-
-  app.get(`${BASE}/actualSalesRecordQuery`, (c) => {
-    const q = c.req.query();
-    return ok(c, pageOf(salesAwaitingHandover(db, q), q.page, q.limit));
-  });
-
   app.post(`${BASE}/submitProcess`, (c) => save(c, db));
 
   app.get(`${BASE}/getFileList/:id`, (c) => {

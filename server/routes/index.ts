@@ -17,6 +17,7 @@ import { repairVisitRoutes } from './repair-visit';
 import { announceRoutes } from './announce';
 import { dealerReportRoutes } from './dealer-reports';
 import { checkItemRoutes } from './check-items';
+import { handoverListRoutes } from './handover-lists';
 import { handoverRoutes } from './handover';
 import { roadshowRoutes } from './roadshow';
 
@@ -38,6 +39,7 @@ export const families: RouteFamily[] = [
   salesQueryRoutes,
   repairVisitRoutes,
   announceRoutes,
+  handoverListRoutes,
   dealerReportRoutes,
   checkItemRoutes,
   // last: its report by id answers every other path under the family path

@@ -8,8 +8,7 @@
  *   of seed/roadshow.ts are back at their author's step "task_1", its approved ones ended
  * - arrivalInspectionReportApproval: serviceReportId AR202506001 to AR202506004 (author engineer U0003)
  * - actualSalesDeliveryMachineApproval: serviceReportId HI202506001 to HI202506004 (author engineer U0003; the
- *   reports of seed/handover-reports.ts); of its older reports, U0003's rejected ones are back at his step
- *   "task_1", his approved one ended
+ *   reports of seed/handover-reports.ts)
  * - periodicInspectionReportApproval: serviceReportId PI202506001 to PI202506003 (author engineer U0003)
  * - accessoryRemoveCert: removeCertId RC202506001 to RC202506003 (RC202506003 rejected back to its author,
  *   the approver U0004, at "task_1")
@@ -18,7 +17,7 @@
  */
 import type { ProcessDef } from '../workflow';
 import { ROADSHOW_REPORTS } from './roadshow';
-import { HANDOVER_DECIDED, SEED_AUTHOR, type DecidedHandover } from './handover-reports';
+import { HANDOVER_DECIDED, type DecidedHandover } from './handover-older';
 
 export const APPROVER_ID = 'U0004';
 
@@ -78,15 +77,16 @@ function roadshowProcess(r: (typeof ROADSHOW_REPORTS)[number]): SeedProcess {
   return { procDefKey: 'eqptRoadshowReport', businessId: r.reportId, title, author: r.authorId, done: [submitted(sent), agreed(at('21:05:00')), agreed(at('22:30:00'))], at: at('22:30:00') };
 }
 
-/** An older handover report's process: decided the day after it was submitted. */
+/**
+ * An older handover report of the engineer U0003 (seed/handover-older.ts), decided the day after it was
+ * submitted: rejected back to his step "task_1", or approved at both steps.
+ */
 function handoverProcess(r: DecidedHandover): SeedProcess {
   const next = new Date(`${r.submitted.slice(0, 10)}T00:00:00`);
   next.setDate(next.getDate() + 1);
   const day = `${next.getFullYear()}-${String(next.getMonth() + 1).padStart(2, '0')}-${String(next.getDate()).padStart(2, '0')}`;
-  const base = { procDefKey: 'actualSalesDeliveryMachineApproval', businessId: r.serviceReportId, title: r.title, author: SEED_AUTHOR.userId };
-  if (r.rejected) {
-    return { ...base, done: [submitted(r.submitted), { at: `${day} 10:12:00`, comment: r.rejected, reject: true }], at: `${day} 10:12:00` };
-  }
+  const base = { procDefKey: 'actualSalesDeliveryMachineApproval', businessId: r.serviceReportId, title: r.title, author: 'U0003' };
+  if (r.rejected) return { ...base, done: [submitted(r.submitted), { at: `${day} 10:12:00`, comment: r.rejected, reject: true }], at: `${day} 10:12:00` };
   return { ...base, done: [submitted(r.submitted), agreed(`${day} 10:12:00`), agreed(`${day} 16:40:00`)], at: `${day} 16:40:00` };
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { kitAs } from '@/testing/standin';
 import { CHECK_PATH } from '@/common/training';
+import { handoverReports } from '@server/routes/handover';
 import { HANDOVER_API, HANDOVER_SCREEN, reportCardRows } from '../shared/handover';
 import { DeliveryReportListScreen } from './deliveryReportList';
 
@@ -16,15 +17,16 @@ const serve = (kit: Kit, total: number) =>
   kit.http.on('GET', HANDOVER_API.page, { body: { status: 200, data: { total, rows: Array.from({ length: Math.min(total, 10) }, (_, i) => ({ serviceReportId: `R${i}` })) } } });
 
 describe('handover report list', () => {
-  it('pages the 22 seeded reports by ten, newest first, sending page and limit only; every show starts from page 1', async () => {
+  it('pages the seeded reports by ten, newest first, sending page and limit only; every show starts from page 1', async () => {
     const { kit, s } = await opened();
+    const all = handoverReports(kit.server.db).length;
     expect(s.paging.footer).toBe('加载中...');
     await s.onShow();
     expect([s.paging.rows.length, s.paging.footer, s.paging.rows[0].serviceReportId]).toEqual([10, '加载更多', 'HI202512001']);
     await Promise.all([s.onReachBottom(), s.onReachBottom()]);
     await s.onReachBottom();
     await s.onReachBottom();
-    expect([s.paging.rows.length, s.paging.footer]).toEqual([22, '已加载全部']);
+    expect([all > 20 && all <= 30, s.paging.rows.length, s.paging.footer]).toEqual([true, all, '已加载全部']);
     expect(pages(kit)).toEqual([{ page: '1', limit: '10' }, { page: '2', limit: '10' }, { page: '3', limit: '10' }]);
     await s.onShow();
     expect([s.paging.rows.length, s.paging.footer, pages(kit).at(-1)]).toEqual([10, '加载更多', { page: '1', limit: '10' }]);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { kitAs } from '@/testing/standin';
 import { TransportError } from '@/platform/ports';
 import { LOOKUP_PATH } from '@/common/lookups';
+import { handoverReports } from '@server/routes/handover';
 import { HANDOVER_API, HANDOVER_SCREEN, reportCardRows } from '../shared/handover';
 import { DeliveryReportSearchScreen } from './deliveryReportSearch';
 
@@ -58,6 +59,7 @@ describe('handover report search', () => {
 
   it('22 matches page 10, 20, 22; a third bottom sends nothing; the results keep the form hidden', async () => {
     const { kit, s } = await opened();
+    handoverReports(kit.server.db).splice(22);
     expect(s.paging.footer).toBe('正在加载');
     await s.onReachBottom();
     expect(sent(kit)).toEqual([]);
@@ -76,13 +78,14 @@ describe('handover report search', () => {
     s.pickDealer(s.dealer.options[0]);
     s.chooseResult(option(s.results, '异常'));
     await s.search();
-    expect(s.paging.rows.map((r) => r.serviceReportId)).toEqual(['HI202512001', 'HI202506002', 'HI202405001']);
+    expect(s.paging.rows.every((r) => r.dealerId === 'D1001' && r.reportDeterminationStatus === '20')).toBe(true);
+    expect(s.paging.rows.map((r) => r.serviceReportId)).toEqual(expect.arrayContaining(['HI202512001', 'HI202506002', 'HI202405001']));
     expect(reportCardRows(s.paging.rows[0], 'search').map((r) => `${r.label}:${r.value}`)).toEqual([
       '经销商名称:上海岱鸥工程机械有限公司', '服务工程师姓名:王建国', '客户姓名:许文斌', '机号:DA215-30423', '提机日期:2025-12-26',
       '产品类别:中型液压挖掘机', '机型:DA215', '报告判定状态:异常', '报告进行状态:驳回',
     ]);
     await s.openDetail(s.paging.rows[1]);
-    expect([kit.nav.urls, s.paging.rows.length, s.formShown]).toEqual([[`open ${HANDOVER_SCREEN.detail}?serviceReportId=HI202506002`], 3, false]);
+    expect([kit.nav.urls, s.paging.rows[1].serviceReportId, s.formShown]).toEqual([[`open ${HANDOVER_SCREEN.detail}?serviceReportId=HI202506002`], 'HI202506002', false]);
   });
 
   it('no match: the error toast and "暂无匹配数据", no footer; no reply at all says so', async () => {

@@ -8,12 +8,12 @@ export const HANDOVER = FAMILIES.handover;
 
 export const HANDOVER_API = {
   ...familyApi(HANDOVER),
+  /** the sales awaiting handover, for the sales-record chooser */
+  salesRecords: `${HANDOVER.path}actualSalesRecordQuery`,
   /** the sale's photos, each asked with `customerTradeId` = the sale's id followed by "-app" */
   saleCustomerPhotos: '/api/tarlen-dms/customerTrade/findCustomerPic',
   saleNameplatePhotos: '/api/tarlen-dms/customerTrade/findNameplatePic',
   saleContractPhotos: '/api/tarlen-dms/customerTrade/findContractPic',
-  /** the sales awaiting handover, for the sales-record chooser */
-  salesRecords: `${HANDOVER.path}actualSalesRecordQuery`,
 } as const;
 
 export const HANDOVER_SCREEN = {
