@@ -84,8 +84,9 @@ describe('handover report search', () => {
       '经销商名称:上海岱鸥工程机械有限公司', '服务工程师姓名:王建国', '客户姓名:许文斌', '机号:DA215-30423', '提机日期:2025-12-26',
       '产品类别:中型液压挖掘机', '机型:DA215', '报告判定状态:异常', '报告进行状态:驳回',
     ]);
-    await s.openDetail(s.paging.rows[1]);
-    expect([kit.nav.urls, s.paging.rows[1].serviceReportId, s.formShown]).toEqual([[`open ${HANDOVER_SCREEN.detail}?serviceReportId=HI202506002`], 'HI202506002', false]);
+    const held = s.paging.rows.length;
+    await s.openDetail(s.paging.rows.find((r) => r.serviceReportId === 'HI202506002')!);
+    expect([kit.nav.urls, s.paging.rows.length, s.formShown]).toEqual([[`open ${HANDOVER_SCREEN.detail}?serviceReportId=HI202506002`], held, false]);
   });
 
   it('no match: the error toast and "暂无匹配数据", no footer; no reply at all says so', async () => {
