@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { formRow, loginThroughScreen, pick, screen, scrollToBottom, topAddress } from './support';
+import { formRow, loginThroughScreen, pageToEnd, pick, screen, topAddress } from './support';
 
 const LIST = 'pages/serviceManagement/deliveryReport/deliveryReportList/deliveryReportList';
 const CHOOSER = 'pages/transaction-search2/transaction-search2';
@@ -17,14 +17,7 @@ test('the handover list from home: paged, a new report from a chosen sale with i
   const cards = list.locator('.handover-card');
   await expect(cards).toHaveCount(10);
   await expect(cards.first()).toContainText('报告单编码：');
-  await expect(list.locator('.list-footer')).toHaveText('加载更多');
-  while (await list.getByText('加载更多').isVisible()) {
-    const held = await cards.count();
-    await scrollToBottom(list);
-    await expect(cards).not.toHaveCount(held);
-  }
-  await expect(list.locator('.list-footer')).toHaveText('已加载全部');
-  expect(await cards.count()).toBeGreaterThanOrEqual(22);
+  expect(await pageToEnd(list, cards)).toBeGreaterThanOrEqual(22);
 
   // "创建": the training check passes, the query modal asks for the sale
   await list.getByRole('button', { name: '创建', exact: true }).click();
