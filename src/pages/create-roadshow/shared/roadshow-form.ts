@@ -3,6 +3,7 @@ import type { Screen } from '@/platform/screen';
 import type { GlobalData } from '@/store';
 import type { Envelope } from '@/common/types';
 import { body } from '@/common/reply';
+import { once } from '@/common/once';
 import { toThousands } from '@/common/num';
 import { dealersForTransfer, soleDealer, type Option } from '@/common/lookups';
 import { photoControls, photoSlot, rebuildOnAdd, type PhotoOp, type PhotoSlot } from '@/common/photos';
@@ -328,21 +329,8 @@ export abstract class RoadshowFormScreen implements Screen {
     return result[0] || !result[1] ? null : body(result);
   }
 
-  /**
-   * Runs a save road once at a time: a tap while one runs does nothing. The road resolves to true when the
-   * screen is leaving, which keeps every button still until it has gone.
-   */
-  protected async once(road: () => Promise<boolean>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    let leaving = false;
-    try {
-      leaving = await road();
-    } catch (e) {
-      this.ctx.ui.hideLoading();
-      this.ctx.log.debug(`roadshow save failed: ${e instanceof Error ? e.message : 'unknown'}`);
-    } finally {
-      if (!leaving) this.busy = false;
-    }
+  /** Runs a save road once at a time (true when the screen is leaving: the buttons stay still until it has). */
+  protected once(road: () => Promise<boolean>): Promise<void> {
+    return once(this, this.ctx, 'roadshow save', road);
   }
 }
