@@ -74,7 +74,7 @@ export async function topAddress(page: Page): Promise<string> {
 
 /** The form row whose label is exactly `label` (a picker row's label may carry its "*"). */
 export function formRow(form: Locator, label: string): Locator {
-  const title = new RegExp(`^\\s*\\*?\\s*${label}\\s*$`);
+  const title = new RegExp(`^\\s*\\*?\\s*${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
   return form.locator('.van-cell').filter({ has: form.page().locator('.van-cell__title, .van-field__label').filter({ hasText: title }) });
 }
 
