@@ -1,5 +1,5 @@
-import type { PhotoKind } from '@/common/photos';
 import { FAMILIES, familyApi } from '@/common/inspection';
+import type { FormPhotoKind } from '@/common/inspection-form';
 
 /** The handover inspection report family: its paths, screens, photo kinds and texts. */
 export const HANDOVER = FAMILIES.handover;
@@ -23,12 +23,8 @@ export const HANDOVER_SCREEN = {
 } as const;
 
 /** A photo kind of the handover report: `label` is the file-name stem, `title` the form's label. */
-export interface HandoverPhotoKind extends PhotoKind {
+export interface HandoverPhotoKind extends FormPhotoKind {
   name: HandoverPhotoName;
-  title: string;
-  limit: number;
-  /** the submit refusal while the kind holds no photo; none for an optional kind */
-  missing?: string;
 }
 
 export type HandoverPhotoName = 'wholeMachinePhoto' | 'nameplatePhoto' | 'customerPhoto' | 'equipmentHoursPhoto' | 'faultPhoto';
