@@ -19,6 +19,7 @@ import { dealerReportRoutes } from './dealer-reports';
 import { checkItemRoutes } from './check-items';
 import { handoverRoutes } from './handover';
 import { roadshowRoutes } from './roadshow';
+import { periodicRoutes } from './periodic';
 
 /** Every route family of the stand-in, in the order they are registered (the token guard first). */
 export const families: RouteFamily[] = [
@@ -40,6 +41,7 @@ export const families: RouteFamily[] = [
   announceRoutes,
   dealerReportRoutes,
   checkItemRoutes,
+  periodicRoutes,
   // last: its report by id answers every other path under the family path
   handoverRoutes,
   roadshowRoutes,
