@@ -13,7 +13,7 @@ import { getLocation } from './location';
  * How a form screen uses it:
  *
  *   lookup = latestReply();                                   // the machine look-up on every change of "机号"
- *   lock = new SaveLock(this.ctx);                            // s.lock.busy disables the buttons
+ *   lock = new SaveLock();                                    // s.lock.busy disables the buttons
  *
  *   async inputMachineId(machineId: string) {
  *     const asked = this.form.machineId = machineId;
@@ -22,13 +22,13 @@ import { getLocation } from './location';
  *     ...
  *   }
  *   submit() {
- *     return this.lock.run(async () => {                      // a second tap does nothing
+ *     return this.lock.run(this.ctx, async () => {            // a second tap does nothing
  *       if (refused) { toast; return false; }                 // false: the lock is released
- *       ...; this.lock.later(1000, () => this.ctx.nav.open(LIST));
+ *       ...; this.lock.later(this.ctx, 1000, () => this.ctx.nav.open(LIST));
  *       return true;                                          // true: kept until the screen is left
  *     });
  *   }
- *   onUnload() { this.lock.cancel(); }                       // timers still pending do not fire
+ *   onUnload() { this.lock.cancel(this.ctx); }               // timers still pending do not fire
  *
  *   <InspectionPages :hints="PAGE_HINTS.periodic">
  *     <template #page1>...</template>
@@ -92,47 +92,49 @@ export function latestReply(): LatestReply {
   return markRaw(new LatestReply());
 }
 
+/** What the save lock reaches through the screen's context. */
+type LockContext = Pick<AppContext, 'timers' | 'ui' | 'log'>;
+
 /**
  * The lock of a form's saves: taken at the first tap, held while the save runs and, when it succeeded or goes on
  * by a timer (the draft after a missing OPH, the list after a save), until the screen is left; released by a
- * refusal or a failure. A job that throws hides the overlay and releases the lock.
+ * refusal or a failure. A job that throws hides the overlay and releases the lock. (The screen's context comes
+ * with each call: a model's fields are set before its constructor has the context.)
  */
 export class SaveLock {
   /** a save runs, waits for its timer or has succeeded: the save buttons do nothing */
   busy = false;
   private handles = markRaw(new Set<unknown>());
 
-  constructor(private ctx: Pick<AppContext, 'timers' | 'ui' | 'log'>) {}
-
   /** A tap: runs the save unless the lock is held. The save resolves to true to keep the lock, false to release it. */
-  async run(save: () => Promise<boolean>): Promise<void> {
+  async run(ctx: LockContext, save: () => Promise<boolean>): Promise<void> {
     if (this.busy) return;
     this.busy = true;
-    await this.hold(save);
+    await this.hold(ctx, save);
   }
 
   /** After `ms`, runs the job under the lock already held; a job that resolves to false releases it. */
-  later(ms: number, job: () => unknown): void {
-    const handle = this.ctx.timers.setTimeout(() => {
+  later(ctx: LockContext, ms: number, job: () => unknown): void {
+    const handle = ctx.timers.setTimeout(() => {
       this.handles.delete(handle);
-      void this.hold(async () => (await job()) !== false);
+      void this.hold(ctx, async () => (await job()) !== false);
     }, ms);
     this.handles.add(handle);
   }
 
-  /** The screen is left: the timers still pending never fire. */
-  cancel(): void {
-    for (const handle of this.handles) this.ctx.timers.clearTimeout(handle);
+  /** The screen is left, or moves on by itself: the timers still pending never fire. */
+  cancel(ctx: LockContext): void {
+    for (const handle of this.handles) ctx.timers.clearTimeout(handle);
     this.handles.clear();
   }
 
-  private async hold(save: () => Promise<boolean>): Promise<void> {
+  private async hold(ctx: LockContext, save: () => Promise<boolean>): Promise<void> {
     let keep = false;
     try {
       keep = await save();
     } catch (e) {
-      this.ctx.ui.hideLoading();
-      this.ctx.log.debug(`save failed: ${e instanceof Error ? e.message : 'unknown'}`);
+      ctx.ui.hideLoading();
+      ctx.log.debug(`save failed: ${e instanceof Error ? e.message : 'unknown'}`);
     } finally {
       if (!keep) this.busy = false;
     }
