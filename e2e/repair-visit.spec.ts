@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { REPAIR_REQUESTS } from '../server/seed/service-warranty';
 import { standInMapKey } from '../server/routes/map-service';
 import { PREFIX } from '../src/platform/web/storage';
-import { addPhotos, drawnJpeg, formRow, loginAs, loginThroughScreen, openScreen, openTab, pick, screen, scrollToBottom, swipe, topAddress } from './support';
+import { addPhotos, answerFirstItem, drawnJpeg, formRow, loginAs, loginThroughScreen, openScreen, openTab, pick, screen, scrollToBottom, swipe, topAddress } from './support';
 
 const LIST = 'pages/serviceManagement/funnelClaimReport/repairReportList/repairReportList';
 const VIEW = 'pages/serviceManagement/funnelClaimReport/viewRepairReport/viewRepairReport';
@@ -108,12 +108,7 @@ test('an engineer departs to an accepted request, arrives, takes the arrival pho
   await swipe(page, -300);
   const checks = form.locator('[data-page="2"]');
   await expect(checks.locator('.check-title').first()).toHaveText('检查项目：发动机系统');
-  await formRow(checks.locator('.check-row').first(), '项目反馈').click();
-  const popup = page.locator('.check-popup');
-  await popup.getByRole('radio', { name: '渗油' }).click();
-  await popup.getByRole('radio', { name: '紧固' }).click();
-  await popup.getByRole('button', { name: '确定' }).click();
-  await expect(popup).toBeHidden();
+  await answerFirstItem(page, checks, '渗油', '紧固');
 
   // page 3: the result, the arrival photo, the photos uploaded as they are added
   await swipe(page, -300);

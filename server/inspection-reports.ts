@@ -23,7 +23,7 @@ import { models } from './catalog';
 import { workflow, AUTHOR_STEP } from './workflow';
 import { engineerOf } from './routes/handover-check';
 import { attachRecord, keepPhoto, photoAtAddress, photosByIds, storedPhotos, type StoredPhoto } from './routes/attach';
-import type { StoredCheckResult } from './seed/handover-reports';
+import type { StoredCheckResult } from './seed/check-items';
 
 /** A stored report: every field of the record as text, the check results in their stored form. */
 export interface StoredReport {
@@ -125,8 +125,8 @@ function linkPhotos(db: Db, family: InspectionFamily, id: string, b: Body) {
   }
 }
 
-/** The stored form of the check results sent: codes and texts only. */
-function storedItems(list: unknown): StoredCheckResult[] {
+/** The stored form of the check results sent (of every inspection family): codes and texts only. */
+export function storedItems(list: unknown): StoredCheckResult[] {
   if (!Array.isArray(list)) return [];
   return list.filter((e): e is Body => !!e && typeof e === 'object').map((e) => ({
     productId: text(e.productId), reportType: text(e.reportType), checkClassCode: text(e.checkClassCode ?? e.checkCatgId),

@@ -5,10 +5,11 @@ import { jsonBody, ok, refuse, stamp } from '../envelope';
 import { currentUser } from '../auth';
 import { models } from '../catalog';
 import { workflow, AUTHOR_STEP } from '../workflow';
-import { HANDOVER_REPORTS, type StoredCheckResult, type StoredHandover } from '../seed/handover-reports';
+import { HANDOVER_REPORTS, type StoredHandover } from '../seed/handover-reports';
 import { attachRecord, copyPhoto, keepPhoto, photoAtAddress, photosByIds, storedPhotos, type StoredPhoto } from './attach';
 import { handoverReportTrades } from './customer-trade';
 import { engineerOf } from './handover-check';
+import { storedItems } from '../inspection-reports';
 
 const BASE = '/api/tarlen-dms/handoverInspection';
 export const HANDOVER_PROCESS = 'actualSalesDeliveryMachineApproval';
@@ -52,16 +53,6 @@ const WRITTEN = [
   'eqptRuntime', 'warrantyOptions', 'warrantyStartDate', 'warrantyEndDate', 'warrantyLength', 'reportProgressStatus',
   'reportDeterminationStatus', 'serviceEngineerRemarks', 'serviceRemarks',
 ] as const;
-
-/** The stored form of the check results sent: codes and texts only. */
-function storedItems(list: unknown): StoredCheckResult[] {
-  if (!Array.isArray(list)) return [];
-  return list.filter((e): e is Body => !!e && typeof e === 'object').map((e) => ({
-    productId: text(e.productId), reportType: text(e.reportType), checkClassCode: text(e.checkClassCode ?? e.checkCatgId),
-    checkClassDesc: text(e.checkClassDesc ?? e.checkCatgDesc), checkItemCode: text(e.checkItemCode ?? e.checkItemsId),
-    checkItemDesc: text(e.checkItemDesc ?? e.checkItemsDesc), defects: text(e.defects), inputResults: text(e.inputResults),
-  }));
-}
 
 /**
  * Links the photos of a save to the report, kind by kind, in the order sent: a photo entry (Base64 `stream`)

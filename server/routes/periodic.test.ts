@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { standInAs } from '../testing';
+import { clientAs } from '../testing';
 import type { StandIn } from '../app';
 import { workflow } from '../workflow';
 import { findReport, reportPhotos } from '../inspection-reports';
@@ -11,11 +11,7 @@ const PROCESS = 'periodicInspectionReportApproval';
 const JPEG = '/9j/4AAQSkZJRg==';
 
 function as(username: string, on?: StandIn) {
-  const { app, token } = standInAs(username, { clock: () => new Date(2025, 5, 20, 10, 0, 0) }, on);
-  const headers = { Authorization: token, 'Content-Type': 'application/json' };
-  const get = async (path: string) => (await app.request(path, { headers })).json();
-  const post = async (path: string, body: unknown) => (await app.request(path, { method: 'POST', headers, body: JSON.stringify(body) })).json();
-  return { app, get, post };
+  return clientAs(username, { clock: () => new Date(2025, 5, 20, 10, 0, 0) }, on);
 }
 
 /** A report made on the arrival at BX202506040113 (the machine DA350-30168 of D1001), as the create screen sends it. */

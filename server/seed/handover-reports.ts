@@ -10,22 +10,12 @@
  * The seed reports carry no photos.
  */
 import { MACHINES, MODELS } from './catalog';
-import { CHECK_ROWS } from './check-items';
+import { seedResults, type StoredCheckResult } from './check-items';
+
+export type { StoredCheckResult };
 import { HANDOVER_REPORT_TRADES, TRADES } from './trades';
 import { divisionNames } from './division-names';
 import { CUSTOMERS } from './customers';
-
-/** One check result as the server stores it. */
-export interface StoredCheckResult {
-  productId: string;
-  reportType: string;
-  checkClassCode: string;
-  checkClassDesc: string;
-  checkItemCode: string;
-  checkItemDesc: string;
-  defects: string;
-  inputResults: string;
-}
 
 export interface StoredHandover {
   serviceReportId: string;
@@ -89,21 +79,6 @@ const LINES: Record<string, Line> = {
   HI202506006: { progress: '3', remarks: '', created: '2025-06-15 11:31:44' },
 };
 
-/** The check results of a product's handover items, unanswered but for the first hydraulic item of an abnormal report. */
-function itemsOf(productId: string, abnormal: boolean): StoredCheckResult[] {
-  const rows = CHECK_ROWS.filter((r) => r.reportType === '102' && r.productId === productId);
-  const order = [...new Set(rows.map((r) => r.checkCatgId))].sort((a, b) => Number(a) - Number(b));
-  let answered = !abnormal;
-  return order.flatMap((id) => rows.filter((r) => r.checkCatgId === id)).map((r) => {
-    const answer = !answered && r.checkCatgId === '10';
-    if (answer) answered = true;
-    return {
-      productId, reportType: '102', checkClassCode: r.checkCatgId, checkClassDesc: r.checkCatgDesc, checkItemCode: r.checkItemsId,
-      checkItemDesc: r.checkItemsDesc, defects: answer ? '20' : '', inputResults: answer ? '10' : '',
-    };
-  });
-}
-
 function report(link: { serviceReportId: string; customerTradeId: string }): StoredHandover {
   const line = LINES[link.serviceReportId];
   const trade = TRADES.find((t) => t.customerTradeId === link.customerTradeId)!;
@@ -146,7 +121,7 @@ function report(link: { serviceReportId: string; customerTradeId: string }): Sto
     reportDeterminationStatus: line.abnormal ? '20' : '10',
     serviceEngineerRemarks: line.remarks,
     serviceRemarks: line.progress === '3' ? '资料齐全，同意交机' : '',
-    itemList: itemsOf(trade.productId, !!line.abnormal),
+    itemList: seedResults('102', trade.productId, line.abnormal ? { category: '10', defects: '20', inputResults: '10' } : undefined),
     crtUser: SEED_AUTHOR.userId,
     crtTime: line.created,
   };

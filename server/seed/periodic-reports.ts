@@ -10,10 +10,10 @@
  * The seed reports carry no photos.
  */
 import { MACHINES, MODELS, PRODUCTS, type SeedMachine } from './catalog';
-import { CHECK_ROWS } from './check-items';
+import { seedResults, type StoredCheckResult } from './check-items';
 import { CUSTOMERS } from './customers';
 import { divisionNames } from './division-names';
-import { SEED_AUTHOR, type StoredCheckResult } from './handover-reports';
+import { SEED_AUTHOR } from './handover-reports';
 import { REPAIR_REQUESTS } from './service-warranty';
 
 export interface SeedOph {
@@ -61,21 +61,6 @@ const TIMELINE = [
   'repairTime', 'factoryDispatchTime', 'dealerAcceptanceTime', 'engineerAcceptanceTime', 'engineerDepartureTime',
   'engineerArrivalTime', 'engineerDepartureLocation', 'engineerArrivalLocation',
 ] as const;
-
-/** The check results of a product's periodic items, unanswered but for the first hydraulic item of an abnormal report. */
-function itemsOf(productId: string, abnormal: boolean): StoredCheckResult[] {
-  const rows = CHECK_ROWS.filter((r) => r.reportType === '103' && r.productId === productId);
-  const order = [...new Set(rows.map((r) => r.checkCatgId))].sort((a, b) => Number(a) - Number(b));
-  let answered = !abnormal;
-  return order.flatMap((id) => rows.filter((r) => r.checkCatgId === id)).map((r) => {
-    const answer = !answered && r.checkCatgId === '10';
-    if (answer) answered = true;
-    return {
-      productId, reportType: '103', checkClassCode: r.checkCatgId, checkClassDesc: r.checkCatgDesc, checkItemCode: r.checkItemsId,
-      checkItemDesc: r.checkItemsDesc, defects: answer ? '10' : '', inputResults: answer ? '10' : '',
-    };
-  });
-}
 
 interface Line {
   id: string;
@@ -140,7 +125,7 @@ function report(line: Line): StoredPeriodic {
     serviceRemarks: line.progress === '3' ? '保养项目齐全' : '',
     oph: oph.ophId,
     ophRestrictionMark: '',
-    itemList: itemsOf(machine.productId, !!line.abnormal),
+    itemList: seedResults('103', machine.productId, line.abnormal ? { category: '10', defects: '10', inputResults: '10' } : undefined),
     relatedBillingCode: request?.serviceWarrantyInfoId ?? '',
     ...Object.fromEntries(TIMELINE.map((f) => [f, request?.[f] ?? ''])),
     faultyEqptWorkArea: '10',

@@ -5,7 +5,7 @@ import { recordOf } from '@/common/reply';
 import { PROGRESS, joinRegion } from '@/common/inspection';
 import { STALE } from '@/common/inspection-form';
 import { textOf } from '@/common/lookups';
-import { engineerInfo } from '@/common/training';
+import { engineerInfo, takeEngineer } from '@/common/training';
 import { PeriodicFormScreen, type PeriodicFields } from '../shared/periodic-form';
 import { PERIODIC_API, PERIODIC_SCREEN, PERIODIC_TEXT, SAVED_MESSAGE, TIMELINE } from '../shared/periodic';
 
@@ -68,14 +68,7 @@ export class RegularReportAddScreen extends PeriodicFormScreen {
   /** The engineer information: dealer and engineer, and the personnel number when it has one. */
   async getBaseInfo() {
     const info = await engineerInfo(this.ctx, 'periodic');
-    if (!info) return;
-    const f = this.form;
-    f.dealerId = textOf(info.dealerId);
-    f.dealerName = textOf(info.dealerName);
-    f.staffId = textOf(info.staffId);
-    f.staffName = textOf(info.staffName);
-    const pernr = textOf(info.pernr);
-    if (pernr) f.pernr = pernr;
+    if (info) takeEngineer(this.form, info);
   }
 
   /**
