@@ -22,7 +22,7 @@ import { currentUser } from './auth';
 import { models } from './catalog';
 import { workflow, AUTHOR_STEP } from './workflow';
 import { engineerOf } from './routes/handover-check';
-import { attachRecord, keepPhoto, photoAtAddress, photosByIds, storedPhotos, type StoredPhoto } from './routes/attach';
+import { attachRecord, keepPhoto, photosByIds, storedPhotoOf, type StoredPhoto } from './routes/attach';
 import type { StoredCheckResult } from './seed/check-items';
 
 /** A stored report: every field of the record as text, the check results in their stored form. */
@@ -111,13 +111,7 @@ function linkPhotos(db: Db, family: InspectionFamily, id: string, b: Body) {
     const kept: PhotoLink[] = [];
     for (const entry of list as Body[]) {
       if (!entry || typeof entry !== 'object') continue;
-      let photo: StoredPhoto | null | undefined;
-      if (typeof entry.stream === 'string') {
-        photo = keepPhoto(db, { ...entry, attachBizTypeDict: kind });
-      } else {
-        const attachId = text(entry.attachId);
-        photo = (attachId && storedPhotos(db).find((p) => p.attachId === attachId)) || photoAtAddress(db, entry.attachUri);
-      }
+      const photo = typeof entry.stream === 'string' ? keepPhoto(db, { ...entry, attachBizTypeDict: kind }) : storedPhotoOf(db, entry);
       if (photo && !kept.some((k) => k.attachId === photo.attachId)) kept.push({ family: family.key, serviceReportId: id, kind, attachId: photo.attachId });
     }
     const others = links.filter((l) => !(l.family === family.key && l.serviceReportId === id && l.kind === kind));

@@ -6,7 +6,7 @@ import { currentUser } from '../auth';
 import { models } from '../catalog';
 import { workflow, AUTHOR_STEP } from '../workflow';
 import { HANDOVER_REPORTS, type StoredHandover } from '../seed/handover-reports';
-import { attachRecord, copyPhoto, keepPhoto, photoAtAddress, photosByIds, storedPhotos, type StoredPhoto } from './attach';
+import { attachRecord, copyPhoto, keepPhoto, photosByIds, storedPhotoOf, type StoredPhoto } from './attach';
 import { handoverReportTrades } from './customer-trade';
 import { engineerOf } from './handover-check';
 import { storedItems } from '../inspection-reports';
@@ -73,8 +73,7 @@ function linkPhotos(db: Db, serviceReportId: string, b: Body) {
       if (typeof entry.stream === 'string') {
         photo = keepPhoto(db, { ...entry, attachBizTypeDict: kind });
       } else {
-        const attachId = text(entry.attachId);
-        const found = (attachId && storedPhotos(db).find((p) => p.attachId === attachId)) || photoAtAddress(db, entry.attachUri);
+        const found = storedPhotoOf(db, entry);
         photo = found && (own.has(found.attachId) ? found : copyPhoto(db, found, kind));
       }
       if (photo) kept.push({ serviceReportId, kind, attachId: photo.attachId });
