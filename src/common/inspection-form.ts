@@ -8,7 +8,9 @@ import { getLocation } from './location';
  * the three swipe pages, the photo kinds as a form lists them, a look-up whose reply counts only while it is the
  * latest and its key still stands in the field, the save lock of the create and edit screens, and the address
  * of "获取位置". The views are components/InspectionPages.vue (three pages and the bottom bar),
- * InspectionChecks.vue (page 2: the check-item controls or the hint) and InspectionPhotos.vue (the photo rows).
+ * InspectionChecks.vue (page 2: the check-item controls or the hint), InspectionStats.vue ("作业统计") and
+ * InspectionPhotos.vue (the photo rows, with the arrival photo). The working hours are cleaned by `cleanHours`
+ * of common/inspection, the check items are common/check-items'.
  *
  * How a form screen uses it:
  *
@@ -30,10 +32,17 @@ import { getLocation } from './location';
  *   }
  *   onUnload() { this.lock.cancel(this.ctx); }               // timers still pending do not fire
  *
- *   <InspectionPages :hints="PAGE_HINTS.periodic">
+ *   <InspectionPages :hints="PAGE_HINTS.arrival">
  *     <template #page1>...</template>
- *     <template #page2><InspectionChecks :checks="s.checks" :hint="CHECK_TEXT.productHint" :s="s" /></template>
- *     <template #page3>... <InspectionPhotos :kinds="KINDS" :photos="s.photos" :controls="s.controls" @change="..." /></template>
+ *     <template #page2>
+ *       <InspectionChecks :list="s.checks.list" :shown="s.checks.shown" :hint="CHECK_TEXT.productHint" :answers="s" />
+ *     </template>
+ *     <template #page3>
+ *       <InspectionStats v-model:remarks="f.serviceEngineerRemarks" v-model:factory-remark="f.serviceRemarks"
+ *         :progress="s.progressLabel" :result="s.checks.result" :remark-required="s.checks.remarkRequired" />
+ *       <InspectionPhotos :kinds="KINDS" :photos="s.photos" :controls="s.controls" :road="['nameplatePhoto']"
+ *         @change="(name, list, op, index) => s.choosePhoto(name, list, op, index)" />
+ *     </template>
  *     <template #buttons>...</template>
  *   </InspectionPages>
  */
