@@ -3,7 +3,8 @@ import { clientAs } from '../testing';
 import type { StandIn } from '../app';
 import { workflow } from '../workflow';
 import { storedPhotos } from './attach';
-import { handoverPhotos, handoverReports } from './handover';
+import { customerTrades } from './customer-trade';
+import { TEXT, handoverPhotoLinks, handoverPhotos, handoverReports } from './handover';
 
 const BASE = '/api/tarlen-dms/handoverInspection';
 const PROCESS = 'actualSalesDeliveryMachineApproval';
@@ -40,7 +41,7 @@ describe('handover report routes', () => {
   it('a new report submitted takes the engineer from the token, enters approval at once and links its sale', async () => {
     const { app, get, post } = as('engineer');
     const reply = await post(`${BASE}/submitProcess`, REPORT);
-    expect(reply).toMatchObject({ status: 200, message: '操作成功!', data: 'HI202506007' });
+    expect(reply).toMatchObject({ status: 200, message: '操作成功!', data: 'HI202506008' });
     const id = reply.data as string;
     expect(handoverReports(app.db).find((r) => r.serviceReportId === id)).toMatchObject({
       dealerId: 'D1001', dealerName: '上海岱鸥工程机械有限公司', staffId: 'S0003', staffName: '王建国', pernr: 'P0003', reportProgressStatus: '2',
@@ -125,5 +126,83 @@ describe('handover report routes', () => {
       expect([r.reportProgressStatus, task.title.includes(r.machineId), task.title.includes(r.customerName)]).toEqual(['2', true, true]);
     }
     expect(todo).toHaveLength(4);
+  });
+});
+
+describe('handover report approval writes and deletion', () => {
+  const report = (app: StandIn, id: string) => handoverReports(app.db).find((r) => r.serviceReportId === id)!;
+  const sale = (app: StandIn, id: string) => customerTrades(app.db).find((t) => t.customerTradeId === id)!;
+
+  it.each([
+    ['a user who does not hold the task', 'engineer', 'task_2', '2', TEXT.notHolder],
+    ['a key other than the current step\'s', 'approver', 'business', '2', TEXT.wrongStep],
+    ['the approved status at an intermediate step', 'approver', 'task_2', '3', TEXT.badProgress],
+    ['a draft status', 'approver', 'task_2', '0', TEXT.badProgress],
+  ])('the status write refuses %s and changes nothing', async (_case, user, key, progress, message) => {
+    const { app, post } = as(user);
+    const copy = (await as('approver', app).get(`${BASE}/HI202506001`)).data;
+    expect(await post(`${BASE}/agreeProcess/?taskDefKey=${key}`, { ...copy, reportProgressStatus: progress, address: '改' })).toMatchObject({ status: 500, message });
+    expect([report(app, 'HI202506001').reportProgressStatus, report(app, 'HI202506001').address]).toEqual(['2', copy.address]);
+  });
+
+  it('keeps of the record only the address, and the factory remark at "business"', async () => {
+    const { app, get, post } = as('approver');
+    for (const [id, key, progress] of [['HI202506001', 'task_2', '2'], ['HI202506002', 'business', '3']]) {
+      const copy = (await get(`${BASE}/${id}`)).data;
+      const sent = { ...copy, reportProgressStatus: progress, address: `${id}新址`, serviceRemarks: '资料齐全', customerName: '别人', itemList: [] };
+      expect(await post(`${BASE}/agreeProcess/?taskDefKey=${key}`, sent)).toMatchObject({ status: 200 });
+      const r = report(app, id);
+      expect([r.reportProgressStatus, r.address, r.serviceRemarks, r.customerName, r.itemList.length > 0])
+        .toEqual([progress, `${id}新址`, key === 'business' ? '资料齐全' : '', copy.customerName, true]);
+    }
+    expect(await post(`${BASE}/agreeProcess/?taskDefKey=business`, { ...(await get(`${BASE}/HI202506002`)).data, reportProgressStatus: '1' })).toMatchObject({ status: 200 });
+  });
+
+  it('hands the sale over when the approval ends, not on a rejection', async () => {
+    const approver = as('approver');
+    const engineer = as('engineer', approver.app);
+    const decide = async (who: ReturnType<typeof as>, userId: string, how: 'pass' | 'unPass') => {
+      const { buttons } = (await who.post('/api/workflow/bpm/processInfo', { procDefKey: PROCESS, bizKey: 'HI202506004', userId })).data;
+      return who.post(`/api/workflow/bpm/${how}`, { comment: '同意', procInsId: buttons[0].procInsId, taskId: buttons[0].taskId, userId });
+    };
+    const state = () => sale(approver.app, 'CT202506004').submitMachineState;
+    const states: string[] = [];
+    for (const [who, userId, how] of [[approver, 'U0004', 'unPass'], [engineer, 'U0003', 'pass'], [approver, 'U0004', 'pass'], [approver, 'U0004', 'pass']] as const) {
+      expect(await decide(who, userId, how)).toMatchObject({ status: 200 });
+      states.push(state());
+    }
+    expect(states).toEqual(['20', '20', '20', '30']);
+  });
+
+  it('takes a resubmission only of a rejected report, which then waits at its author\'s step', async () => {
+    const { app, get, post } = as('engineer');
+    const copy = async (id: string) => ({ ...(await get(`${BASE}/${id}`)).data, reportProgressStatus: '2' });
+    expect(await post(`${BASE}/submitProcess?resubmit=1`, await copy('HI202506005'))).toEqual({ status: 500, success: false, message: TEXT.notRejected });
+    expect(await post(`${BASE}/submitProcess?resubmit=1`, await copy('HI202506007'))).toMatchObject({ status: 200, message: '操作成功!' });
+    expect(report(app, 'HI202506007').reportProgressStatus).toBe('2');
+    expect(handoverPhotos(app.db, 'HI202506007', 'wholeMachinePhoto')).toHaveLength(2);
+    expect(workflow(app.db).current(PROCESS, 'HI202506007')).toMatchObject({ taskDefKey: 'task_1', assignee: 'U0003' });
+  });
+
+  it.each([
+    ['a report in approval', 'engineer', 'HI202506001', TEXT.notDeletable],
+    ['an approved report', 'engineer', 'HI202506006', TEXT.notDeletable],
+    ['another dealer\'s report', 'approver', 'HI202506005', TEXT.otherDealerDelete],
+    ['an unknown report', 'engineer', 'HI209912001', TEXT.unknown],
+  ])('refuses the deletion of %s', async (_case, user, id, message) => {
+    const { app, del } = as(user);
+    const before = handoverReports(app.db).length;
+    expect(await del(`${BASE}/${id}`)).toEqual({ status: 500, success: false, message });
+    expect(handoverReports(app.db)).toHaveLength(before);
+  });
+
+  it('deletes a rejected report with its photos, its sale link and its open task', async () => {
+    const { app, get, del } = as('engineer');
+    expect(handoverPhotoLinks(app.db).filter((l) => l.serviceReportId === 'HI202506007')).toHaveLength(6);
+    expect((await get('/api/workflow/bpm/todo?userId=U0003')).data.map((t: { businessId: string }) => t.businessId)).toContain('HI202506007');
+    expect(await del(`${BASE}/HI202506007`)).toMatchObject({ status: 200, message: '操作成功!' });
+    expect([report(app, 'HI202506007'), handoverPhotoLinks(app.db).filter((l) => l.serviceReportId === 'HI202506007')]).toEqual([undefined, []]);
+    expect((await get('/api/tarlen-dms/customerTrade/existServiceReport?customerTradeId=CT202506010')).data).toBe(false);
+    expect((await get('/api/workflow/bpm/todo?userId=U0003')).data.map((t: { businessId: string }) => t.businessId)).not.toContain('HI202506007');
   });
 });

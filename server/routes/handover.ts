@@ -4,10 +4,10 @@ import type { RouteFamily, ServerEnv } from '../types';
 import { jsonBody, ok, refuse, stamp } from '../envelope';
 import { currentUser } from '../auth';
 import { models } from '../catalog';
-import { workflow, AUTHOR_STEP } from '../workflow';
-import { HANDOVER_REPORTS, type StoredHandover } from '../seed/handover-reports';
+import { workflow, onProcess, AUTHOR_STEP } from '../workflow';
+import { HANDOVER_REPORTS, seedHandoverPhotos, type StoredHandover } from '../seed/handover-reports';
 import { attachRecord, copyPhoto, keepPhoto, photosByIds, storedPhotoOf, type StoredPhoto } from './attach';
-import { handoverReportTrades } from './customer-trade';
+import { handoverReportTrades, liveTrade } from './customer-trade';
 import { engineerOf } from './handover-check';
 import { storedItems } from '../inspection-reports';
 
@@ -27,7 +27,12 @@ export interface HandoverPhotoLink {
   attachId: string;
 }
 
-export const handoverPhotoLinks = (db: Db) => db.table<HandoverPhotoLink>('handoverPhotos');
+/** The seed photos go into the upload store on first use. */
+export const handoverPhotoLinks = (db: Db) => db.table<HandoverPhotoLink>('handoverPhotos', () =>
+  seedHandoverPhotos().flatMap((p) => {
+    const stored = keepPhoto(db, { fileName: p.fileName, fileFormat: p.fileFormat, attachBizTypeDict: p.kind, stream: p.stream });
+    return stored ? [{ serviceReportId: p.serviceReportId, kind: p.kind as HandoverPhotoKind, attachId: stored.attachId }] : [];
+  }));
 
 export function handoverPhotos(db: Db, serviceReportId: string, kind: HandoverPhotoKind): StoredPhoto[] {
   return photosByIds(db, handoverPhotoLinks(db).filter((l) => l.serviceReportId === serviceReportId && l.kind === kind).map((l) => l.attachId));
@@ -40,8 +45,17 @@ export const TEXT = {
   otherDealer: '不可修改其他经销商的报告',
   badProgress: '报告进行状态不正确',
   machineTaken: '该机号已存在交机报告',
+  notRejected: '只有被驳回的报告可以重新提交',
+  notHolder: '当前用户不是该报告当前步骤的审批人',
+  wrongStep: '审批步骤已变更，请刷新后重试',
+  notDeletable: '报告已提交审批，不可删除',
+  otherDealerDelete: '不可删除其他经销商的报告',
   saved: '操作成功!',
 } as const;
+
+/** The last approval steps; at "business" the factory's remark is typed. */
+const FINAL_STEPS = ['business', 'service'];
+const BUSINESS_STEP = 'business';
 
 const text = (v: unknown) => (v === null || v === undefined || typeof v === 'object' ? '' : String(v).trim());
 type Body = Record<string, unknown>;
@@ -135,6 +149,7 @@ async function save(c: Context<ServerEnv>, db: Db) {
   let record = id ? handoverReports(db).find((r) => r.serviceReportId === id) : undefined;
   if (id && !record) return refuse(c, TEXT.unknown);
   if (!engineer) return refuse(c, TEXT.notEngineer);
+  if (c.req.query('resubmit') === '1' && record?.reportProgressStatus !== '1') return refuse(c, TEXT.notRejected);
   if (record && (record.reportProgressStatus === '2' || record.reportProgressStatus === '3')) return refuse(c, TEXT.inApproval);
   if (record && record.dealerId !== engineer.dealerId) return refuse(c, TEXT.otherDealer);
   const machineId = text(b.machineId);
@@ -158,6 +173,60 @@ async function save(c: Context<ServerEnv>, db: Db) {
   return ok(c, record.serviceReportId, TEXT.saved);
 }
 
+/**
+ * The approver's status write, before the workflow decision: only the holder of the report's current approval
+ * task may send it, at that task's key, with a status the step allows ("2" agreed at an intermediate step, "3"
+ * at the last one, "1" rejected). Of the record sent it keeps only what the step may change: the detailed
+ * address, and the factory's remark at "business".
+ */
+async function statusWrite(c: Context<ServerEnv>, db: Db) {
+  const b: Body = await jsonBody(c);
+  const user = currentUser(c, db);
+  const record = handoverReports(db).find((r) => r.serviceReportId === text(b.serviceReportId));
+  if (!record) return refuse(c, TEXT.unknown);
+  const task = workflow(db).current(HANDOVER_PROCESS, record.serviceReportId);
+  if (!task || task.taskDefKey === AUTHOR_STEP || task.assignee !== user.id) return refuse(c, TEXT.notHolder);
+  if (c.req.query('taskDefKey') !== task.taskDefKey) return refuse(c, TEXT.wrongStep);
+  const progress = text(b.reportProgressStatus);
+  if (progress !== '1' && progress !== (FINAL_STEPS.includes(task.taskDefKey) ? '3' : '2')) return refuse(c, TEXT.badProgress);
+  record.reportProgressStatus = progress;
+  if (typeof b.address === 'string') record.address = text(b.address);
+  if (task.taskDefKey === BUSINESS_STEP && typeof b.serviceRemarks === 'string') record.serviceRemarks = text(b.serviceRemarks);
+  return ok(c, null);
+}
+
+function dropLinks<T extends { serviceReportId: string }>(table: T[], serviceReportId: string) {
+  table.splice(0, table.length, ...table.filter((l) => l.serviceReportId !== serviceReportId));
+}
+
+/**
+ * The deletion of a draft or rejected report by its dealer's staff: the report, its photos, its link to the sale
+ * and its running process (a rejected report waits at its author's step) go.
+ */
+function remove(c: Context<ServerEnv>, db: Db) {
+  const reports = handoverReports(db);
+  const record = reports.find((r) => r.serviceReportId === c.req.param('id'));
+  if (!record) return refuse(c, TEXT.unknown);
+  if (record.reportProgressStatus === '2' || record.reportProgressStatus === '3') return refuse(c, TEXT.notDeletable);
+  if (engineerOf(currentUser(c, db))?.dealerId !== record.dealerId) return refuse(c, TEXT.otherDealerDelete);
+  const id = record.serviceReportId;
+  reports.splice(reports.indexOf(record), 1);
+  dropLinks(handoverPhotoLinks(db), id);
+  dropLinks(handoverReportTrades(db), id);
+  workflow(db).cancel(HANDOVER_PROCESS, id);
+  return ok(c, null, TEXT.saved);
+}
+
+/** The sale of a report whose approval has ended is handed over. */
+function handOverOnApproval(db: Db) {
+  onProcess(db, HANDOVER_PROCESS, (event) => {
+    if (event.type !== 'ended') return;
+    const record = handoverReports(db).find((r) => r.serviceReportId === event.businessId);
+    const sale = record && liveTrade(db, record.customerTradeId);
+    if (sale) sale.submitMachineState = '30';
+  });
+}
+
 /** The read copy: the stored fields, the region names beside the codes, the model's name and the nested object. */
 export function readCopy(db: Db, r: StoredHandover) {
   const [province1 = '', city1 = '', district1 = ''] = r.address1 ? r.address1.split('-') : [];
@@ -175,14 +244,18 @@ export function readCopy(db: Db, r: StoredHandover) {
 }
 
 /**
- * The handover inspection reports: the save, the read copy and the file list. The engineer information and the
- * warranty facts are handover-check.ts's, the check-item configuration check-items.ts's.
+ * The handover inspection reports: the save (with the resubmission of a rejected report), the approver's status
+ * write, the read copy, the deletion and the file list; an approval that ends hands the report's sale over. The
+ * engineer information and the warranty facts are handover-check.ts's, the check-item configuration
+ * check-items.ts's.
  *
  * Paths under the family path that are not a report id must be registered before "/:id" (routes match in the
  * order they were registered).
  */
 export const handoverRoutes: RouteFamily = (app, db) => {
+  handOverOnApproval(db);
   app.post(`${BASE}/submitProcess`, (c) => save(c, db));
+  app.post(`${BASE}/agreeProcess/`, (c) => statusWrite(c, db));
 
   app.get(`${BASE}/getFileList/:id`, (c) => {
     const id = c.req.param('id');
@@ -194,4 +267,6 @@ export const handoverRoutes: RouteFamily = (app, db) => {
     const record = handoverReports(db).find((r) => r.serviceReportId === c.req.param('id'));
     return record ? ok(c, readCopy(db, record)) : refuse(c, TEXT.unknown);
   });
+
+  app.delete(`${BASE}/:id`, (c) => remove(c, db));
 };

@@ -19,6 +19,8 @@ import { dealerReportRoutes } from './dealer-reports';
 import { checkItemRoutes } from './check-items';
 import { handoverRoutes } from './handover';
 import { roadshowRoutes } from './roadshow';
+import { accessoryRoutes } from './accessory';
+import { customerReturnRoutes } from './customer-return';
 import { periodicRoutes } from './periodic';
 
 /** Every route family of the stand-in, in the order they are registered (the token guard first). */
@@ -41,6 +43,8 @@ export const families: RouteFamily[] = [
   announceRoutes,
   dealerReportRoutes,
   checkItemRoutes,
+  accessoryRoutes,
+  customerReturnRoutes,
   periodicRoutes,
   // last: its report by id answers every other path under the family path
   handoverRoutes,

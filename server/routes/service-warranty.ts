@@ -3,11 +3,11 @@ import { areaList } from '@vant/area-data';
 import type { Db } from '../db';
 import type { RouteFamily, ServerEnv } from '../types';
 import { jsonBody, ok, pageOf, refuse, stamp } from '../envelope';
-import { currentUser } from '../auth';
+import { currentUser, holds, networkWide } from '../auth';
 import type { SeedUser } from '../seed/users';
 import { CATALOG_MODELS, CATALOG_PRODUCTS, MODELS, PRODUCTS, type SeedMachine } from '../seed/catalog';
 import { machines } from '../catalog';
-import { ENGINEERS, NETWORK_WIDE_USERS, REPAIR_REQUESTS, type SeedEngineer, type SeedRepairRequest } from '../seed/service-warranty';
+import { ENGINEERS, REPAIR_REQUESTS, type SeedEngineer, type SeedRepairRequest } from '../seed/service-warranty';
 import { customers, dealers } from './customer';
 import { attachRecord, keepPhoto, storedPhotos } from './attach';
 
@@ -27,7 +27,7 @@ const text = (v: unknown) => (v === null || v === undefined || typeof v === 'obj
 /** The network dealers a user may pick or search: every one for the maker's staff, else the user's own. */
 export function dealersOf(user: SeedUser, db: Db) {
   const network = dealers(db).filter((d) => d.dealerType === '10');
-  const list = NETWORK_WIDE_USERS.includes(user.id) ? network : network.filter((d) => d.dealerId === user.dealerId);
+  const list = networkWide(user) ? network : network.filter((d) => d.dealerId === user.dealerId);
   return list.map((d) => ({ dealerId: d.dealerId, dealerName: d.dealerName }));
 }
 
@@ -134,8 +134,6 @@ async function create(c: Context<ServerEnv>, db: Db) {
 const day = (d: Date) => stamp(d).slice(0, 10);
 /** a date the body carries, else today */
 const dateOr = (value: unknown, now: Date) => text(value).trim() || day(now);
-const holds = (user: SeedUser, code: string) => user.elements.includes(code);
-const networkWide = (user: SeedUser) => NETWORK_WIDE_USERS.includes(user.id);
 
 /** What one operation needs: the right, the status it starts from, and what it does to the record. */
 interface Operation {

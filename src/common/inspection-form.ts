@@ -7,10 +7,10 @@ import { getLocation } from './location';
  * The inspection-report form kit of the periodic and arrival forms (and the handover form's pages): the hints of
  * the three swipe pages, the photo kinds as a form lists them, a look-up whose reply counts only while it is the
  * latest and its key still stands in the field, the save lock of the create and edit screens, and the address
- * of "获取位置". The views are components/InspectionPages.vue (three pages and the bottom bar),
- * InspectionChecks.vue (page 2: the check-item controls or the hint), InspectionStats.vue ("作业统计") and
- * InspectionPhotos.vue (the photo rows, with the arrival photo). The working hours are cleaned by `cleanHours`
- * of common/inspection, the check items are common/check-items'.
+ * of "获取位置". The views are components/InspectionPages.vue (three pages and the bottom bar; the handover
+ * detail's read-only pages stand on it too), InspectionChecks.vue (page 2: the check-item controls or the hint),
+ * InspectionStats.vue ("作业统计") and InspectionPhotos.vue (the photo rows, with the arrival photo). The working
+ * hours are cleaned by `cleanHours` of common/inspection, the check items are common/check-items'.
  *
  * How a form screen uses it:
  *

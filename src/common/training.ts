@@ -15,8 +15,9 @@ import { textOf } from './lookups';
  * - `isTrained(info, strict)`: the test. Strict: the information is there and `serviceLevel` is a non-empty
  *   value. Lenient: the information holds the key `serviceLevel` with a value other than null (the empty text
  *   passes). Missing information fails both.
- * - `trainingCheck(ctx, family, { strict, refusal })`: asks and tests in one step. Passed: the information.
- *   Failed: the error toast `refusal` and null. No reply: null without a message.
+ * - `trainingCheck(ctx, family, { strict, refusal, noReply? })`: asks and tests in one step. Passed: the information.
+ *   Failed: the error toast `refusal` and null. No reply: null, with the error toast `noReply` when given (the
+ *   departure and the arrival give the app's shared text), else without a message.
  * - `UNTRAINED`: the refusal texts: `report` for the report families' create buttons and claims and for the
  *   arrival, `handOver` for the hand-over of a sale (ends with "！"), `repair` for the departure.
  *
@@ -81,10 +82,13 @@ export function isTrained(info: EngineerAnswer, strict: boolean): boolean {
 }
 
 export async function trainingCheck(
-  ctx: AppContext, family: CheckFamily, options: { strict: boolean; refusal: string },
+  ctx: AppContext, family: CheckFamily, options: { strict: boolean; refusal: string; noReply?: string },
 ): Promise<EngineerInfo | null> {
   const info = await engineerInfo(ctx, family);
-  if (info === undefined) return null;
+  if (info === undefined) {
+    if (options.noReply) ctx.ui.toast({ title: options.noReply, icon: 'error' });
+    return null;
+  }
   if (!isTrained(info, options.strict)) {
     ctx.ui.toast({ title: options.refusal, icon: 'error' });
     return null;

@@ -160,15 +160,15 @@ export class TransactionSearchScreen implements Screen {
     await this.paging.more((page, limit) => this.fetch(page, limit));
   }
 
-  /** Every filter back to empty, no rows, the panel shown, both suggestion lists closed. */
+  /** Every filter back to empty, no rows, the panel shown, both suggestion lists closed and forgotten. */
   reset() {
     this.clearDealer();
-    this.dealer.close();
+    this.dealer.forget();
     this.customerName = '';
     this.productIndex = 0;
     this.modelIndex = 0;
     this.clearMachine();
-    this.machine.close();
+    this.machine.forget();
     this.submitMachineState = '';
     this.stateLabel = '';
     this.rangeText = '';

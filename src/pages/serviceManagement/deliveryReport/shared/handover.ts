@@ -10,6 +10,8 @@ export const HANDOVER_API = {
   saleCustomerPhotos: '/api/tarlen-dms/customerTrade/findCustomerPic',
   saleNameplatePhotos: '/api/tarlen-dms/customerTrade/findNameplatePic',
   saleContractPhotos: '/api/tarlen-dms/customerTrade/findContractPic',
+  /** the sales record, followed by its id */
+  sale: '/api/tarlen-dms/customerTrade/getCustomerTrade/',
 } as const;
 
 export const HANDOVER_SCREEN = {
@@ -19,6 +21,8 @@ export const HANDOVER_SCREEN = {
   edit: '/pages/serviceManagement/deliveryReport/deliveryReportEdit/deliveryReportEdit',
   /** the sales-record chooser */
   chooser: '/pages/transaction-search2/transaction-search2',
+  /** the repair report a claim opens */
+  claim: '/pages/serviceManagement/funnelClaimReport/createMaint/createMaint',
   home: '/pages/index/index',
 } as const;
 

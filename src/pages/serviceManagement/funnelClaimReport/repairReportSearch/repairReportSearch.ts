@@ -147,7 +147,7 @@ export class RepairReportSearchScreen implements Screen {
     await this.paging.search(this.ctx, (page, limit) => repairPage(this.ctx, this.query(), page, limit));
   }
 
-  /** Form back, footer hidden, every filter cleared and the last search ended; the options stay loaded. */
+  /** Form back, footer hidden, every filter cleared, the dealer list forgotten and the last search ended. */
   reset() {
     this.formShown = true;
     this.paging.reset();
