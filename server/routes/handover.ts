@@ -10,11 +10,12 @@ import { attachRecord, copyPhoto, keepPhoto, photosByIds, storedPhotoOf, type St
 import { handoverReportTrades, liveTrade } from './customer-trade';
 import { engineerOf } from './handover-check';
 import { storedItems } from '../inspection-reports';
+import { OLDER_HANDOVER_REPORTS } from '../seed/handover-older';
 
 const BASE = '/api/tarlen-dms/handoverInspection';
 export const HANDOVER_PROCESS = 'actualSalesDeliveryMachineApproval';
 
-export const handoverReports = (db: Db) => db.table<StoredHandover>('handoverReports', () => HANDOVER_REPORTS);
+export const handoverReports = (db: Db) => db.table<StoredHandover>('handoverReports', () => [...HANDOVER_REPORTS, ...OLDER_HANDOVER_REPORTS]);
 
 /** The photo kinds of a handover report, in the order of its file list. */
 export const HANDOVER_PHOTO_KINDS = ['wholeMachinePhoto', 'nameplatePhoto', 'customerPhoto', 'equipmentHoursPhoto', 'faultPhoto'] as const;

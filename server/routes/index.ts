@@ -17,6 +17,7 @@ import { repairVisitRoutes } from './repair-visit';
 import { announceRoutes } from './announce';
 import { dealerReportRoutes } from './dealer-reports';
 import { checkItemRoutes } from './check-items';
+import { handoverListRoutes } from './handover-lists';
 import { handoverRoutes } from './handover';
 import { roadshowRoutes } from './roadshow';
 import { accessoryRoutes } from './accessory';
@@ -41,6 +42,7 @@ export const families: RouteFamily[] = [
   salesQueryRoutes,
   repairVisitRoutes,
   announceRoutes,
+  handoverListRoutes,
   dealerReportRoutes,
   checkItemRoutes,
   accessoryRoutes,

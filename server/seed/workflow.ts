@@ -20,6 +20,7 @@
  */
 import type { ProcessDef } from '../workflow';
 import { ROADSHOW_REPORTS } from './roadshow';
+import { HANDOVER_DECIDED, type DecidedHandover } from './handover-older';
 import { PERIODIC_REPORTS, periodicTitle } from './periodic-reports';
 
 export const APPROVER_ID = 'U0004';
@@ -83,6 +84,19 @@ function roadshowProcess(r: (typeof ROADSHOW_REPORTS)[number]): SeedProcess {
 /** The title of a seed periodic report's process (seed/periodic-reports.ts). */
 const periodic = (id: string) => periodicTitle(PERIODIC_REPORTS.find((r) => r.serviceReportId === id)!);
 
+/**
+ * An older handover report of the engineer U0003 (seed/handover-older.ts), decided the day after it was
+ * submitted: rejected back to his step "task_1", or approved at both steps.
+ */
+function handoverProcess(r: DecidedHandover): SeedProcess {
+  const next = new Date(`${r.submitted.slice(0, 10)}T00:00:00`);
+  next.setDate(next.getDate() + 1);
+  const day = `${next.getFullYear()}-${String(next.getMonth() + 1).padStart(2, '0')}-${String(next.getDate()).padStart(2, '0')}`;
+  const base = { procDefKey: 'actualSalesDeliveryMachineApproval', businessId: r.serviceReportId, title: r.title, author: 'U0003' };
+  if (r.rejected) return { ...base, done: [submitted(r.submitted), { at: `${day} 10:12:00`, comment: r.rejected, reject: true }], at: `${day} 10:12:00` };
+  return { ...base, done: [submitted(r.submitted), agreed(`${day} 10:12:00`), agreed(`${day} 16:40:00`)], at: `${day} 16:40:00` };
+}
+
 const ROADSHOW_DECIDED = ROADSHOW_REPORTS.filter((r) => r.approvedStatus === '1' || r.approvedStatus === '3').map(roadshowProcess);
 
 export const WORKFLOW_SEED: SeedProcess[] = [
@@ -134,4 +148,5 @@ export const WORKFLOW_SEED: SeedProcess[] = [
     at: '2025-06-10 10:30:45',
   },
   ...ROADSHOW_DECIDED,
+  ...HANDOVER_DECIDED.map(handoverProcess),
 ];
