@@ -4,7 +4,7 @@ import type { Envelope, Row } from '@/common/types';
 import { body } from '@/common/reply';
 import { once } from '@/common/once';
 import { dictLabel, textOf } from '@/common/lookups';
-import { getLocation } from '@/common/location';
+import { addressHere } from '@/common/inspection-form';
 import { CheckItems, hasAnswers } from '@/common/check-items';
 import { COMPANY, PROGRESS, PROGRESS_LABEL, cleanHours, dateOnly, splitRegion, warrantyLengthOf } from '@/common/inspection';
 import {
@@ -199,22 +199,17 @@ export abstract class HandoverFormScreen implements Screen {
   /** "获取位置": the address of the phone's position, or empty when it cannot be had. */
   async getFullAddress(): Promise<void> {
     const seq = ++this.addressSeq;
-    let address: string;
-    try {
-      address = await getLocation(this.ctx);
-    } catch {
-      address = '';
-    }
+    const address = await addressHere(this.ctx);
     if (seq === this.addressSeq) this.form.address = address;
   }
 
   // photos
 
   /** A change of a kind's photo control: the kind's entries are rebuilt from its local photos. */
-  choosePhoto(name: HandoverPhotoName, list: string[], op: PhotoOp, index?: number): Promise<void> {
+  choosePhoto(name: string, list: string[], op: PhotoOp, index?: number): Promise<void> {
     const kind = HANDOVER_PHOTOS.find((k) => k.name === name);
     if (!kind) return Promise.resolve();
-    return rebuildOnAdd(this.ctx, this.controls, kind, { list, op, index }, this.photos[name]);
+    return rebuildOnAdd(this.ctx, this.controls, kind, { list, op, index }, this.photos[kind.name]);
   }
 
   /** Whether the kind counts as holding a photo for the submit checks (the create screen: an entry to send). */

@@ -1,7 +1,7 @@
 import type { AppContext } from '@/platform/context';
-import type { PhotoKind } from '@/common/photos';
 import { textOf } from '@/common/lookups';
 import { FAMILIES, familyApi, progressText, resultText } from '@/common/inspection';
+import type { FormPhotoKind } from '@/common/inspection-form';
 
 /** The handover inspection report family: its paths, screens, photo kinds and texts. */
 export const HANDOVER = FAMILIES.handover;
@@ -31,12 +31,8 @@ export const HANDOVER_SCREEN = {
 } as const;
 
 /** A photo kind of the handover report: `label` is the file-name stem, `title` the form's label. */
-export interface HandoverPhotoKind extends PhotoKind {
+export interface HandoverPhotoKind extends FormPhotoKind {
   name: HandoverPhotoName;
-  title: string;
-  limit: number;
-  /** the submit refusal while the kind holds no photo; none for an optional kind */
-  missing?: string;
 }
 
 export type HandoverPhotoName = 'wholeMachinePhoto' | 'nameplatePhoto' | 'customerPhoto' | 'equipmentHoursPhoto' | 'faultPhoto';
