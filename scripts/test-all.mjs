@@ -1,7 +1,17 @@
-// npm test: type-check, lint, unit tests, build, size budget and browser tests, then one summary line
+// npm test: type-check, lint, unit tests, build, size budget, phone projects and browser tests, then one summary line
 // "N passed, M failed" built from the test reports (a failed step without a report counts as one failure).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { ensureBrowserDeps } from './browser-deps.mjs';
+
+// Before anything else: without a Chromium the run stops at once, naming what to install.
+const browser = ensureBrowserDeps();
+if (browser.error) {
+  console.log(browser.error);
+  console.log('0 passed, 1 failed');
+  process.exit(1);
+}
+const env = { ...process.env, CHROMIUM_PATH: browser.chromium };
 
 const steps = [
   ['type-check', 'npx', ['vue-tsc', '--noEmit']],
@@ -9,6 +19,8 @@ const steps = [
   ['unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=reports/unit.json']],
   ['build', 'npx', ['vite', 'build']],
   ['size budget', 'node', ['scripts/bench-size.mjs']],
+  // syncs the build into android/ and ios/ and fails when that changes them
+  ['phone projects', 'node', ['scripts/native.mjs', '--check']],
   ['browser tests', 'npx', ['playwright', 'test']],
 ];
 
@@ -17,12 +29,12 @@ mkdirSync('reports', { recursive: true });
 
 const failedSteps = [];
 for (const [name, cmd, args] of steps) {
-  if (name === 'browser tests' && failedSteps.includes('build')) {
+  if ((name === 'browser tests' || name === 'phone projects') && failedSteps.includes('build')) {
     failedSteps.push(name);
     continue;
   }
   console.log(`\n=== ${name}`);
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: process.env });
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env });
   if (r.status !== 0) failedSteps.push(name);
 }
 

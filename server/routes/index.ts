@@ -17,9 +17,14 @@ import { repairVisitRoutes } from './repair-visit';
 import { announceRoutes } from './announce';
 import { dealerReportRoutes } from './dealer-reports';
 import { checkItemRoutes } from './check-items';
+import { handoverListRoutes } from './handover-lists';
 import { handoverRoutes } from './handover';
 import { repairReportRoutes } from './repair-report';
 import { claimSourceRoutes } from './claim-sources';
+import { roadshowRoutes } from './roadshow';
+import { accessoryRoutes } from './accessory';
+import { customerReturnRoutes } from './customer-return';
+import { periodicRoutes } from './periodic';
 
 /** Every route family of the stand-in, in the order they are registered (the token guard first). */
 export const families: RouteFamily[] = [
@@ -39,10 +44,15 @@ export const families: RouteFamily[] = [
   salesQueryRoutes,
   repairVisitRoutes,
   announceRoutes,
+  handoverListRoutes,
   dealerReportRoutes,
   checkItemRoutes,
   claimSourceRoutes,
   repairReportRoutes,
+  accessoryRoutes,
+  customerReturnRoutes,
+  periodicRoutes,
   // last: its report by id answers every other path under the family path
   handoverRoutes,
+  roadshowRoutes,
 ];

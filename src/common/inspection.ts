@@ -1,7 +1,7 @@
 import type { ApiResult } from './request';
 import type { Envelope, Row } from './types';
 import { body } from './reply';
-import { seg } from './url';
+import { seg, withQuery } from './url';
 import { cleanDecimal } from './num';
 
 /**
@@ -65,7 +65,7 @@ export function familyApi(family: ReportFamily) {
     resubmit: `${p}submitProcess?resubmit=1`,
     /** the approver's status write; the arrival family's carries no task key */
     statusWrite: (taskDefKey: string) =>
-      family.key === 'arrival' ? `${p}agreeProcess` : `${p}agreeProcess/?taskDefKey=${encodeURIComponent(taskDefKey)}`,
+      family.key === 'arrival' ? `${p}agreeProcess` : withQuery(`${p}agreeProcess/`, { taskDefKey }),
     fileList: (id: string) => `${p}getFileList/${seg(id)}`,
     createCheck: `${p}createCheck`,
     checkItems: `${p}selectReportCheckCatgItemsConf`,

@@ -167,17 +167,16 @@ export function unPass(ctx: AppContext, decision: Decision): Promise<ApiResult<u
 }
 
 /**
- * After a save: the user and the task read afresh, then pass with the comment. `result` is absent when the
- * sequence ended before the pass (no user id, or no task info); `info` is the task info read.
+ * After a save: the user and the task read afresh, then pass with the comment. Null, with nothing sent, when
+ * the sequence ended before the pass: no user id, no task info, or a task without buttons (no ids to pass).
  */
 export async function passFresh(
   ctx: AppContext, procDefKey: string, bizKey: string, comment: string,
 ): Promise<{ userId: string; info: TaskInfo; result: ApiResult<unknown> } | null> {
   const loaded = await loadTask(ctx, procDefKey, bizKey);
-  if (!loaded?.info) return null;
+  if (!loaded?.info?.ids) return null;
   const { userId, info } = loaded;
-  const ids = info.ids ?? { procInsId: '', taskId: '' };
-  return { userId, info, result: await pass(ctx, { comment, ...ids, userId }) };
+  return { userId, info, result: await pass(ctx, { comment, ...loaded.info.ids, userId }) };
 }
 
 /** `data` is exactly true (the rejection test of most screens). */

@@ -1,6 +1,6 @@
 import type { Row } from '@/common/types';
 import { textOf } from '@/common/lookups';
-import { engineerInfo, type EngineerInfo } from '@/common/training';
+import { engineerInfo, takeEngineer, type EngineerInfo } from '@/common/training';
 import { askLeave } from '@/common/leave';
 import { PROGRESS, SAVED_MESSAGE, joinRegion } from '@/common/inspection';
 import { emptyCustomerTradeInfo } from '@/store';
@@ -109,14 +109,6 @@ export class DeliveryReportAddScreen extends HandoverFormScreen {
   }
 
   private applyEngineer() {
-    const info = this.engineer;
-    if (!info) return;
-    const f = this.form;
-    f.dealerId = textOf(info.dealerId);
-    f.dealerName = textOf(info.dealerName);
-    f.staffId = textOf(info.staffId);
-    f.staffName = textOf(info.staffName);
-    const pernr = textOf(info.pernr);
-    if (pernr) f.pernr = pernr;
+    if (this.engineer) takeEngineer(this.form, this.engineer);
   }
 }

@@ -2,6 +2,7 @@ import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
 import type { Envelope, Row } from '@/common/types';
 import { body } from '@/common/reply';
+import { once } from '@/common/once';
 import { dictLabel, textOf } from '@/common/lookups';
 import { addressOrEmpty } from '@/common/location';
 import { CheckItems, hasAnswers } from '@/common/check-items';
@@ -205,10 +206,10 @@ export abstract class HandoverFormScreen implements Screen {
   // photos
 
   /** A change of a kind's photo control: the kind's entries are rebuilt from its local photos. */
-  choosePhoto(name: HandoverPhotoName, list: string[], op: PhotoOp, index?: number): Promise<void> {
+  choosePhoto(name: string, list: string[], op: PhotoOp, index?: number): Promise<void> {
     const kind = HANDOVER_PHOTOS.find((k) => k.name === name);
     if (!kind) return Promise.resolve();
-    return rebuildOnAdd(this.ctx, this.controls, kind, { list, op, index }, this.photos[name]);
+    return rebuildOnAdd(this.ctx, this.controls, kind, { list, op, index }, this.photos[kind.name]);
   }
 
   /** Whether the kind counts as holding a photo for the submit checks (the create screen: an entry to send). */
@@ -326,18 +327,8 @@ export abstract class HandoverFormScreen implements Screen {
    * Runs a save once at a time: a tap while one runs does nothing. The save resolves to true when it succeeded,
    * which keeps the form locked until the screen moves on.
    */
-  protected async once(save: () => Promise<boolean>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    let done = false;
-    try {
-      done = await save();
-    } catch (e) {
-      this.ctx.ui.hideLoading();
-      this.ctx.log.debug(`handover save failed: ${e instanceof Error ? e.message : 'unknown'}`);
-    } finally {
-      if (!done) this.busy = false;
-    }
+  protected once(save: () => Promise<boolean>): Promise<void> {
+    return once(this, this.ctx, 'handover save', save);
   }
 
   /** Opens the list 1000 ms after a save's success toast. */
