@@ -166,6 +166,15 @@ describe('handover report edit: choosing the sale again', () => {
     expect(kit.ctx.globalData.customerTradeInfo).toEqual(emptyCustomerTradeInfo());
   });
 
+  it('"查询" with nothing entered opens the chooser with three empty parameters; both text fields ask "请输入"', async () => {
+    const { kit, s } = await opened(REJECTED);
+    s.openQuery();
+    await s.confirmQuery();
+    expect([s.query.hints, s.query.shown, kit.nav.calls[0].path, kit.nav.calls[0].query]).toEqual([
+      { customerName: '请输入', machineId: '请输入' }, false, HANDOVER_SCREEN.chooser.slice(1), { customerName: '', machineId: '', loadingDate: '' },
+    ]);
+  });
+
   it.each<[string, Partial<CustomerTradeInfo>, Script | undefined, string[], boolean]>([
     ['the same product keeps the items', {}, undefined, [], true],
     ['another product asks for its items, with a notice', { productId: '1030' }, undefined, ['1030'], true],

@@ -8,6 +8,7 @@ import { kindRecords, showStored, type StoredPhotos } from '@/common/photos';
 import { passAuthorStep } from '@/common/workflow';
 import { emptyCustomerTradeInfo } from '@/store';
 import { HandoverFormScreen, type HandoverFields } from '../shared/handover-form';
+import { SalesQuery } from '../shared/sales-query';
 import { HANDOVER, HANDOVER_API, HANDOVER_PHOTOS, HANDOVER_SCREEN, HANDOVER_TEXT, type HandoverPhotoKind } from '../shared/handover';
 
 export const EDIT_TEXT = {
@@ -18,6 +19,8 @@ export const EDIT_TEXT = {
   failedTitle: '提示',
   retry: '重试',
   back: '返回',
+  /** the placeholder of both text fields of the sales-record query modal */
+  queryHint: '请输入',
   /** the comment of the author's pass */
   passComment: '同意',
 } as const;
@@ -60,6 +63,7 @@ export class DeliveryReportEditScreen extends HandoverFormScreen {
   loaded = false;
   /** the submission is saved: what is left is its workflow step */
   submitted = false;
+  override query = new SalesQuery({ customerName: EDIT_TEXT.queryHint, machineId: EDIT_TEXT.queryHint });
   /** the progress as read: a draft with no task waiting leaves for the list at once */
   private readProgress = '';
   /** the reading under way (or the last one) */
