@@ -38,9 +38,8 @@ import { seg } from './url';
  *   uploaded and the returned attachment records replace the kind's records.
  * - "del" removes, at the event's index, from the kept records followed by the new entries (ways 1 and 2) or
  *   the new records (way 3); a form with other rules uses `dropAt` itself.
- * - Stored photos: `getFileList` + `readKinds` (report families, keyed by kind; `kindRecords` reads one kind
- *   whatever the others hold) or `findAppPhotos` / `findAppPhotoGroups` (the "-app" photo queries);
- *   `showStored` puts records into a slot.
+ * - Stored photos: `getFileList` + `readKinds` (report families, keyed by kind) or `findAppPhotos` /
+ *   `findAppPhotoGroups` (the "-app" photo queries); `showStored` puts records into a slot.
  * - A single photo without number (customer photos, the arrival selfie): `readEntry` (null when the file
  *   cannot be read: the screen shows PHOTO_TEXT.unreadable).
  * - Customer photo groups: `photoKindOf(group[0])` gives the kind after the prefix.
@@ -415,12 +414,6 @@ export function readKinds(data: StoredPhotos | null | undefined, kinds: readonly
     if (!Array.isArray(list)) return;
     take(kind, list.filter(isRecord));
   }
-}
-
-/** The records of one kind of a file list; none when the list lacks the kind (the other kinds are read apart). */
-export function kindRecords(data: StoredPhotos | null | undefined, kind: string): AttachRecord[] {
-  const list = data?.[kind];
-  return Array.isArray(list) ? list.filter(isRecord) : [];
 }
 
 /** A "-app" photo query whose `data` is a list of attachment records; null without such a list. */
