@@ -106,6 +106,15 @@ describe('handover report edit: opening', () => {
 });
 
 describe('handover report edit: photos', () => {
+  it('a file list lacking a kind leaves that kind empty and reads the kinds after it', async () => {
+    const { kit, s } = await opened(REJECTED, (kit) => kit.http.once('GET', FILES, {
+      body: { status: 200, data: { wholeMachinePhoto: [], customerPhoto: [{ attachUri: 'https://x/c.jpg', attachId: 'A9' }], faultPhoto: 'x' } },
+    }));
+    expect(Object.values(s.photos).map((p) => p.shown.length)).toEqual([0, 0, 1, 0, 0]);
+    await s.draft();
+    expect(sent(kit)[0].customerPhoto).toEqual([{ attachUri: 'https://x/c.jpg', attachId: 'A9' }]);
+  });
+
   it('sends the stored photos still shown as their records, then the new ones numbered per kind; the stand-in keeps and replaces', async () => {
     const { kit, s } = await opened(REJECTED, (kit) => reportPhotos(kit, 'HI202506007', ['wholeMachinePhoto']));
     const whole = [...s.photos.wholeMachinePhoto.shown];
