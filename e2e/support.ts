@@ -131,6 +131,21 @@ export async function scrollToBottom(frame: Locator) {
   await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
 }
 
+/**
+ * Pages a form-A list to its end: from "加载更多" it scrolls to the bottom until the footer reads "已加载全部",
+ * each time waiting for more cards; the number of cards held at the end.
+ */
+export async function pageToEnd(list: Locator, cards: Locator): Promise<number> {
+  await expect(list.locator('.list-footer')).toHaveText('加载更多');
+  while (await list.getByText('加载更多').isVisible()) {
+    const held = await cards.count();
+    await scrollToBottom(list);
+    await expect(cards).not.toHaveCount(held);
+  }
+  await expect(list.locator('.list-footer')).toHaveText('已加载全部');
+  return cards.count();
+}
+
 /** A small JPEG drawn in the page: a light card with a line of text, standing for a photo. */
 export async function drawnJpeg(page: Page, text: string): Promise<Buffer> {
   const dataUrl = await page.evaluate((line) => {

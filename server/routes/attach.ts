@@ -106,6 +106,49 @@ export function copyPhoto(db: Db, photo: StoredPhoto, kind: string): StoredPhoto
   return copy;
 }
 
+/** Which stored photo belongs to which record (`owner`, the record's id) and kind, in the order sent. */
+export interface PhotoLink {
+  owner: string;
+  kind: string;
+  attachId: string;
+}
+
+/** The stored photos of a record of one kind, in order. */
+export function linkedPhotos(db: Db, links: PhotoLink[], owner: string, kind: string): StoredPhoto[] {
+  const photos = storedPhotos(db);
+  return links
+    .filter((l) => l.owner === owner && l.kind === kind)
+    .map((l) => photos.find((p) => p.attachId === l.attachId))
+    .filter((p): p is StoredPhoto => !!p);
+}
+
+/**
+ * Links the photos of a save to its record, kind by kind: a new photo entry (with its Base64 `stream`) is
+ * stored, an attachment record (with `attachId`) of a photo already stored stays linked, in the order sent.
+ * Anything else is left out. Each kind the `fileList` carries replaces the kind's photos; a kind left out keeps
+ * them.
+ */
+export function linkPhotos(db: Db, links: PhotoLink[], owner: string, kinds: readonly string[], fileList: unknown): void {
+  if (!fileList || typeof fileList !== 'object') return;
+  for (const kind of kinds) {
+    const list = (fileList as Record<string, unknown>)[kind];
+    if (!Array.isArray(list)) continue;
+    const kept: PhotoLink[] = [];
+    for (const entry of list as Record<string, unknown>[]) {
+      if (!entry || typeof entry !== 'object') continue;
+      const attachId = text(entry.attachId);
+      if (typeof entry.stream === 'string') {
+        const photo = keepPhoto(db, { ...entry, attachBizTypeDict: kind });
+        if (photo) kept.push({ owner, kind, attachId: photo.attachId });
+      } else if (attachId && storedPhotos(db).some((p) => p.attachId === attachId)) {
+        kept.push({ owner, kind, attachId });
+      }
+    }
+    const others = links.filter((l) => !(l.owner === owner && l.kind === kind));
+    links.splice(0, links.length, ...others, ...kept);
+  }
+}
+
 /** The photo upload of the forms and the photo files it hands out. */
 export const attachRoutes: RouteFamily = (app, db) => {
   app.post('/api/tarlen-dms/appAttach/upload', async (c) => {

@@ -9,11 +9,12 @@ import { HANDOVER_REPORTS, seedHandoverPhotos, type StoredCheckResult, type Stor
 import { attachRecord, copyPhoto, keepPhoto, photoAtAddress, photosByIds, storedPhotos, type StoredPhoto } from './attach';
 import { handoverReportTrades, liveTrade } from './customer-trade';
 import { engineerOf } from './handover-check';
+import { OLDER_HANDOVER_REPORTS } from '../seed/handover-older';
 
 const BASE = '/api/tarlen-dms/handoverInspection';
 export const HANDOVER_PROCESS = 'actualSalesDeliveryMachineApproval';
 
-export const handoverReports = (db: Db) => db.table<StoredHandover>('handoverReports', () => HANDOVER_REPORTS);
+export const handoverReports = (db: Db) => db.table<StoredHandover>('handoverReports', () => [...HANDOVER_REPORTS, ...OLDER_HANDOVER_REPORTS]);
 
 /** The photo kinds of a handover report, in the order of its file list. */
 export const HANDOVER_PHOTO_KINDS = ['wholeMachinePhoto', 'nameplatePhoto', 'customerPhoto', 'equipmentHoursPhoto', 'faultPhoto'] as const;

@@ -17,9 +17,11 @@ import { repairVisitRoutes } from './repair-visit';
 import { announceRoutes } from './announce';
 import { dealerReportRoutes } from './dealer-reports';
 import { checkItemRoutes } from './check-items';
+import { handoverListRoutes } from './handover-lists';
 import { handoverRoutes } from './handover';
 import { roadshowRoutes } from './roadshow';
 import { accessoryRoutes } from './accessory';
+import { customerReturnRoutes } from './customer-return';
 
 /** Every route family of the stand-in, in the order they are registered (the token guard first). */
 export const families: RouteFamily[] = [
@@ -39,9 +41,11 @@ export const families: RouteFamily[] = [
   salesQueryRoutes,
   repairVisitRoutes,
   announceRoutes,
+  handoverListRoutes,
   dealerReportRoutes,
   checkItemRoutes,
   accessoryRoutes,
+  customerReturnRoutes,
   // last: its report by id answers every other path under the family path
   handoverRoutes,
   roadshowRoutes,

@@ -76,7 +76,7 @@ export interface StoredHandover {
 /** The engineer who filed the seed reports. */
 export const SEED_AUTHOR = { userId: 'U0003', dealerId: 'D1001', dealerName: '上海岱鸥工程机械有限公司', staffId: 'S0003', staffName: '王建国', pernr: 'P0003' };
 
-const WARRANTY_LENGTH: Record<string, string> = { '10': '1500', '20': '2000', '30': '3000', '40': '5000' };
+export const WARRANTY_LENGTH: Record<string, string> = { '10': '1500', '20': '2000', '30': '3000', '40': '5000' };
 
 interface Line {
   progress: string;

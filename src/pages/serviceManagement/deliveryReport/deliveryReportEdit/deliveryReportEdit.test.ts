@@ -141,6 +141,17 @@ describe('handover report edit: photos', () => {
     expect(handoverPhotos(db, 'HI202506007', 'nameplatePhoto')[0].attachId).not.toBe(plate);
   });
 
+  it('a new photo deleted renumbers the new photos after it from 0', async () => {
+    const { kit, s } = await opened(REJECTED);
+    const stored = [...s.photos.wholeMachinePhoto.shown];
+    for (const path of ['_photos/a.jpg', '_photos/b.jpg']) kit.photos.base64.set(path, path);
+    await s.choosePhoto('wholeMachinePhoto', [...stored, '_photos/a.jpg', '_photos/b.jpg'], 'add');
+    await s.choosePhoto('wholeMachinePhoto', [...stored, '_photos/b.jpg'], 'del', 2);
+    expect([s.photos.wholeMachinePhoto.kept.length, s.photos.wholeMachinePhoto.entries]).toEqual([
+      2, [{ fileName: '人机合影照片（请完整显示整机设备）0.jpg', fileFormat: '.jpg', stream: '_photos/b.jpg' }],
+    ]);
+  });
+
   it('counts the photos shown: a stored kind deleted refuses the submission', async () => {
     const { kit, s } = await opened(REJECTED);
     await s.choosePhoto('equipmentHoursPhoto', [], 'del', 0);

@@ -69,6 +69,7 @@ export class DeliveryReportEditScreen extends HandoverFormScreen {
   loaded = false;
   /** the submission is saved: what is left is its workflow step */
   submitted = false;
+  protected override readonly rebuildAtDelete = true;
   override query = new SalesQuery({ customerName: EDIT_TEXT.queryHint, machineId: EDIT_TEXT.queryHint });
   /** the progress as read: a draft with no task waiting leaves for the list at once */
   private readProgress = '';

@@ -7,7 +7,7 @@ import { getLocation } from '@/common/location';
 import { CheckItems, hasAnswers } from '@/common/check-items';
 import { COMPANY, PROGRESS, PROGRESS_LABEL, SAVED_MESSAGE, cleanHours, dateOnly, splitRegion, warrantyLengthOf } from '@/common/inspection';
 import {
-  findAppPhotos, photoControls, photoSlot, rebuildOnAdd, sendList, showStored, type AttachRecord, type PhotoOp, type PhotoSlot,
+  findAppPhotos, photoControls, photoSlot, rebuildOnAdd, rebuildOnChange, sendList, showStored, type AttachRecord, type PhotoOp, type PhotoSlot,
 } from '@/common/photos';
 import { HANDOVER, HANDOVER_API, HANDOVER_PHOTOS, HANDOVER_SCREEN, HANDOVER_TEXT, type HandoverPhotoKind, type HandoverPhotoName } from './handover';
 import { SalesQuery } from './sales-query';
@@ -107,6 +107,8 @@ export abstract class HandoverFormScreen implements Screen {
     wholeMachinePhoto: photoSlot(), nameplatePhoto: photoSlot(), customerPhoto: photoSlot(), equipmentHoursPhoto: photoSlot(), faultPhoto: photoSlot(),
   };
   query = new SalesQuery();
+  /** a deletion renumbers the kind's new photos from 0 (the edit screen); the create screen only drops it */
+  protected readonly rebuildAtDelete: boolean = false;
   /** a save is on its way (or has succeeded): further taps do nothing */
   busy = false;
   readonly typeLabel = HANDOVER.label;
@@ -210,11 +212,15 @@ export abstract class HandoverFormScreen implements Screen {
 
   // photos
 
-  /** A change of a kind's photo control: the kind's entries are rebuilt from its local photos. */
+  /**
+   * A change of a kind's photo control: the kind's entries are rebuilt from its local photos at every add, and
+   * at every deletion too where `rebuildAtDelete` says so (stored photos stay as kept records either way).
+   */
   choosePhoto(name: HandoverPhotoName, list: string[], op: PhotoOp, index?: number): Promise<void> {
     const kind = HANDOVER_PHOTOS.find((k) => k.name === name);
     if (!kind) return Promise.resolve();
-    return rebuildOnAdd(this.ctx, this.controls, kind, { list, op, index }, this.photos[name]);
+    const rebuild = this.rebuildAtDelete ? rebuildOnChange : rebuildOnAdd;
+    return rebuild(this.ctx, this.controls, kind, { list, op, index }, this.photos[name]);
   }
 
   /** Whether the kind counts as holding a photo for the submit checks (the create screen: an entry to send). */

@@ -14,7 +14,7 @@ export const JPEG = '/9j/4AAQSkZJRg==';
 export function salePhotos(kit: Kit, customerTradeId: string, kind: TradePhotoKind, count: number) {
   for (let n = 0; n < count; n++) {
     const photo = keepPhoto(kit.server.db, { fileName: `${kind}${n}.jpg`, fileFormat: '.jpg', attachBizTypeDict: kind, stream: JPEG })!;
-    tradePhotoLinks(kit.server.db).push({ customerTradeId, kind, attachId: photo.attachId });
+    tradePhotoLinks(kit.server.db).push({ owner: customerTradeId, kind, attachId: photo.attachId });
   }
 }
 
