@@ -21,6 +21,7 @@ import { handoverRoutes } from './handover';
 import { roadshowRoutes } from './roadshow';
 import { accessoryRoutes } from './accessory';
 import { customerReturnRoutes } from './customer-return';
+import { mailNoticeRoutes } from './mail-notice';
 
 /** Every route family of the stand-in, in the order they are registered (the token guard first). */
 export const families: RouteFamily[] = [
@@ -44,6 +45,7 @@ export const families: RouteFamily[] = [
   checkItemRoutes,
   accessoryRoutes,
   customerReturnRoutes,
+  mailNoticeRoutes,
   // last: its report by id answers every other path under the family path
   handoverRoutes,
   roadshowRoutes,
