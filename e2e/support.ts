@@ -179,3 +179,13 @@ export async function readSale(page: Page, id: string) {
     return (await reply.json()).data ?? null;
   }, { id, prefix: PREFIX });
 }
+
+/** A request with the stored token, from the page. */
+export async function call(page: Page, method: string, path: string, body?: unknown) {
+  return page.evaluate(async ({ method, path, body, prefix }) => {
+    const token = JSON.parse(localStorage.getItem(`${prefix}token`) ?? '""');
+    const headers = { Authorization: token, 'Content-Type': 'application/json;charset=UTF-8' };
+    const reply = await fetch(path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+    return reply.json();
+  }, { method, path, body, prefix: PREFIX });
+}
