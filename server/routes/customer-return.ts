@@ -39,7 +39,7 @@ export const machineReturns = (db: Db) => db.table<SeedReturn>('customerReturns'
 /** Which stored photo belongs to which return and kind; the seed photos go into the upload store on first use. */
 export const returnPhotoLinks = (db: Db) => db.table<PhotoLink>('customerReturnPhotos', () =>
   seedReturnPhotos().flatMap((p) => {
-    const stored = keepPhoto(db, { fileName: p.fileName, fileFormat: p.fileFormat, attachBizTypeDict: p.kind, stream: p.stream });
+    const stored = keepPhoto(db, { fileName: p.fileName, fileFormat: '.jpg', attachBizTypeDict: p.kind, stream: p.stream });
     return stored ? [{ owner: p.customerReturnId, kind: p.kind, attachId: stored.attachId }] : [];
   }));
 

@@ -9,11 +9,9 @@
  * CT202506007 stand free for new returns. CR202506005 holds photos of four kinds, two of them "其他" (`seedReturnPhotos`);
  * the other seed returns carry none.
  */
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { TRADES, type SeedTrade } from './trades';
 import { CUSTOMERS } from './customers';
+import { sampleStream } from './sample-photos';
 
 export interface SeedReturn {
   customerReturnId: string;
@@ -133,11 +131,8 @@ export interface SeedReturnPhoto {
   customerReturnId: string;
   kind: string;
   fileName: string;
-  fileFormat: string;
   stream: string;
 }
-
-const folder = join(dirname(fileURLToPath(import.meta.url)), 'photos');
 
 /** The photos of CR202506005, kind by kind, drawn from the samples in seed/photos. */
 const PHOTOS: [kind: string, fileName: string, file: string][] = [
@@ -150,7 +145,5 @@ const PHOTOS: [kind: string, fileName: string, file: string][] = [
 
 /** Read on the first use of the return photos of a stand-in. */
 export function seedReturnPhotos(): SeedReturnPhoto[] {
-  return PHOTOS.map(([kind, fileName, file]) => ({
-    customerReturnId: 'CR202506005', kind, fileName, fileFormat: '.jpg', stream: readFileSync(join(folder, file)).toString('base64'),
-  }));
+  return PHOTOS.map(([kind, fileName, file]) => ({ customerReturnId: 'CR202506005', kind, fileName, stream: sampleStream(file) }));
 }
