@@ -33,7 +33,7 @@ export const CONVERTED_RENTAL = '该设备已完成租赁转销售，不允许�
 export const RETURN_UNDER_WAY = '该设备已有退机申请在处理中，不能重复登记';
 export const NOT_RETURNABLE = '该实际销售登记未审批通过或已退机，不能退机';
 export const SALE_MISMATCH = '机号、代表式样与实际销售登记不符';
-export const NO_RETURN = '退机记录不存在';
+const NO_RETURN = '退机记录不存在';
 
 export const machineReturns = (db: Db) => db.table<SeedReturn>('customerReturns', () => RETURNS);
 /** Which stored photo belongs to which return and kind; the seed photos go into the upload store on first use. */
@@ -57,14 +57,14 @@ export function holdsRight(c: Context<ServerEnv>, db: Db, ...codes: string[]): b
 }
 
 /** The user holds any element of the family: whoever may see a return at all. */
-export function holdsFamily(c: Context<ServerEnv>, db: Db): boolean {
+function holdsFamily(c: Context<ServerEnv>, db: Db): boolean {
   return currentUser(c, db).elements.some((code) => code.startsWith(FAMILY_PREFIX));
 }
 
 const live = (r: SeedReturn) => r.deleteFlag !== '1';
 
 /** The return of that id, unless deleted. */
-export function liveReturn(db: Db, customerReturnId: string): SeedReturn | undefined {
+function liveReturn(db: Db, customerReturnId: string): SeedReturn | undefined {
   return machineReturns(db).find((r) => live(r) && r.customerReturnId === customerReturnId);
 }
 
@@ -81,14 +81,14 @@ function returnable(db: Db, t: SeedTrade, except = ''): boolean {
   return t.deleteFlag === '0' && t.approvedFlag === '3' && t.customerReturnFlag === '0' && !returnUnderWay(db, t.customerTradeId, except);
 }
 
-export const REASONS = ['010', '020', '030'];
+const REASONS = ['010', '020', '030'];
 
 /**
  * The sale a saved return names, checked as a save must find it: the sale with the body's machine and type, not
  * a converted rental, with no other return under way, approved and not returned; a reason and a detail. The
  * refusal's message, or the sale.
  */
-export function saleToReturn(db: Db, b: Record<string, unknown>, except = ''): { trade: SeedTrade } | { refusal: string } {
+function saleToReturn(db: Db, b: Record<string, unknown>, except = ''): { trade: SeedTrade } | { refusal: string } {
   const trade = liveTrade(db, text(b.customerTradeId));
   if (!trade) return { refusal: '实际销售登记不存在' };
   if (trade.machineId !== text(b.machineId) || trade.machineTypeId !== text(b.machineTypeName)) return { refusal: SALE_MISMATCH };
@@ -100,7 +100,7 @@ export function saleToReturn(db: Db, b: Record<string, unknown>, except = ''): {
 }
 
 /** A return submitted: its approval starts, and the author's step is passed, so it waits at the first approval step. */
-export function startApproval(db: Db, record: SeedReturn, userId: string): void {
+function startApproval(db: Db, record: SeedReturn, userId: string): void {
   const person = record.customerType === '10' ? '（个人）' : '';
   const title = `客户退机：${record.customerName}${person} ${record.modelName} 机号 ${record.machineId}`;
   const inst = startProcess(db, RETURN_PROCESS, record.customerReturnId, title, userId);
@@ -252,10 +252,11 @@ function matching(db: Db, q: Record<string, string>): SeedReturn[] {
 }
 
 /**
- * Machine returns: the look-ups of the registration (machine numbers of returnable sales, their representative
- * types, the equipment id and the sale), the save of a new return, the page query of the list and the search
- * with the machine numbers and representative types the search offers. The look-ups and the save need the
- * family's add or edit right, the page query any of its elements.
+ * Machine returns: the look-ups of the registration and of the detail's edit (machine numbers of returnable
+ * sales, their representative types, the equipment id and the sale), the save of a new or a stored return, the
+ * read of one return and of its photos by kind, the deletion, the approval flag, and the page query of the list
+ * and the search with the machine numbers and representative types the search offers. The look-ups need the
+ * family's add or edit right, a save its add (new) or edit (stored) right, the reads any of its elements.
  */
 export const customerReturnRoutes: RouteFamily = (app, db) => {
   app.post(`${BASE}getMachine`, async (c) => {
