@@ -306,10 +306,13 @@ export class LogoutDetailScreen extends ReturnFormScreen implements Screen {
     });
   }
 
-  /** A workflow button of the popup: "提交" (a rejected return's resubmission), "同意" or "驳回". */
+  /**
+   * A workflow button of the popup: "提交" (a rejected return's resubmission, which saves the form and so needs
+   * every kind's stored photos), "同意" or "驳回".
+   */
   clickBtn(name: string) {
     if (this.working || this.gone) return Promise.resolve();
-    return this.approval.decide(name, async () => ((await this.ready(true)) ? this.subject() : null));
+    return this.approval.decide(name, async () => ((await this.ready(name === BUTTON.submit)) ? this.subject() : null));
   }
 
   private subject(): ReturnSubject {
