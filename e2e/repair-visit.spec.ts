@@ -1,8 +1,8 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { REPAIR_REQUESTS } from '../server/seed/service-warranty';
 import { standInMapKey } from '../server/routes/map-service';
 import { PREFIX } from '../src/platform/web/storage';
-import { drawnJpeg, loginAs, openScreen, screen, scrollToBottom, topAddress } from './support';
+import { drawnJpeg, expect, loginAs, openScreen, screen, scrollToBottom, test, topAddress } from './support';
 
 const LIST = 'pages/serviceManagement/funnelClaimReport/repairReportList/repairReportList';
 const VIEW = 'pages/serviceManagement/funnelClaimReport/viewRepairReport/viewRepairReport';
@@ -27,7 +27,8 @@ async function openFromList(page: Page): Promise<Locator> {
     await expect(list.locator('.repair-card')).not.toHaveCount(held);
   }
   await card.click();
-  const view = screen(page, VIEW);
+  // the view opened first may still be alive lower in the stack: the one on top is the last
+  const view = screen(page, VIEW).last();
   await expect(view.locator('.row', { hasText: '报告单编码' })).toContainText(ACCEPTED.serviceWarrantyInfoId);
   return view;
 }

@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { chooseSaleMachine, drawnJpeg, formRow as row, loginAs, openScreen, pick, screen } from './support';
+import type { Locator, Page } from '@playwright/test';
+import { chooseSaleMachine, drawnJpeg, expect, formRow as row, loginAs, openScreen, pick, screen, test } from './support';
 
 const ADDRESS = 'pages/create-transaction/create-transaction';
 

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { chooseSaleMachine, formRow, loginAs, loginThroughScreen, openScreen, pick, readSale, screen, scrollToBottom, topAddress } from './support';
+import type { Page } from '@playwright/test';
+import { chooseSaleMachine, expect, formRow, loginAs, loginThroughScreen, openScreen, pick, readSale, screen, scrollToBottom, test, topAddress } from './support';
 
 const CREATE = 'pages/create-transaction/create-transaction';
 const HANDOVER = 'pages/serviceManagement/deliveryReport/deliveryReportAdd/deliveryReportAdd';
