@@ -1,7 +1,7 @@
 // npm run bench:taps — builds the app afresh, serves it with the stand-in and, in Chromium at 4× CPU slowdown,
 // times the taps a user makes first: the login tap to the home tab painted, then the first and a repeat tap to
 // the first row painted for the customer list and the to-do tab. Each figure is the median of 7 runs, each run
-// in a fresh browser context (nothing cached), with the longest main-thread task seen after the tap.
+// in a fresh browser context (nothing cached), with the longest main-thread task seen after the tap in any run.
 // A benchmark to read, not a test: it judges nothing.
 import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -134,9 +134,11 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 
 function line(label: string, timings: Timing[]) {
   const ms = median(timings.map((t) => t.ms));
-  const task = median(timings.map((t) => t.longestTask));
+  const task = Math.max(...timings.map((t) => t.longestTask));
   const spread = `${Math.round(Math.min(...timings.map((t) => t.ms)))}–${Math.round(Math.max(...timings.map((t) => t.ms)))}`;
-  console.log(`${label.padEnd(44)} ${String(Math.round(ms)).padStart(5)} ms   (${spread} ms; longest task after the tap ${Math.round(task)} ms)`);
+  // the browser reports tasks of 50 ms and more only
+  const longest = task ? `longest task after the tap in any run ${Math.round(task)} ms` : 'no task over 50 ms in any run';
+  console.log(`${label.padEnd(44)} ${String(Math.round(ms)).padStart(5)} ms   (${spread} ms; ${longest})`);
 }
 
 type RunResult = Awaited<ReturnType<typeof run>> & { mobileLogin: Timing };
