@@ -53,10 +53,11 @@ describe('home gating', () => {
   });
 
   it('prefetches the other tabs and the entries the menu codes allow, no refused one', async () => {
-    const kit = await kitAs('sales');
+    const kit = createTestContext({ storage: { menuList: { status: 200, data: { menus: [{ code: 'CustomerTrade' }] } } } });
+    kit.http.on('GET', '/api/tarlen-dms/user/front/info', { body: { status: 200, data: { menus: [] } } });
     await kit.screen(IndexScreen).onShow();
     expect(kit.nav.prefetches).toEqual([[
-      '/pages/wait/wait', '/pages/my/my', '/pages/customer/customer', '/pages/transaction/transaction',
+      '/pages/wait/wait', '/pages/my/my', '/pages/transaction/transaction',
       '/pages/AM/announcementPolicyList/announcementPolicyList', '/pages/AM/announcementList/announcementList',
     ]]);
   });
