@@ -43,7 +43,7 @@ export function firstScreen(options: FirstScreenOptions): Plugin {
       base = config.base;
     },
     generateBundle(_, bundle) {
-      const entry = entryOf(bundle);
+      const entry = chunks(bundle).find((c) => c.isEntry && c.facadeModuleId && normal(c.facadeModuleId).endsWith('/index.html'));
       if (!entry) return;
       const inEntry = new Set(closure(bundle, entry).flatMap((c) => c.moduleIds.map(normal)));
       for (const id of options.keepOut) {
@@ -57,7 +57,8 @@ export function firstScreen(options: FirstScreenOptions): Plugin {
       handler(html, ctx) {
         const bundle = ctx.bundle;
         const entry = bundle && entryOf(bundle);
-        if (!bundle || !entry) return html;
+        // the app's page only (a benchmark's page of its own has no first screen)
+        if (!bundle || !entry || ctx.path !== '/index.html') return html;
         const loaded = new Set(closure(bundle, entry).map((c) => c.fileName));
         const js: string[] = [];
         const css: string[] = [];
