@@ -1,13 +1,16 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
 
-function chromiumPath(): string | undefined {
+// The system's Chromium, never Playwright's own download (npm test finds or installs it and sets CHROMIUM_PATH).
+function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim() || undefined;
+    const found = execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+    if (found) return found;
   } catch {
-    return undefined;
+    // not on PATH
   }
+  throw new Error('Chromium not found: install the package chromium or set CHROMIUM_PATH');
 }
 
 // Each worker serves the app with a stand-in of its own (e2e/standin.ts): the workers run side by side.

@@ -1,16 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
-import { chooseSaleMachine, drawnJpeg, expect, formRow as row, loginAs, openScreen, pick, screen, test } from './support';
+import { addPhotos, chooseSaleMachine, expect, formRow as row, loginAs, openScreen, pick, screen, test } from './support';
 
 const ADDRESS = 'pages/create-transaction/create-transaction';
-
-async function addPhotos(page: Page, form: Locator, label: string, names: string[]) {
-  const block = form.locator('.photo-row').filter({ hasText: label });
-  const chooser = page.waitForEvent('filechooser');
-  await block.getByRole('button', { name: '添加照片' }).click();
-  const files = await Promise.all(names.map(async (name) => ({ name, mimeType: 'image/jpeg', buffer: await drawnJpeg(page, name) })));
-  await (await chooser).setFiles(files);
-  await expect(block.locator('img')).toHaveCount(names.length);
-}
 
 test('a salesperson registers a sale of a customer up to the hand-over question, then goes to the sales list', async ({ page }) => {
   await loginAs(page, 'sales');

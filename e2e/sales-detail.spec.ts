@@ -51,3 +51,15 @@ test('a sale opened from the list is edited and saved, then the draft is deleted
   await expect(card(page, 'CT202506009')).toHaveCount(0);
   expect(await readSale(page, 'CT202506009')).toBeNull();
 });
+
+test('a user who may only look is refused the deletion by the server, and the sale stays', async ({ page }) => {
+  await loginAs(page, 'approver');
+  await openScreen(page, `${DETAIL}?customerTradeId=CT202506008`);
+  const detail = screen(page, DETAIL);
+  await expect(formRow(detail, '客户名称')).toContainText('周永康-个人');
+  await detail.getByRole('button', { name: '删除', exact: true }).click();
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
+  await expect(page.locator('.van-toast')).toContainText('您无权操作该实际销售登记');
+  expect(await readSale(page, 'CT202506008')).toMatchObject({ deleteFlag: '0' });
+  expect(await topAddress(page)).toBe(`${DETAIL}?customerTradeId=CT202506008`);
+});

@@ -1,26 +1,8 @@
-import type { Page } from '@playwright/test';
-import { chooseSaleMachine, expect, formRow, loginAs, loginThroughScreen, openScreen, pick, readSale, screen, scrollToBottom, test, topAddress } from './support';
+import { expect, formRow, loginThroughScreen, pageToEnd, pick, readSale, saveSale, screen, test, topAddress, SALES_CREATE as CREATE } from './support';
 
-const CREATE = 'pages/create-transaction/create-transaction';
 const HANDOVER = 'pages/serviceManagement/deliveryReport/deliveryReportAdd/deliveryReportAdd';
 const LIST = 'pages/transaction/transaction';
 const SEARCH = 'pages/transaction-search/transaction-search';
-
-/** Registers a sale of a stock DA35 paid in full, as the user; the registration's id once saved. */
-async function saveSale(page: Page, username: string) {
-  await loginAs(page, username);
-  await openScreen(page, CREATE);
-  const form = screen(page, CREATE);
-  await chooseSaleMachine(page, form);
-  await pick(page, formRow(form, '付款方式'), '全款');
-  for (const [label, amount] of [['合同价格', '386000'], ['主机价格', '374000']]) {
-    await formRow(form, label).locator('input').fill(amount);
-    await formRow(form, label).locator('input').blur();
-  }
-  const saved = page.waitForResponse((r) => r.url().includes('/customerTrade/save'));
-  await form.getByRole('button', { name: '保存', exact: true }).click();
-  return { form, id: (await (await saved).json()).data as string };
-}
 
 test('a trained user saves a sale, confirms the hand-over and reaches the handover report with the sale awaiting handover', async ({ page }) => {
   const { form, id } = await saveSale(page, 'admin');
@@ -36,9 +18,13 @@ test('a trained user saves a sale, confirms the hand-over and reaches the handov
   expect(await topAddress(page)).toBe(HANDOVER);
   expect(await readSale(page, id)).toMatchObject({ customerTradeId: id, submitMachineState: '20', lockStatus: '0' });
 
-  // the sales registration stays below, with its form
+  // the sales registration stays below, with its form; the report asks before it is left
   await page.goBack();
-  await expect(screen(page, CREATE)).toBeVisible();
+  const leave = page.locator('.van-dialog');
+  await expect(leave).toContainText('要退出交机检查报告的创建页面吗？');
+  await leave.getByRole('button', { name: '否' }).click();
+  expect(await topAddress(page)).toBe(HANDOVER);
+  await expect(form).toHaveCount(1);
   await expect(formRow(form, '客户名称')).toContainText('赵国栋-个人');
 });
 
@@ -57,14 +43,7 @@ test('the sales list from home: page through, then find the sales awaiting hando
   await expect(list.locator('.title-bar')).toContainText('实际销售登记信息');
   const cards = list.locator('.sales-card');
   await expect(cards).toHaveCount(10);
-  await expect(list.locator('.list-footer')).toHaveText('加载更多');
-  while (await list.getByText('加载更多').isVisible()) {
-    const held = await cards.count();
-    await scrollToBottom(list);
-    await expect(cards).not.toHaveCount(held);
-  }
-  await expect(list.locator('.list-footer')).toHaveText('已加载全部');
-  expect(await cards.count()).toBeGreaterThanOrEqual(12);
+  expect(await pageToEnd(list, cards)).toBeGreaterThanOrEqual(12);
 
   await list.getByRole('button', { name: '搜索' }).click();
   const search = screen(page, SEARCH);

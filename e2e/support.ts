@@ -77,21 +77,43 @@ export async function topAddress(page: Page): Promise<string> {
 
 /** The form row whose label is exactly `label` (a picker row's label may carry its "*"). */
 export function formRow(form: Locator, label: string): Locator {
-  const title = new RegExp(`^\\s*\\*?\\s*${label}\\s*$`);
+  const title = new RegExp(`^\\s*\\*?\\s*${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
   return form.locator('.van-cell').filter({ has: form.page().locator('.van-cell__title, .van-field__label').filter({ hasText: title }) });
 }
 
 /**
- * On the sales registration: the customer "赵国栋-个人", then the first stock DA35 of "小型液压挖掘机" and the
- * industries "房屋建筑" / "土石方".
+ * On the sales registration: the customer "赵国栋-个人", then the first stock machine of a model of "小型液压挖掘机"
+ * (DA35 or DA60; the stand-in holds three of each in stock) and the industries "房屋建筑" / "土石方".
  */
-export async function chooseSaleMachine(page: Page, form: Locator) {
+export async function chooseSaleMachine(page: Page, form: Locator, model: 'DA35' | 'DA60' = 'DA35') {
   await pick(page, formRow(form, '客户名称'), '赵国栋-个人');
   await pick(page, formRow(form, '产品类别'), '小型液压挖掘机');
-  await pick(page, formRow(form, '机型'), 'DA35');
-  await pick(page, formRow(form, '机号'), /^DA35-/);
+  await pick(page, formRow(form, '机型'), model);
+  await pick(page, formRow(form, '机号'), new RegExp(`^${model}-`));
   await pick(page, formRow(form, '设备应用行业'), '房屋建筑');
   await pick(page, formRow(form, '设备应用行业二级分类'), '土石方');
+}
+
+export const SALES_CREATE = 'pages/create-transaction/create-transaction';
+
+/**
+ * Registers a sale of a stock machine (DA35 unless named) paid in full, as the user, with the photos given (row
+ * label and file names); the registration's form and its id once saved.
+ */
+export async function saveSale(page: Page, username: string, options: { model?: 'DA35' | 'DA60'; photos?: [label: string, names: string[]][] } = {}) {
+  await loginAs(page, username);
+  await openScreen(page, SALES_CREATE);
+  const form = screen(page, SALES_CREATE);
+  await chooseSaleMachine(page, form, options.model);
+  await pick(page, formRow(form, '付款方式'), '全款');
+  for (const [label, amount] of [['合同价格', '386000'], ['主机价格', '374000']]) {
+    await formRow(form, label).locator('input').fill(amount);
+    await formRow(form, label).locator('input').blur();
+  }
+  for (const [label, names] of options.photos ?? []) await addPhotos(page, form, label, names);
+  const saved = page.waitForResponse((r) => r.url().includes('/customerTrade/save'));
+  await form.getByRole('button', { name: '保存', exact: true }).click();
+  return { form, id: (await (await saved).json()).data as string };
 }
 
 /** Chooses an entry in the bottom picker a form row opens. */
@@ -112,6 +134,21 @@ export async function scrollToBottom(frame: Locator) {
   await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
 }
 
+/**
+ * Pages a form-A list to its end: from "加载更多" it scrolls to the bottom until the footer reads "已加载全部",
+ * each time waiting for more cards; the number of cards held at the end.
+ */
+export async function pageToEnd(list: Locator, cards: Locator): Promise<number> {
+  await expect(list.locator('.list-footer')).toHaveText('加载更多');
+  while (await list.getByText('加载更多').isVisible()) {
+    const held = await cards.count();
+    await scrollToBottom(list);
+    await expect(cards).not.toHaveCount(held);
+  }
+  await expect(list.locator('.list-footer')).toHaveText('已加载全部');
+  return cards.count();
+}
+
 /** A small JPEG drawn in the page: a light card with a line of text, standing for a photo. */
 export async function drawnJpeg(page: Page, text: string): Promise<Buffer> {
   const dataUrl = await page.evaluate((line) => {
@@ -129,6 +166,29 @@ export async function drawnJpeg(page: Page, text: string): Promise<Buffer> {
   return Buffer.from(dataUrl.split(',')[1], 'base64');
 }
 
+/** Picks drawn photos into the photo row (`.photo-row`) whose label holds `label`, and waits for their thumbnails. */
+export async function addPhotos(page: Page, form: Locator, label: string, names: string[]) {
+  const block = form.locator('.photo-row').filter({ hasText: label });
+  const held = await block.locator('img').count();
+  const chooser = page.waitForEvent('filechooser');
+  await block.getByRole('button', { name: '添加照片' }).click();
+  const files = await Promise.all(names.map(async (name) => ({ name, mimeType: 'image/jpeg', buffer: await drawnJpeg(page, name) })));
+  await (await chooser).setFiles(files);
+  await expect(block.locator('img')).toHaveCount(held + names.length);
+}
+
+/** A finger's horizontal swipe across the middle of the page (`dx` < 0: to the left, showing the next page). */
+export async function swipe(page: Page, dx: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const { width, height } = page.viewportSize() ?? { width: 375, height: 812 };
+  const y = Math.round(height / 2);
+  const x0 = dx < 0 ? width - 40 : 40;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
+  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: Math.round(x0 + (dx * i) / 8), y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** A sales record read from the page with the stored token, as the server holds it; null when it is unknown. */
 export async function readSale(page: Page, id: string) {
   return page.evaluate(async ({ id, prefix }) => {
@@ -136,4 +196,14 @@ export async function readSale(page: Page, id: string) {
     const reply = await fetch(`/api/tarlen-dms/customerTrade/getCustomerTrade/${encodeURIComponent(id)}`, { headers: { Authorization: token } });
     return (await reply.json()).data ?? null;
   }, { id, prefix: PREFIX });
+}
+
+/** On a report form's check page (`checks`), answers its first item with a feedback and a handling, then "确定". */
+export async function answerFirstItem(page: Page, checks: Locator, feedback: string, handling: string) {
+  await formRow(checks.locator('.check-row').first(), '项目反馈').click();
+  const popup = page.locator('.check-popup');
+  await popup.getByRole('radio', { name: feedback }).click();
+  await popup.getByRole('radio', { name: handling }).click();
+  await popup.getByRole('button', { name: '确定' }).click();
+  await expect(popup).toBeHidden();
 }

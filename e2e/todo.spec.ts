@@ -2,7 +2,12 @@ import { expect, loginThroughScreen, openTab, screen, test, topAddress } from '.
 
 test('the approver works through the to-do tab: pages of tasks, more by scrolling, a tap opens the task', async ({ page }) => {
   await loginThroughScreen(page, 'approver');
+  // the number of open tasks the first page tells: the seeded 23, and those that other tests submitted meanwhile
+  const firstPage = page.waitForResponse((r) => r.url().includes('/api/workflow/bpm/todo'));
   await openTab(page, '待办');
+  const total = (await (await firstPage).json()).total as number;
+  expect(total).toBeGreaterThanOrEqual(23);
+  expect(total).toBeLessThanOrEqual(30);
 
   const todo = screen(page, 'pages/wait/wait');
   const tasks = todo.locator('button.task');
@@ -13,7 +18,7 @@ test('the approver works through the to-do tab: pages of tasks, more by scrollin
   await expect(todo.locator('.list-footer')).toContainText('正在加载...');
 
   const body = todo.locator('.screen-body');
-  for (const count of [20, 23]) {
+  for (const count of [20, total]) {
     // a finger's scroll: through the list, then to its end
     await body.evaluate(async (el) => {
       el.scrollTo(0, el.scrollHeight - el.clientHeight - 300);

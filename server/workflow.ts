@@ -12,6 +12,7 @@
  *   `{ type, procDefKey, businessId, taskDefKey, userId, comment }` with type "passed" (moved to its next step),
  *   "ended" (the last approval agreed, or an agreement with `end` true) or "rejected" (back to "task_1").
  *   The app writes the record's status itself before it decides; the hook is for what only the server knows.
+ * - `workflow(db).cancel(procDefKey, businessId)` when a record in a running process is deleted.
  */
 import type { Db } from './db';
 import { stamp } from './envelope';
@@ -183,6 +184,12 @@ export class WorkflowEngine {
     this.open(inst, def.steps[0], at);
     this.emit(inst, 'rejected', task, d);
     return { ok: true, ended: false };
+  }
+
+  /** Ends a record's running process undecided (the record is gone): its open task leaves every to-do list. */
+  cancel(procDefKey: string, businessId: string): void {
+    const inst = this.running(procDefKey, businessId);
+    if (inst) inst.ended = true;
   }
 
   on(procDefKey: string, listener: WorkflowListener): void {

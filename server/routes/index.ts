@@ -3,6 +3,7 @@ import { authRoutes } from './auth';
 import { customerRoutes } from './customer';
 import { userRoutes } from './user';
 import { dictRoutes } from './dict';
+import { outletInspectRoutes } from './outlet-inspect';
 import { workflowRoutes } from './workflow';
 import { attachRoutes } from './attach';
 import { mapServiceRoutes } from './map-service';
@@ -13,6 +14,15 @@ import { departureArrivalRoutes } from './departure-arrival';
 import { handoverCheckRoutes } from './handover-check';
 import { salesQueryRoutes } from './sales-query';
 import { repairVisitRoutes } from './repair-visit';
+import { announceRoutes } from './announce';
+import { dealerReportRoutes } from './dealer-reports';
+import { checkItemRoutes } from './check-items';
+import { handoverListRoutes } from './handover-lists';
+import { handoverRoutes } from './handover';
+import { roadshowRoutes } from './roadshow';
+import { accessoryRoutes } from './accessory';
+import { customerReturnRoutes } from './customer-return';
+import { periodicRoutes } from './periodic';
 
 /** Every route family of the stand-in, in the order they are registered (the token guard first). */
 export const families: RouteFamily[] = [
@@ -20,6 +30,7 @@ export const families: RouteFamily[] = [
   customerRoutes,
   userRoutes,
   dictRoutes,
+  outletInspectRoutes,
   workflowRoutes,
   attachRoutes,
   mapServiceRoutes,
@@ -30,4 +41,14 @@ export const families: RouteFamily[] = [
   handoverCheckRoutes,
   salesQueryRoutes,
   repairVisitRoutes,
+  announceRoutes,
+  handoverListRoutes,
+  dealerReportRoutes,
+  checkItemRoutes,
+  accessoryRoutes,
+  customerReturnRoutes,
+  periodicRoutes,
+  // last: its report by id answers every other path under the family path
+  handoverRoutes,
+  roadshowRoutes,
 ];

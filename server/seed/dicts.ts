@@ -77,7 +77,7 @@ export const DICTS: SeedDicts = {
   matnr_sort: d(['1', '重大部品'], ['2', '液压件'], ['3', '电气件'], ['4', '结构件'], ['5', '一般件']),
 
   // store inspections
-  outlet_type: d(['10', '一级旗舰店'], ['20', '一级标准店'], ['30', '二级网点'], ['40', '服务站']),
+  outlet_type: d(['10', '一级旗舰店'], ['20', '一级标准店'], ['30', '二级网点'], ['40', '服务站'], ['50', '配件专营店']),
 
   // roadshow reports
   customer_practice_areas: d(

@@ -4,6 +4,7 @@ import { createTestContext } from './fake';
 import type { Screen, ScreenModule } from './screen';
 import type { Query } from '@/common/url';
 import { pageMeta } from '@/pages';
+import { PlaceholderScreen } from './placeholder';
 
 /** A screen that writes each handler call into a shared journal. */
 function journalled(journal: string[], options: { backPress?: boolean } = {}) {
@@ -174,6 +175,36 @@ describe('navigator', () => {
     await nav.open('/pages/info/info');
     await nav.titleButton(top());
     expect(paths()).toEqual(['pages/index/index']);
+  });
+
+  it('a second open or replace of the same address while the first is opening joins it; the same address opens again later', async () => {
+    const { nav, paths } = setup();
+    await nav.switchTab('/pages/index/index');
+    // a double tap on a home entry
+    await Promise.all([nav.open('/pages/customer/customer'), nav.open('/pages/customer/customer')]);
+    expect(paths()).toEqual(['pages/index/index', 'pages/customer/customer']);
+    await Promise.all([nav.open('/pages/search/search?name=a'), nav.open('/pages/search/search?name=b')]);
+    await Promise.all([nav.replace('/pages/info/info'), nav.replace('/pages/info/info')]);
+    await nav.open('/pages/customer/customer');
+    expect(paths()).toEqual(['pages/index/index', 'pages/customer/customer', 'pages/search/search', 'pages/info/info', 'pages/customer/customer']);
+  });
+
+  it('a placeholder of a report screen that takes the arrival photo clears it when it is closed', async () => {
+    const kit = createTestContext();
+    const nav = new Navigator({ pageMeta, loader: async () => null, placeholder: { Model: PlaceholderScreen, default: {} }, system: kit.system, log: kit.log });
+    nav.attach(kit.ctx);
+    await nav.switchTab('/pages/index/index');
+    for (const [address, cleared] of [
+      ['/pages/serviceManagement/funnelClaimReport/createMaint/createMaint?serviceWarrantyInfoId=BX1&relatedOrderType=40', true],
+      ['/pages/serviceManagement/regularReport/regularReportEdit/regularReportEdit?serviceReportId=PI1', true],
+      ['/pages/customer/customer', false],
+    ] as const) {
+      kit.ctx.store.commit('setArrivalPhoto', '_photos/1.jpg');
+      await nav.open(address);
+      expect(kit.ctx.store.state.arrivalPhoto).toBe('_photos/1.jpg');
+      await nav.back();
+      expect(kit.ctx.store.state.arrivalPhoto).toBe(cleared ? '' : '_photos/1.jpg');
+    }
   });
 
   it('keeps the order of navigations asked for at once', async () => {

@@ -38,12 +38,18 @@ export interface NavPort {
   prefetch(urls: string[]): void;
 }
 
+/** The stand-in view of a screen not built yet; its model learns the address it stands for. */
+export interface PlaceholderModule {
+  Model: new (ctx: AppContext, path: string) => Screen;
+  default: unknown;
+}
+
 export interface NavigatorOptions {
   /** the screen table: the entry of an address, none for an address that is not a screen */
   pageMeta: (path: string) => PageMeta | undefined;
   loader: ScreenLoader;
   /** used for addresses whose screen is not built yet */
-  placeholder: ScreenModule;
+  placeholder: PlaceholderModule;
   system: Pick<SystemPort, 'exitApp'>;
   log: LogPort;
   /** runs a task in the browser's idle time, never before the first screen has painted; without it nothing is prefetched */
@@ -76,6 +82,8 @@ export class Navigator implements NavPort {
   /** the screens' modules loaded so far: a screen opened again, or after its prefetch, is created at once */
   private readonly modules = new Map<string, ScreenModule>();
   private readonly prefetcher: Prefetch;
+  /** the opens and replaces whose screen is not on the stack yet, by address */
+  private opening = new Map<string, Promise<void>>();
 
   constructor(private options: NavigatorOptions) {
     this.prefetcher = new Prefetch(
@@ -103,10 +111,15 @@ export class Navigator implements NavPort {
     return [...this.state.tabs, ...this.state.stack];
   }
 
+  /**
+   * Pushes the screen. A second open of the same address (query included) while the first is still opening,
+   * a double tap on an entry, joins the first instead of stacking the screen twice.
+   */
   open(url: string, query?: QueryInput): Promise<void> {
-    const target = parseUrl(withQuery(url, query));
+    const full = withQuery(url, query);
+    const target = parseUrl(full);
     if (this.options.pageMeta(target.path)?.tab) return this.switchTab(target.path);
-    return this.run(async () => {
+    return this.once(`open ${full}`, async () => {
       const entry = await this.create(target.path, target.query);
       if (!entry) return null;
       const below = this.top;
@@ -118,10 +131,12 @@ export class Navigator implements NavPort {
     });
   }
 
+  /** The top screen's place; a second replace by the same address while the first is opening joins it. */
   replace(url: string, query?: QueryInput): Promise<void> {
-    const target = parseUrl(withQuery(url, query));
+    const full = withQuery(url, query);
+    const target = parseUrl(full);
     if (this.options.pageMeta(target.path)?.tab) return this.switchTab(target.path);
-    return this.run(async () => {
+    return this.once(`replace ${full}`, async () => {
       const entry = await this.create(target.path, target.query);
       if (!entry) return null;
       const old = this.state.stack.pop();
@@ -253,6 +268,21 @@ export class Navigator implements NavPort {
     }
   }
 
+  /** A structural step that runs once per key until its screen is on the stack; a call meanwhile joins it. */
+  private once(key: string, step: () => Promise<(() => Promise<void>) | null>): Promise<void> {
+    const running = this.opening.get(key);
+    if (running) return running;
+    const done = this.run(async () => {
+      try {
+        return await step();
+      } finally {
+        this.opening.delete(key);
+      }
+    });
+    this.opening.set(key, done);
+    return done;
+  }
+
   private run(step: () => Promise<(() => Promise<void>) | null>): Promise<void> {
     this.moving++;
     const structural = this.queue.then(step, step);
@@ -280,15 +310,15 @@ export class Navigator implements NavPort {
     } catch (e) {
       this.options.log.debug(`screen failed to load: ${path}`, e);
     }
-    module ??= this.options.placeholder;
-    const screen = reactiveScreen(new module.Model(this.ctx));
+    const { placeholder } = this.options;
+    const screen = reactiveScreen(module ? new module.Model(this.ctx) : new placeholder.Model(this.ctx, path));
     return reactive({
       id: this.nextId++,
       path,
       query,
       meta,
       screen,
-      view: markRaw(module.default as object),
+      view: markRaw((module ?? placeholder).default as object),
       refreshing: false,
     }) as StackEntry;
   }

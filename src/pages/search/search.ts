@@ -1,7 +1,7 @@
-import dayjs from 'dayjs';
 import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
 import { Paging } from '@/common/paging';
+import { dayText, searchDateBounds } from '@/common/dates';
 import {
   CUSTOMER_API, CUSTOMER_RIGHTS, CUSTOMER_SCREENS, CUSTOMER_TYPES, GatedOpen, type CustomerRow,
 } from '@/pages/customer/shared/customer';
@@ -29,8 +29,7 @@ export class SearchScreen implements Screen {
 
   /** The date picker's range: the same day 60 years back to the same day 2 years ahead. */
   get dateRange(): { min: Date; max: Date } {
-    const today = dayjs().startOf('day');
-    return { min: today.subtract(60, 'year').toDate(), max: today.add(2, 'year').toDate() };
+    return searchDateBounds();
   }
 
   chooseType(index: number) {
@@ -38,7 +37,7 @@ export class SearchScreen implements Screen {
   }
 
   chooseDate(date: Date) {
-    this.crtTime = dayjs(date).format('YYYY-MM-DD');
+    this.crtTime = dayText(date);
   }
 
   togglePanel() {

@@ -19,6 +19,8 @@ export interface PickedFile {
   name?: string;
   /** bytes */
   size?: number;
+  /** the media type the picked file reports, before any re-encoding ("image/png"); absent when unknown */
+  type?: string;
 }
 
 export interface PickResult {

@@ -3,7 +3,7 @@ import type { PickResult } from '@/platform/ports';
 import type { ApiResult } from '@/common/request';
 import type { Row } from '@/common/types';
 import { body } from '@/common/reply';
-import { PHOTO_TEXT, photoKindOf, type AttachRecord } from '@/common/photos';
+import { PHOTO_TEXT, photoKindOf, pickedExtension, type AttachRecord } from '@/common/photos';
 import { decodePath } from '@/components/common/photo-control';
 import type { ModalOptions } from '@/platform/ports';
 import {
@@ -75,18 +75,6 @@ export const JPG_OR_JPEG = ['jpg', 'JPG', 'jpeg', 'JPEG'] as const;
 /** The extensions the detail screen takes (".jpeg" and the media type image/jpeg are refused). */
 export const JPG_ONLY = ['jpg', 'JPG'] as const;
 export const NOT_JPG = '请上传jpg或者JPG格式的图片';
-
-/**
- * The picked photo's extension: "." and the media type less "image/" when the platform reports the file's
- * type, else the path's text from its last ".".
- */
-export function pickedExtension(result: PickResult): string {
-  const first = result.tempFiles?.[0] as { type?: unknown } | undefined;
-  if (first && typeof first.type === 'string' && first.type) return '.' + first.type.replace(/^image\//, '');
-  const path = result.tempFilePaths?.[0] ?? '';
-  const dot = path.lastIndexOf('.');
-  return dot < 0 ? '' : path.slice(dot);
-}
 
 export const PHONE_PATTERN = /^1[3456789]\d{9}$/;
 

@@ -1,14 +1,12 @@
-import dayjs from 'dayjs';
 import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
 import { Paging } from '@/common/paging';
 import { TypeAhead } from '@/common/typeahead';
 import { dealersInJurisdiction, dictOptions, findModels, findProducts, type Option } from '@/common/lookups';
+import { dayRange, rangeParam, rangeText, type DayInput } from '@/common/date-range';
 import { openRepairView, repairPage, type ServiceWarrantyInfo } from '../shared/repair-request';
 
-/** The latest date the creation-date calendar offers. */
-export const LAST_DATE = '2040-06-01';
-/** The earliest one: requests are not older. */
+/** The earliest date the creation-date calendar offers: requests are not older. */
 export const FIRST_DATE = '2018-01-01';
 
 interface Filters {
@@ -135,11 +133,11 @@ export class RepairReportSearchScreen implements Screen {
   }
 
   /** The calendar's range: shown as start "至" end, sent as start "," end. */
-  chooseRange(start: Date | string, end: Date | string) {
-    const a = dayjs(start).format('YYYY-MM-DD');
-    const b = dayjs(end).format('YYYY-MM-DD');
-    this.f.dateText = `${a}至${b}`;
-    this.f.crtTime = `${a},${b}`;
+  chooseRange(start: DayInput, end: DayInput) {
+    const range = dayRange(start, end);
+    if (!range) return;
+    this.f.dateText = rangeText(range);
+    this.f.crtTime = rangeParam(range);
   }
 
   // search and reset
@@ -149,7 +147,7 @@ export class RepairReportSearchScreen implements Screen {
     await this.paging.search(this.ctx, (page, limit) => repairPage(this.ctx, this.query(), page, limit));
   }
 
-  /** Form back, footer hidden, every filter cleared and the last search ended; the options stay loaded. */
+  /** Form back, footer hidden, every filter cleared, the dealer list forgotten and the last search ended. */
   reset() {
     this.formShown = true;
     this.paging.reset();

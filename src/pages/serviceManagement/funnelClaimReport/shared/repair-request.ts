@@ -1,6 +1,6 @@
 import type { AppContext } from '@/platform/context';
 import type { QueryFields } from '@/common/request';
-import { textOf } from '@/common/lookups';
+import { tableLabel, textOf } from '@/common/lookups';
 
 /**
  * The repair request `serviceWarrantyInfo`: one machine that needs service, with who reported it, where it
@@ -92,11 +92,6 @@ export const REPAIR_STATUSES: Readonly<Record<string, string>> = {
 };
 export const REPAIR_CLASSES: Readonly<Record<string, string>> = { '10': '定时保养', '20': '故障报修' };
 
-/** The label of a code in a fixed table; a code outside it, or none, is "". */
-export function tableLabel(table: Readonly<Record<string, string>>, code: unknown): string {
-  const c = textOf(code);
-  return Object.prototype.hasOwnProperty.call(table, c) ? table[c] : '';
-}
 
 /** One card of the list and the search: the title and the label/value rows, in order. */
 export interface RepairCard {

@@ -1,0 +1,4 @@
+import { AnnouncementDetail } from '../shared/announcements';
+
+/** One policy: title, publisher and time side by side, the body as rich text. */
+export class AnnouncementPolicyDetailScreen extends AnnouncementDetail {}
