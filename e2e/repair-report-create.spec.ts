@@ -1,7 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { standInMapKey } from '../server/routes/map-service';
-import { PREFIX } from '../src/platform/web/storage';
-import { drawnJpeg, formRow, loginAs, openScreen, screen, topAddress } from './support';
+import { call, drawnJpeg, expect, formRow, loginAs, openScreen, screen, test, topAddress } from './support';
 
 const VIEW = 'pages/serviceManagement/funnelClaimReport/viewRepairReport/viewRepairReport';
 const CREATE = 'pages/serviceManagement/funnelClaimReport/createMaint/createMaint';
@@ -14,10 +13,7 @@ test.use({ geolocation: { ...SITE }, permissions: ['geolocation'] });
 
 /** A GET of the stand-in with the stored login: the reply's `data`. */
 async function read(page: Page, path: string) {
-  return page.evaluate(async ({ path, prefix }) => {
-    const token = JSON.parse(localStorage.getItem(`${prefix}token`) ?? '""');
-    return (await (await fetch(path, { headers: { Authorization: token } })).json()).data;
-  }, { path, prefix: PREFIX });
+  return (await call(page, 'GET', path)).data;
 }
 
 async function arrive(page: Page) {
