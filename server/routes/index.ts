@@ -24,6 +24,7 @@ import { accessoryRoutes } from './accessory';
 import { customerReturnRoutes } from './customer-return';
 import { periodicRoutes } from './periodic';
 import { periodicListRoutes } from './periodic-lists';
+import { mailNoticeRoutes } from './mail-notice';
 
 /** Every route family of the stand-in, in the order they are registered (the token guard first). */
 export const families: RouteFamily[] = [
@@ -50,6 +51,7 @@ export const families: RouteFamily[] = [
   customerReturnRoutes,
   periodicRoutes,
   periodicListRoutes,
+  mailNoticeRoutes,
   // last: its report by id answers every other path under the family path
   handoverRoutes,
   roadshowRoutes,
