@@ -1,6 +1,6 @@
 import type { AppContext } from '@/platform/context';
 import { textOf } from '@/common/lookups';
-import { progressText, resultText } from '@/common/inspection';
+import { reportCardLines, type CardLine } from '@/common/inspection';
 import { PERIODIC_SCREEN } from './periodic';
 
 /** A periodic report as the list and the search get it from the page query. */
@@ -24,20 +24,9 @@ export interface PeriodicRow {
  * The lines of a report's card under its head "报告单编码："; only the list shows the representative type. The
  * result and progress show the fixed labels, nothing for another code.
  */
-export function periodicCardRows(row: PeriodicRow, variant: 'list' | 'search'): { label: string; value: string }[] {
-  return [
-    { label: '经销商名称', value: textOf(row.dealerName) },
-    { label: '服务工程师姓名', value: textOf(row.staffName) },
-    { label: '客户姓名', value: textOf(row.customerName) },
-    { label: '机号', value: textOf(row.machineId) },
-    { label: 'OPH', value: textOf(row.oph) },
-    { label: '设备运行时间', value: textOf(row.eqptRuntime) },
-    { label: '产品类别', value: textOf(row.productName) },
-    { label: '机型', value: textOf(row.modelName) },
-    ...(variant === 'list' ? [{ label: '代表式样', value: textOf(row.machineTypeId) }] : []),
-    { label: '报告检查结果', value: resultText(row.reportDeterminationStatus) },
-    { label: '报告进行状态', value: progressText(row.reportProgressStatus) },
-  ];
+export function periodicCardRows(row: PeriodicRow, variant: 'list' | 'search'): CardLine[] {
+  const own = [{ label: 'OPH', value: textOf(row.oph) }, { label: '设备运行时间', value: textOf(row.eqptRuntime) }];
+  return reportCardLines(row, own, { machineType: variant === 'list', resultLabel: '报告检查结果' });
 }
 
 /** A card opens the report's detail on top, whatever the user's rights. */
