@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { formRow, loginThroughScreen, pageToEnd, screen, topAddress } from './support';
+import { expect, formRow, loginThroughScreen, pageToEnd, screen, test, topAddress } from './support';
 
 const LIST = 'pages/serviceManagement/regularReport/regularReportList/regularReportList';
 const SEARCH = 'pages/serviceManagement/regularReport/regularReportSearch/regularReportSearch';
