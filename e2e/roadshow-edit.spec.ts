@@ -1,21 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { PREFIX } from '../src/platform/web/storage';
-import { addPhotos, drawnJpeg, formRow, loginAs, loginThroughScreen, openScreen, openTab, screen, swipe, topAddress } from './support';
+import { addPhotos, call, drawnJpeg, formRow, loginAs, loginThroughScreen, openScreen, openTab, screen, swipe, topAddress } from './support';
 
 const EDIT = 'pages/roadshow-edit/roadshow-edit';
 const LIST = 'pages/roadshow-machine-report/roadshow-machine-report';
 const BASE = '/api/tarlen-dms/eqptRoadshowReport';
 const KINDS = ['startHoursPic', 'endHoursPic', 'workConditionPic', 'constructionPic', 'completedPic', 'groupPic'];
-
-/** A request with the stored token, from the page. */
-async function call(page: Page, method: string, path: string, body?: unknown) {
-  return page.evaluate(async ({ method, path, body, prefix }) => {
-    const token = JSON.parse(localStorage.getItem(`${prefix}token`) ?? '""');
-    const headers = { Authorization: token, 'Content-Type': 'application/json;charset=UTF-8' };
-    const reply = await fetch(path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-    return reply.json();
-  }, { method, path, body, prefix: PREFIX });
-}
 
 /**
  * A K47 report of the test's own, submitted by the salesperson and rejected back to him by the approver, so that

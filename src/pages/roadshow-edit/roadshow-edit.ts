@@ -257,8 +257,8 @@ export class RoadshowEditScreen extends RoadshowFormScreen {
   }
 
   /**
-   * A photo control's change, as on the create screen; besides, a new photo leaves only what the control shows:
-   * a stored photo it no longer shows (a control built anew shows none until its list changes) is not sent.
+   * A photo control's change, as on the create screen; besides, after a new photo the kind sends only what its
+   * control shows: a stored photo no longer shown there is not sent beside the new one.
    */
   override choosePhoto(key: PhotoKey, list: string[], op: PhotoOp, index?: number): Promise<void> {
     const slot = this.photos[key];
