@@ -204,3 +204,23 @@ export async function readSale(page: Page, id: string) {
     return (await reply.json()).data ?? null;
   }, { id, prefix: PREFIX });
 }
+
+/** On a report form's check page (`checks`), answers its first item with a feedback and a handling, then "确定". */
+export async function answerFirstItem(page: Page, checks: Locator, feedback: string, handling: string) {
+  await formRow(checks.locator('.check-row').first(), '项目反馈').click();
+  const popup = page.locator('.check-popup');
+  await popup.getByRole('radio', { name: feedback }).click();
+  await popup.getByRole('radio', { name: handling }).click();
+  await popup.getByRole('button', { name: '确定' }).click();
+  await expect(popup).toBeHidden();
+}
+
+/** A request with the stored token, from the page. */
+export async function call(page: Page, method: string, path: string, body?: unknown) {
+  return page.evaluate(async ({ method, path, body, prefix }) => {
+    const token = JSON.parse(localStorage.getItem(`${prefix}token`) ?? '""');
+    const headers = { Authorization: token, 'Content-Type': 'application/json;charset=UTF-8' };
+    const reply = await fetch(path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+    return reply.json();
+  }, { method, path, body, prefix: PREFIX });
+}

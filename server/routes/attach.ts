@@ -99,6 +99,12 @@ export function photoAtAddress(db: Db, uri: unknown): StoredPhoto | undefined {
   return storedPhotos(db).find((p) => p.attachId === id);
 }
 
+/** The stored photo an attachment record sent back names, by its `attachId` or else by its address. */
+export function storedPhotoOf(db: Db, record: Record<string, unknown>): StoredPhoto | undefined {
+  const attachId = typeof record.attachId === 'string' ? record.attachId : '';
+  return (attachId && storedPhotos(db).find((p) => p.attachId === attachId)) || photoAtAddress(db, record.attachUri);
+}
+
 /** A stored photo taken over by another record: a photo of its own, of that kind, with the same content. */
 export function copyPhoto(db: Db, photo: StoredPhoto, kind: string): StoredPhoto {
   const copy: StoredPhoto = { ...photo, attachId: db.nextId('ATT'), attachBizTypeDict: kind };

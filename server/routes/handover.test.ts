@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { standInAs } from '../testing';
+import { clientAs } from '../testing';
 import type { StandIn } from '../app';
 import { workflow } from '../workflow';
 import { storedPhotos } from './attach';
@@ -11,12 +11,7 @@ const PROCESS = 'actualSalesDeliveryMachineApproval';
 const JPEG = '/9j/4AAQSkZJRg==';
 
 function as(username: string, on?: StandIn) {
-  const { app, token } = standInAs(username, { clock: () => new Date(2025, 5, 20, 10, 0, 0) }, on);
-  const headers = { Authorization: token, 'Content-Type': 'application/json' };
-  const get = async (path: string) => (await app.request(path, { headers })).json();
-  const post = async (path: string, body: unknown) => (await app.request(path, { method: 'POST', headers, body: JSON.stringify(body) })).json();
-  const del = async (path: string) => (await app.request(path, { method: 'DELETE', headers })).json();
-  return { app, get, post, del };
+  return clientAs(username, { clock: () => new Date(2025, 5, 20, 10, 0, 0) }, on);
 }
 
 /** A report on the sale CT202506012 (awaiting handover), as a create screen sends it, with another dealer and engineer. */

@@ -22,6 +22,8 @@ import { handoverRoutes } from './handover';
 import { roadshowRoutes } from './roadshow';
 import { accessoryRoutes } from './accessory';
 import { customerReturnRoutes } from './customer-return';
+import { periodicRoutes } from './periodic';
+import { mailNoticeRoutes } from './mail-notice';
 
 /** Every route family of the stand-in, in the order they are registered (the token guard first). */
 export const families: RouteFamily[] = [
@@ -46,6 +48,8 @@ export const families: RouteFamily[] = [
   checkItemRoutes,
   accessoryRoutes,
   customerReturnRoutes,
+  periodicRoutes,
+  mailNoticeRoutes,
   // last: its report by id answers every other path under the family path
   handoverRoutes,
   roadshowRoutes,

@@ -9,12 +9,12 @@
  * `HANDOVER_DECIDED` tells the workflow seed how 王建国's went through approval.
  */
 import { MACHINES, MODELS, PRODUCTS } from './catalog';
-import { CHECK_ROWS } from './check-items';
+import { seedResults } from './check-items';
 import { CUSTOMERS } from './customers';
 import { divisionNames } from './division-names';
 import { DEALERS } from './reference';
 import { ENGINEERS } from './service-warranty';
-import { SEED_AUTHOR, WARRANTY_LENGTH, type StoredCheckResult, type StoredHandover } from './handover-reports';
+import { SEED_AUTHOR, WARRANTY_LENGTH, type StoredHandover } from './handover-reports';
 
 interface Line {
   /** index into MACHINES */
@@ -48,16 +48,8 @@ const LINES: Line[] = [
   { machine: 51, dealerId: 'D1005', staffId: 'S0054', progress: '0', created: '2025-04-10 15:52:27' },
 ];
 
-/** The product's handover items in category order; an abnormal report has "渗油" / "紧固" on the first hydraulic item. */
-function checkResults(productId: string, abnormal: boolean): StoredCheckResult[] {
-  const rows = CHECK_ROWS.filter((r) => r.reportType === '102' && r.productId === productId)
-    .sort((a, b) => Number(a.checkCatgId) - Number(b.checkCatgId));
-  const marked = abnormal ? rows.find((r) => r.checkCatgId === '10') : undefined;
-  return rows.map((r) => ({
-    productId, reportType: '102', checkClassCode: r.checkCatgId, checkClassDesc: r.checkCatgDesc, checkItemCode: r.checkItemsId,
-    checkItemDesc: r.checkItemsDesc, defects: r === marked ? '20' : '', inputResults: r === marked ? '10' : '',
-  }));
-}
+/** An abnormal report has "渗油" / "紧固" on the first hydraulic item. */
+const SEEPING = { category: '10', defects: '20', inputResults: '10' };
 
 /** The lines in the order they were begun, each with its id. */
 function numbered(): [Line, string][] {
@@ -90,7 +82,7 @@ function report([line, serviceReportId]: [Line, string]): StoredHandover {
     warrantyEndDate: machine.warrantyEndDate, warrantyLength: WARRANTY_LENGTH[machine.warrantyOptions] ?? '',
     reportProgressStatus: line.progress, reportDeterminationStatus: line.abnormal ? '20' : '10',
     serviceEngineerRemarks: line.abnormal ? '液压管接头渗油，已紧固处理' : '', serviceRemarks: line.progress === '3' ? '资料齐全，同意交机' : '',
-    itemList: checkResults(product.productId, !!line.abnormal),
+    itemList: seedResults('102', product.productId, line.abnormal ? SEEPING : undefined),
     // the other dealers' engineers have no user on the stand-in: their staff id stands for it
     crtUser: own ? SEED_AUTHOR.userId : engineer.staffId,
     crtTime: line.created,

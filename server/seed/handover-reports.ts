@@ -11,26 +11,14 @@
  *   dictionary lacks ("95"), and it holds photos of every kind (`seedHandoverPhotos`).
  * The other seed reports carry no photos.
  */
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { MACHINES, MODELS } from './catalog';
-import { CHECK_ROWS } from './check-items';
+import { seedResults, type StoredCheckResult } from './check-items';
 import { HANDOVER_REPORT_TRADES, TRADES } from './trades';
 import { divisionNames } from './division-names';
 import { CUSTOMERS } from './customers';
+import { sampleStream } from './sample-photos';
 
-/** One check result as the server stores it. */
-export interface StoredCheckResult {
-  productId: string;
-  reportType: string;
-  checkClassCode: string;
-  checkClassDesc: string;
-  checkItemCode: string;
-  checkItemDesc: string;
-  defects: string;
-  inputResults: string;
-}
+export type { StoredCheckResult };
 
 export interface StoredHandover {
   serviceReportId: string;
@@ -99,21 +87,6 @@ const LINES: Record<string, Line> = {
   HI202506007: { progress: '1', answer: ['95', '10'], remarks: '油管卡箍缺失，已紧固', created: '2025-06-17 14:05:26' },
 };
 
-/** The check results of a product's handover items, unanswered but for the first hydraulic item when an answer is given. */
-function itemsOf(productId: string, answer: Line['answer']): StoredCheckResult[] {
-  const rows = CHECK_ROWS.filter((r) => r.reportType === '102' && r.productId === productId);
-  const order = [...new Set(rows.map((r) => r.checkCatgId))].sort((a, b) => Number(a) - Number(b));
-  let answered = !answer;
-  return order.flatMap((id) => rows.filter((r) => r.checkCatgId === id)).map((r) => {
-    const here = !answered && r.checkCatgId === '10';
-    if (here) answered = true;
-    return {
-      productId, reportType: '102', checkClassCode: r.checkCatgId, checkClassDesc: r.checkCatgDesc, checkItemCode: r.checkItemsId,
-      checkItemDesc: r.checkItemsDesc, defects: here && answer ? answer[0] : '', inputResults: here && answer ? answer[1] : '',
-    };
-  });
-}
-
 function report(link: { serviceReportId: string; customerTradeId: string }): StoredHandover {
   const line = LINES[link.serviceReportId];
   const trade = TRADES.find((t) => t.customerTradeId === link.customerTradeId)!;
@@ -156,7 +129,7 @@ function report(link: { serviceReportId: string; customerTradeId: string }): Sto
     reportDeterminationStatus: line.answer ? '20' : '10',
     serviceEngineerRemarks: line.remarks,
     serviceRemarks: line.progress === '3' ? '资料齐全，同意交机' : '',
-    itemList: itemsOf(trade.productId, line.answer),
+    itemList: seedResults('102', trade.productId, line.answer ? { category: '10', defects: line.answer[0], inputResults: line.answer[1] } : undefined),
     crtUser: SEED_AUTHOR.userId,
     crtTime: line.created,
   };
@@ -173,8 +146,6 @@ export interface SeedHandoverPhoto {
   stream: string;
 }
 
-const folder = join(dirname(fileURLToPath(import.meta.url)), 'photos');
-
 /** The photos of HI202506007, kind by kind, drawn from the samples in seed/photos. */
 const PHOTOS: [kind: string, fileName: string, file: string][] = [
   ['wholeMachinePhoto', '人机合影照片（请完整显示整机设备）0.jpg', 'handover-machine.jpg'],
@@ -187,7 +158,5 @@ const PHOTOS: [kind: string, fileName: string, file: string][] = [
 
 /** Read on the first use of the handover photos of a stand-in. */
 export function seedHandoverPhotos(): SeedHandoverPhoto[] {
-  const streams = new Map<string, string>();
-  const stream = (file: string) => streams.get(file) ?? streams.set(file, readFileSync(join(folder, file)).toString('base64')).get(file)!;
-  return PHOTOS.map(([kind, fileName, file]) => ({ serviceReportId: 'HI202506007', kind, fileName, fileFormat: '.jpg', stream: stream(file) }));
+  return PHOTOS.map(([kind, fileName, file]) => ({ serviceReportId: 'HI202506007', kind, fileName, fileFormat: '.jpg', stream: sampleStream(file) }));
 }

@@ -11,7 +11,8 @@
  * - actualSalesDeliveryMachineApproval: serviceReportId HI202506001 to HI202506004 (author engineer U0003; the
  *   reports of seed/handover-reports.ts), and HI202506007 rejected back to the engineer at "task_1"; its last
  *   approval step is "business", where the factory's remark is typed
- * - periodicInspectionReportApproval: serviceReportId PI202506001 to PI202506003 (author engineer U0003)
+ * - periodicInspectionReportApproval: serviceReportId PI202506001 to PI202506003 (author engineer U0003; the
+ *   reports of seed/periodic-reports.ts)
  * - accessoryRemoveCert: removeCertId RC202506001 to RC202506003 (RC202506003 rejected back to its author,
  *   the approver U0004, at "task_1")
  * - claimReportApproval: repairReportId RR202506001 (rejected back to the engineer U0003 at "task_1")
@@ -20,6 +21,7 @@
 import type { ProcessDef } from '../workflow';
 import { ROADSHOW_REPORTS } from './roadshow';
 import { HANDOVER_DECIDED, type DecidedHandover } from './handover-older';
+import { PERIODIC_REPORTS, periodicTitle } from './periodic-reports';
 
 export const APPROVER_ID = 'U0004';
 
@@ -79,6 +81,9 @@ function roadshowProcess(r: (typeof ROADSHOW_REPORTS)[number]): SeedProcess {
   return { procDefKey: 'eqptRoadshowReport', businessId: r.reportId, title, author: r.authorId, done: [submitted(sent), agreed(at('21:05:00')), agreed(at('22:30:00'))], at: at('22:30:00') };
 }
 
+/** The title of a seed periodic report's process (seed/periodic-reports.ts). */
+const periodic = (id: string) => periodicTitle(PERIODIC_REPORTS.find((r) => r.serviceReportId === id)!);
+
 /**
  * An older handover report of the engineer U0003 (seed/handover-older.ts), decided the day after it was
  * submitted: rejected back to his step "task_1", or approved at both steps.
@@ -122,9 +127,9 @@ export const WORKFLOW_SEED: SeedProcess[] = [
   atLast('actualSalesDeliveryMachineApproval', 'HI202506002', '交机检查报告：上海申通土方工程有限公司 DA60 机号 DA60-30117（异常）', 'U0003', '2025-06-06 11:03:38', '2025-06-07 16:20:14'),
   atFirst('actualSalesDeliveryMachineApproval', 'HI202506003', '交机检查报告：孙建军（个人） DA135 机号 DA135-30134', 'U0003', '2025-06-13 09:28:45'),
   atFirst('actualSalesDeliveryMachineApproval', 'HI202506004', '交机检查报告：中国建筑第八工程局有限公司 DA215 机号 DA215-30151', 'U0003', '2025-06-16 10:52:07'),
-  atFirst('periodicInspectionReportApproval', 'PI202506001', '定期点检报告：DX150LC 机号 DX150-23F0552 500小时保养', 'U0003', '2025-06-02 16:15:33'),
-  atLast('periodicInspectionReportApproval', 'PI202506002', '定期点检报告：DX220LC 机号 DX220-22K0318 1000小时保养', 'U0003', '2025-06-08 09:37:26', '2025-06-09 15:44:10'),
-  atFirst('periodicInspectionReportApproval', 'PI202506003', '定期点检报告：DX60 机号 DX60-24A0127 250小时保养', 'U0003', '2025-06-14 11:26:48'),
+  atFirst('periodicInspectionReportApproval', 'PI202506001', periodic('PI202506001'), 'U0003', '2025-06-02 16:15:33'),
+  atLast('periodicInspectionReportApproval', 'PI202506002', periodic('PI202506002'), 'U0003', '2025-06-08 09:37:26', '2025-06-09 15:44:10'),
+  atFirst('periodicInspectionReportApproval', 'PI202506003', periodic('PI202506003'), 'U0003', '2025-06-14 11:26:48'),
   atFirst('accessoryRemoveCert', 'RC202506001', '配件搬出证：破碎锤 HB08G 2台 发往上海岱鸥工程机械有限公司', 'U0001', '2025-06-05 10:11:52'),
   atLast('accessoryRemoveCert', 'RC202506002', '配件搬出证：快换接头 QC15 5套 发往苏州岱鸥机械销售有限公司', 'U0001', '2025-06-10 13:49:06', '2025-06-11 09:02:33'),
   {

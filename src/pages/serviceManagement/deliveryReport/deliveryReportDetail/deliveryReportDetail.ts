@@ -11,11 +11,11 @@ import { UNTRAINED, trainingCheck } from '@/common/training';
 import { COMPANY, PROGRESS, isClaimable, isDeleted, isEditable, joinRegion } from '@/common/inspection';
 import { Approval, type ReportSubject } from '@/common/approval';
 import { BUTTON } from '@/common/workflow';
-import { HANDOVER, HANDOVER_API, HANDOVER_SCREEN, type HandoverPhotoName } from '../shared/handover';
+import { HANDOVER, HANDOVER_API, HANDOVER_SCREEN, HANDOVER_TEXT, type HandoverPhotoName } from '../shared/handover';
 import { HANDOVER_APPROVAL } from '../shared/handover-approval';
 
 export const DETAIL_TEXT = {
-  notEditable: '已经提交审批，不能修改',
+  notEditable: HANDOVER_TEXT.notEditable,
   notDeletable: '已经提交审批，不可删除',
   askTitle: '提示',
   askDelete: '确认删除这条信息吗',

@@ -1,7 +1,7 @@
 import type { AppContext } from '@/platform/context';
-import type { PhotoKind } from '@/common/photos';
 import { textOf } from '@/common/lookups';
 import { FAMILIES, familyApi, progressText, resultText } from '@/common/inspection';
+import type { FormPhotoKind } from '@/common/inspection-form';
 
 /** The handover inspection report family: its paths, screens, photo kinds and texts. */
 export const HANDOVER = FAMILIES.handover;
@@ -31,12 +31,8 @@ export const HANDOVER_SCREEN = {
 } as const;
 
 /** A photo kind of the handover report: `label` is the file-name stem, `title` the form's label. */
-export interface HandoverPhotoKind extends PhotoKind {
+export interface HandoverPhotoKind extends FormPhotoKind {
   name: HandoverPhotoName;
-  title: string;
-  limit: number;
-  /** the submit refusal while the kind holds no photo; none for an optional kind */
-  missing?: string;
 }
 
 export type HandoverPhotoName = 'wholeMachinePhoto' | 'nameplatePhoto' | 'customerPhoto' | 'equipmentHoursPhoto' | 'faultPhoto';
@@ -61,6 +57,8 @@ export const HANDOVER_TEXT = {
   draftFailed: '暂存失败',
   leaveTitle: '提示',
   leaveCreate: '要退出交机检查报告的创建页面吗？',
+  /** a report in approval or approved is not edited */
+  notEditable: '已经提交审批，不能修改',
   /** a sale of another product was taken over: the answers of the former product's items are gone */
   productChanged: '产品类别已变更，检查项目已重新获取，请重新填写',
 } as const;
