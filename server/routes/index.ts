@@ -20,6 +20,8 @@ import { checkItemRoutes } from './check-items';
 import { handoverRoutes } from './handover';
 import { roadshowRoutes } from './roadshow';
 import { accessoryRoutes } from './accessory';
+import { moveOutRoutes } from './move-out';
+import { mailNoticeRoutes } from './mail-notice';
 
 /** Every route family of the stand-in, in the order they are registered (the token guard first). */
 export const families: RouteFamily[] = [
@@ -42,6 +44,8 @@ export const families: RouteFamily[] = [
   dealerReportRoutes,
   checkItemRoutes,
   accessoryRoutes,
+  moveOutRoutes,
+  mailNoticeRoutes,
   // last: its report by id answers every other path under the family path
   handoverRoutes,
   roadshowRoutes,
