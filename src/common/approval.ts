@@ -48,8 +48,8 @@ import { PROGRESS, familyApi, postable, type ReportFamily } from './inspection';
  *    `submitWithKeptTask`; "同意" and "驳回" use the ids and user kept from the last task read;
  * 5. pass ("提交", "同意", with the family's `passMap`) or unPass ("驳回"), judged by the family's `flowOk`;
  * 6. the family's `notice` (a mail notice, its reply not read), its `done` toast and wait, then the way out: the
- *    to-do tab in to-do mode, else the family's list when `toList`, else the popup closes (the task it offered is
- *    done, so its buttons go too).
+ *    to-do tab in to-do mode, else the family's list when `toList` (the popup closed first), else the popup closes
+ *    (the task it offered is done, so its buttons go too).
  * Every stop hides the overlay and shows what the family's `failure` table says ('' for nothing). A status write
  * that succeeded stays when its workflow step fails; the next tap of the same decision then retries the workflow
  * step alone, so the status is not written twice.
@@ -278,7 +278,9 @@ export class Approval<T> implements ApprovalState {
       this.left = true;
       await this.ctx.nav.switchTab(TODO_TAB);
     } else if (this.family.toList(step)) {
+      // the screen stays beneath the list: its popup, drawn over the whole page, must not stay over the list
       this.left = true;
+      this.open = false;
       await this.ctx.nav.open(this.family.list);
     } else {
       this.open = false;

@@ -108,17 +108,17 @@ describe('roadshow report view: opening', () => {
 });
 
 describe('roadshow report view: approval', () => {
-  // case, button, user, report, script, status written, the requests after it, the way out outside to-do mode, popup open then
-  const rows: [string, string, string, string, Script | null, string, string[], string[], boolean][] = [
-    ['"提交" on a draft', '提交', 'sales', 'RS202506004', null, '2', [`GET ${USER}`, `POST ${TASK_INFO}`, `POST ${PASS}`], [LIST], true],
-    ['"同意" at "business"', '同意', 'approver', 'RS202506002', null, '3', [`POST ${PASS}`], [LIST], true],
-    ['"同意" at "task_2"', '同意', 'approver', 'RS202506001', null, '2', [`POST ${PASS}`], [], false],
-    ['"驳回" answered `status` 500 with `data` true', '驳回', 'approver', 'RS202506001', (kit) => kit.http.on('POST', UNPASS, { body: { status: 500, data: true } }), '1', [`POST ${UNPASS}`], [], false],
-    ['a status write answered `status` 500', '同意', 'approver', 'RS202506001', (kit) => kit.http.on('POST', FLAG, { body: { status: 500, message: '审批状态不正确' } }), '2', [], [], true],
+  // case, button, user, report, script, status written, the requests after it, the way out outside to-do mode
+  const rows: [string, string, string, string, Script | null, string, string[], string[]][] = [
+    ['"提交" on a draft', '提交', 'sales', 'RS202506004', null, '2', [`GET ${USER}`, `POST ${TASK_INFO}`, `POST ${PASS}`], [LIST]],
+    ['"同意" at "business"', '同意', 'approver', 'RS202506002', null, '3', [`POST ${PASS}`], [LIST]],
+    ['"同意" at "task_2"', '同意', 'approver', 'RS202506001', null, '2', [`POST ${PASS}`], []],
+    ['"驳回" answered `status` 500 with `data` true', '驳回', 'approver', 'RS202506001', (kit) => kit.http.on('POST', UNPASS, { body: { status: 500, data: true } }), '1', [`POST ${UNPASS}`], []],
+    ['a status write answered `status` 500', '同意', 'approver', 'RS202506001', (kit) => kit.http.on('POST', FLAG, { body: { status: 500, message: '审批状态不正确' } }), '2', [], []],
   ];
   const DEFAULTS: Record<string, string> = { '提交': '生成工作流', '同意': '同意', '驳回': '不同意' };
 
-  it.each(rows)('%s, in list and in to-do mode', async (_case, name, user, id, script, status, after, wayOut, openAfter) => {
+  it.each(rows)('%s, in list and in to-do mode', async (_case, name, user, id, script, status, after, wayOut) => {
     for (const todoMode of [false, true]) {
       const { kit, s } = await opened(user, todoMode ? todo(id) : { reportId: id }, script ?? undefined);
       s.approval.open = true;
@@ -132,7 +132,8 @@ describe('roadshow report view: approval', () => {
       expect([kit.ui.events, s.approval.comment]).toEqual([[], DEFAULTS[name]]);
       const done = after.length > 0;
       expect(kit.nav.urls).toEqual(todoMode && done ? [WAIT] : wayOut);
-      if (!todoMode) expect(s.approval.open).toBe(openAfter);
+      // a decision done closes the popup, also when it opens the list over the screen
+      if (!todoMode) expect(s.approval.open).toBe(!done);
       if (!script) expect(roadshowReports(kit.server.db).find((r) => r.reportId === id)?.approvedStatus).toBe(status);
     }
   });
