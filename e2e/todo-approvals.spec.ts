@@ -1,21 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { PREFIX } from '../src/platform/web/storage';
-import { formRow, loginAs, loginThroughScreen, openTab, screen, topAddress } from './support';
+import { call, formRow, loginAs, loginThroughScreen, openTab, screen, topAddress } from './support';
 
 const VIEW = 'pages/roadshow-view/roadshow-view';
 const MOVE_OUT = 'pages/AM/moveOut/moveOut';
 const TODO = 'pages/wait/wait';
 const BASE = '/api/tarlen-dms/eqptRoadshowReport';
-
-/** A request with the stored token, from the page. */
-async function call(page: Page, method: string, path: string, body?: unknown) {
-  return page.evaluate(async ({ method, path, body, prefix }) => {
-    const token = JSON.parse(localStorage.getItem(`${prefix}token`) ?? '""');
-    const headers = { Authorization: token, 'Content-Type': 'application/json;charset=UTF-8' };
-    const reply = await fetch(path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-    return reply.json();
-  }, { method, path, body, prefix: PREFIX });
-}
 
 /**
  * A QVD report of the test's own customer, submitted by the salesperson and agreed at its first step by the

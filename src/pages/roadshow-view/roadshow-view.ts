@@ -5,6 +5,7 @@ import { body, isOk, NO_REPLY } from '@/common/reply';
 import { dictLabel, textOf } from '@/common/lookups';
 import { toThousands } from '@/common/num';
 import { urisOf } from '@/common/photos';
+import { askAndDelete } from '@/common/deletion';
 import { Approval, listAfterSubmitOrLastAgreement, reportStatus, type ApprovalFamily } from '@/common/approval';
 import { BUTTON, PROCESS, dataIsTrue } from '@/common/workflow';
 import {
@@ -19,9 +20,6 @@ import type { ViewField, ViewSection } from './view-fields';
 export const VIEW_TEXT = {
   notEditable: '已经提交审批，不能编辑',
   notDeletable: '已经提交审批，不可删除',
-  askTitle: '提示',
-  askDelete: '确认删除这条信息吗',
-  deleted: '删除成功',
   /** the one reply `message` of a deletion done */
   deleteDone: '操作成功',
 } as const;
@@ -196,19 +194,14 @@ export class RoadshowViewScreen implements Screen {
     this.busy = true;
     try {
       if (!(await this.loaded())) return;
-      if (isLocked(this.approvedStatus)) return this.refuse(VIEW_TEXT.notDeletable);
-      const answer = await this.ctx.ui.modal({ title: VIEW_TEXT.askTitle, content: VIEW_TEXT.askDelete });
-      if (!answer.confirm) return;
-      const result = await this.ctx.api.post(ROADSHOW_API.del, { reportId: this.reportId, isActive: '0' });
-      const message = textOf(body(result).message);
-      if (message !== VIEW_TEXT.deleteDone) {
-        const shown = message || (result[0] || !result[1] ? NO_REPLY : '');
-        if (shown) this.refuse(shown);
-        return;
-      }
-      this.gone = true;
-      this.ctx.ui.toast({ title: VIEW_TEXT.deleted, icon: 'success' });
-      this.ctx.timers.setTimeout(() => void this.ctx.nav.open(ROADSHOW_SCREENS.list), 1000);
+      this.gone = await askAndDelete(this.ctx, {
+        refusal: isLocked(this.approvedStatus) ? VIEW_TEXT.notDeletable : null,
+        send: () => this.ctx.api.post(ROADSHOW_API.del, { reportId: this.reportId, isActive: '0' }),
+        done: (result) => body(result).message === VIEW_TEXT.deleteDone,
+        // the reply's message, whatever it says; without any reply the app's own text
+        failure: (result) => textOf(body(result).message) || (result[0] || !result[1] ? NO_REPLY : ''),
+        list: ROADSHOW_SCREENS.list,
+      });
     } finally {
       if (!this.gone) this.busy = false;
     }
