@@ -6,15 +6,19 @@ const SEARCH = 'pages/roadshow-report-search/roadshow-report-search';
 
 test('the salesperson pages through the roadshow reports, finds the QVD trials of May that led to a sale and opens one', async ({ page }) => {
   await loginThroughScreen(page, 'sales');
+  // the seeded 25 reports of the dealer, and those another test wrote meanwhile, newest first
+  const first = page.waitForResponse((r) => r.url().includes('/eqptRoadshowReport/pageQuery'));
   await page.getByText('演示报告', { exact: true }).click();
+  const { total, rows } = (await (await first).json()).data as { total: number; rows: { reportId: string }[] };
+  expect(total).toBeGreaterThanOrEqual(25);
 
   const list = screen(page, LIST);
   const cards = list.locator('.report-card');
   await expect(cards).toHaveCount(10);
-  await expect(cards.first()).toContainText('演示报告编码：RS202506007');
-  for (const held of [20, 25]) {
+  await expect(cards.first()).toContainText(`演示报告编码：${rows[0].reportId}`);
+  for (let held = 20; held < total + 10; held += 10) {
     await scrollToBottom(list);
-    await expect(cards).toHaveCount(held);
+    await expect(cards).toHaveCount(Math.min(held, total));
   }
   await expect(list.getByText('已加载全部')).toBeVisible();
 

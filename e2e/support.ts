@@ -74,7 +74,7 @@ export async function topAddress(page: Page): Promise<string> {
 
 /** The form row whose label is exactly `label` (a picker row's label may carry its "*"). */
 export function formRow(form: Locator, label: string): Locator {
-  const title = new RegExp(`^\\s*\\*?\\s*${label}\\s*$`);
+  const title = new RegExp(`^\\s*\\*?\\s*${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
   return form.locator('.van-cell').filter({ has: form.page().locator('.van-cell__title, .van-field__label').filter({ hasText: title }) });
 }
 
@@ -129,6 +129,21 @@ export async function scrollToBottom(frame: Locator) {
   await body.evaluate((el) => el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 300)));
   await body.page().waitForTimeout(100);
   await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+}
+
+/**
+ * Pages a form-A list to its end: from "加载更多" it scrolls to the bottom until the footer reads "已加载全部",
+ * each time waiting for more cards; the number of cards held at the end.
+ */
+export async function pageToEnd(list: Locator, cards: Locator): Promise<number> {
+  await expect(list.locator('.list-footer')).toHaveText('加载更多');
+  while (await list.getByText('加载更多').isVisible()) {
+    const held = await cards.count();
+    await scrollToBottom(list);
+    await expect(cards).not.toHaveCount(held);
+  }
+  await expect(list.locator('.list-footer')).toHaveText('已加载全部');
+  return cards.count();
 }
 
 /** A small JPEG drawn in the page: a light card with a line of text, standing for a photo. */
@@ -188,4 +203,14 @@ export async function readSale(page: Page, id: string) {
     const reply = await fetch(`/api/tarlen-dms/customerTrade/getCustomerTrade/${encodeURIComponent(id)}`, { headers: { Authorization: token } });
     return (await reply.json()).data ?? null;
   }, { id, prefix: PREFIX });
+}
+
+/** On a report form's check page (`checks`), answers its first item with a feedback and a handling, then "确定". */
+export async function answerFirstItem(page: Page, checks: Locator, feedback: string, handling: string) {
+  await formRow(checks.locator('.check-row').first(), '项目反馈').click();
+  const popup = page.locator('.check-popup');
+  await popup.getByRole('radio', { name: feedback }).click();
+  await popup.getByRole('radio', { name: handling }).click();
+  await popup.getByRole('button', { name: '确定' }).click();
+  await expect(popup).toBeHidden();
 }

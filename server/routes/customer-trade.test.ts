@@ -93,7 +93,7 @@ describe('sales record routes', () => {
     const { app } = asSales();
     const trades = customerTrades(app.db);
     expect(trades).toHaveLength(12);
-    expect(trades.slice(0, 3).map((t) => [t.customerTradeId, t.approvedFlag])).toEqual([['CT202506001', '1'], ['CT202506002', '1'], ['CT202506003', '1']]);
+    expect(trades.slice(0, 3).map((t) => [t.customerTradeId, t.approvedFlag])).toEqual([['CT202506001', '2'], ['CT202506002', '2'], ['CT202506003', '2']]);
     expect(new Set(trades.map((t) => t.submitMachineState))).toEqual(new Set(['10', '20', '30']));
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { standInAs } from '../testing';
+import { clientAs } from '../testing';
 import type { StandIn } from '../app';
 import { workflow } from '../workflow';
 import { storedPhotos } from './attach';
@@ -11,12 +11,7 @@ const PROCESS = 'actualSalesDeliveryMachineApproval';
 const JPEG = '/9j/4AAQSkZJRg==';
 
 function as(username: string, on?: StandIn) {
-  const { app, token } = standInAs(username, { clock: () => new Date(2025, 5, 20, 10, 0, 0) }, on);
-  const headers = { Authorization: token, 'Content-Type': 'application/json' };
-  const get = async (path: string) => (await app.request(path, { headers })).json();
-  const post = async (path: string, body: unknown) => (await app.request(path, { method: 'POST', headers, body: JSON.stringify(body) })).json();
-  const del = async (path: string) => (await app.request(path, { method: 'DELETE', headers })).json();
-  return { app, get, post, del };
+  return clientAs(username, { clock: () => new Date(2025, 5, 20, 10, 0, 0) }, on);
 }
 
 /** A report on the sale CT202506012 (awaiting handover), as a create screen sends it, with another dealer and engineer. */
@@ -131,6 +126,46 @@ describe('handover report routes', () => {
       expect([r.reportProgressStatus, task.title.includes(r.machineId), task.title.includes(r.customerName)]).toEqual(['2', true, true]);
     }
     expect(todo).toHaveLength(4);
+  });
+
+  it('seeds at least 22 reports in every state, one a machine; the rejected ones wait at their engineer\'s step', async () => {
+    const { app } = as('engineer');
+    const reports = handoverReports(app.db);
+    const states = (field: 'reportProgressStatus' | 'reportDeterminationStatus') => [...new Set(reports.map((r) => r[field]))].sort();
+    expect([reports.length >= 22, states('reportProgressStatus'), states('reportDeterminationStatus')]).toEqual([true, ['0', '1', '2', '3'], ['10', '20']]);
+    expect(new Set(reports.map((r) => r.machineId)).size).toBe(reports.length);
+    for (const r of reports.filter((x) => x.reportProgressStatus === '1')) {
+      expect([r.staffName, workflow(app.db).current(PROCESS, r.serviceReportId)]).toEqual(['王建国', expect.objectContaining({ taskDefKey: 'task_1', assignee: 'U0003' })]);
+    }
+  });
+
+  it.each([
+    ['no filter: every report, newest first', '', 0, 'HI202512001'],
+    ['a dealer and a result', 'dealerId=D1005&reportDeterminationStatus=20', 1, 'HI202409001'],
+    ['a model alone', 'modelId=M101', 3, 'HI202506001'],
+    ['a product, a customer name in part and a machine number in part', 'productId=1010&customerName=%E7%94%B3%E9%80%9A&machineId=DA60', 1, 'HI202506002'],
+    ['a pick-up range, both ends included', 'loadingDate=2024-01-04,2024-01-13', 2, 'HI202401002'],
+  ])('the page query: %s', async (_case, filters, total, first) => {
+    const { app, get } = as('engineer');
+    const { data } = await get(`${BASE}/page?${filters}&page=1&limit=10`);
+    // 0: every report the stand-in holds
+    expect([data.total, data.rows[0].serviceReportId, data.rows[0].itemList]).toEqual([total || handoverReports(app.db).length, first, undefined]);
+  });
+
+  it('the sales-record query lists the sales awaiting handover that no report stands on, until one does', async () => {
+    const { get, post } = as('engineer');
+    const query = (q: string) => get(`${BASE}/actualSalesRecordQuery?${q}&page=1&limit=10`);
+    const { data } = await query('customerName=&machineId=&loadingDate=');
+    expect(data).toEqual({ total: 1, rows: [{
+      customerTradeId: 'CT202506012', customerId: 'KH1012', customerName: '陈伟', contactTel: '13588071932', address1: '浙江省-杭州市-萧山区',
+      address2: '330000-330100-330109', address: '北干街道金城路358号', productId: '1020', productName: '中型液压挖掘机', modelId: 'M202',
+      modelName: 'DA215', machineId: 'DA215-30287', machineTypeId: 'DA215-LC', loadingDate: '2025-08-24', eqptId: 'EQ080011',
+      eqptRuntime: '1627', eqptNature: '02',
+    }] });
+    for (const q of ['customerName=%E9%99%88', 'machineId=30287', 'loadingDate=2025-08-24,2025-08-24']) expect((await query(q)).data.total).toBe(1);
+    for (const q of ['customerName=%E8%B5%B5', 'loadingDate=2025-08-25,2025-12-31']) expect((await query(q)).data.total).toBe(0);
+    await post(`${BASE}/submitProcess`, { ...REPORT, machineId: 'DA215-30287', reportProgressStatus: '0' });
+    expect((await query('')).data.total).toBe(0);
   });
 });
 

@@ -5,15 +5,17 @@ import { jsonBody, ok, refuse, stamp } from '../envelope';
 import { currentUser } from '../auth';
 import { models } from '../catalog';
 import { workflow, onProcess, AUTHOR_STEP } from '../workflow';
-import { HANDOVER_REPORTS, seedHandoverPhotos, type StoredCheckResult, type StoredHandover } from '../seed/handover-reports';
-import { attachRecord, copyPhoto, keepPhoto, photoAtAddress, photosByIds, storedPhotos, type StoredPhoto } from './attach';
+import { HANDOVER_REPORTS, seedHandoverPhotos, type StoredHandover } from '../seed/handover-reports';
+import { attachRecord, copyPhoto, keepPhoto, photosByIds, storedPhotoOf, type StoredPhoto } from './attach';
 import { handoverReportTrades, liveTrade } from './customer-trade';
 import { engineerOf } from './handover-check';
+import { storedItems } from '../inspection-reports';
+import { OLDER_HANDOVER_REPORTS } from '../seed/handover-older';
 
 const BASE = '/api/tarlen-dms/handoverInspection';
 export const HANDOVER_PROCESS = 'actualSalesDeliveryMachineApproval';
 
-export const handoverReports = (db: Db) => db.table<StoredHandover>('handoverReports', () => HANDOVER_REPORTS);
+export const handoverReports = (db: Db) => db.table<StoredHandover>('handoverReports', () => [...HANDOVER_REPORTS, ...OLDER_HANDOVER_REPORTS]);
 
 /** The photo kinds of a handover report, in the order of its file list. */
 export const HANDOVER_PHOTO_KINDS = ['wholeMachinePhoto', 'nameplatePhoto', 'customerPhoto', 'equipmentHoursPhoto', 'faultPhoto'] as const;
@@ -67,16 +69,6 @@ const WRITTEN = [
   'reportDeterminationStatus', 'serviceEngineerRemarks', 'serviceRemarks',
 ] as const;
 
-/** The stored form of the check results sent: codes and texts only. */
-function storedItems(list: unknown): StoredCheckResult[] {
-  if (!Array.isArray(list)) return [];
-  return list.filter((e): e is Body => !!e && typeof e === 'object').map((e) => ({
-    productId: text(e.productId), reportType: text(e.reportType), checkClassCode: text(e.checkClassCode ?? e.checkCatgId),
-    checkClassDesc: text(e.checkClassDesc ?? e.checkCatgDesc), checkItemCode: text(e.checkItemCode ?? e.checkItemsId),
-    checkItemDesc: text(e.checkItemDesc ?? e.checkItemsDesc), defects: text(e.defects), inputResults: text(e.inputResults),
-  }));
-}
-
 /**
  * Links the photos of a save to the report, kind by kind, in the order sent: a photo entry (Base64 `stream`)
  * is stored; an attachment record of the report's own photo stays; a record of another record's photo (a sale's,
@@ -96,8 +88,7 @@ function linkPhotos(db: Db, serviceReportId: string, b: Body) {
       if (typeof entry.stream === 'string') {
         photo = keepPhoto(db, { ...entry, attachBizTypeDict: kind });
       } else {
-        const attachId = text(entry.attachId);
-        const found = (attachId && storedPhotos(db).find((p) => p.attachId === attachId)) || photoAtAddress(db, entry.attachUri);
+        const found = storedPhotoOf(db, entry);
         photo = found && (own.has(found.attachId) ? found : copyPhoto(db, found, kind));
       }
       if (photo) kept.push({ serviceReportId, kind, attachId: photo.attachId });

@@ -17,9 +17,12 @@ import { repairVisitRoutes } from './repair-visit';
 import { announceRoutes } from './announce';
 import { dealerReportRoutes } from './dealer-reports';
 import { checkItemRoutes } from './check-items';
+import { handoverListRoutes } from './handover-lists';
 import { handoverRoutes } from './handover';
 import { roadshowRoutes } from './roadshow';
 import { accessoryRoutes } from './accessory';
+import { customerReturnRoutes } from './customer-return';
+import { periodicRoutes } from './periodic';
 import { moveOutRoutes } from './move-out';
 import { mailNoticeRoutes } from './mail-notice';
 
@@ -41,9 +44,12 @@ export const families: RouteFamily[] = [
   salesQueryRoutes,
   repairVisitRoutes,
   announceRoutes,
+  handoverListRoutes,
   dealerReportRoutes,
   checkItemRoutes,
   accessoryRoutes,
+  customerReturnRoutes,
+  periodicRoutes,
   moveOutRoutes,
   mailNoticeRoutes,
   // last: its report by id answers every other path under the family path

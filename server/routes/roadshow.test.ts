@@ -115,6 +115,28 @@ describe('roadshow report routes', () => {
     expect(await sales.post(`${BASE}/tijiaoshenpi`, { reportId: 'RS202506027' })).toMatchObject({ status: 500, message: '无权修改其他经销商的演示报告' });
   });
 
+  it('finds the allocations of the user\'s dealers that overlap the dates, with their machines, narrowed to a machine number', async () => {
+    const ALLOC = '/api/tarlen-dms/eqptRoadshowAllocationResume/pageQuery';
+    const sales = as('sales');
+    const page = async (query: string) => (await sales.get(`${ALLOC}?page=1&limit=10${query}`)).data;
+    const tour = await page('&eqptAssignmentStartDate=2024-07-20&eqptAssignmentEndDate=2024-09-10&productFlag=1');
+    expect([tour.total, tour.rows.length]).toEqual([23, 10]);
+    expect(tour.rows[0]).toEqual({
+      eqptRoadshowAllocationId: 'AL240001', dealerId: 'D1001', dealerName: '上海岱鸥工程机械有限公司', eqptAssignmentStartDate: '2024-07-01',
+      eqptAssignmentEndDate: '2024-07-31', eqptRoadshowId: 'K47C-RS2401', productId: '3010', productName: 'K47', eqptRoadshowTpyeId: 'M501',
+      eqptRoadshowTpyeDesc: 'K47C', machineTypeId: 'K47C-STD', fixedAssetCode: 'FA2400031', bukrsId: '2500',
+    });
+    expect((await sales.get(`${ALLOC}?page=3&limit=10&eqptAssignmentStartDate=2024-07-20&eqptAssignmentEndDate=2024-09-10`)).data.rows).toHaveLength(3);
+    expect((await as('admin').get(`${ALLOC}?page=1&limit=10&eqptAssignmentStartDate=2024-07-20&eqptAssignmentEndDate=2024-09-10`)).data.total).toBe(24);
+    expect((await page('&eqptAssignmentStartDate=2024-01-01&eqptAssignmentEndDate=2024-06-30')).total).toBe(0);
+    // a day touching a period's end still overlaps it
+    expect((await page('&eqptAssignmentStartDate=2024-09-30&eqptAssignmentEndDate=2024-10-05')).total).toBe(7);
+    const one = await page('&eqptAssignmentStartDate=2025-06-20&eqptAssignmentEndDate=2025-06-21&eqptRoadshowId=QVD18-RS2404');
+    expect(one.rows.map((r: { eqptRoadshowAllocationId: string }) => r.eqptRoadshowAllocationId)).toEqual(['AL250004']);
+    // those of today: from 2026 on, so they never meet the 2025 allocations
+    expect((await page('&eqptAssignmentStartDate=2026-01-01&eqptAssignmentEndDate=2026-01-02')).rows[0].eqptRoadshowAllocationId).toBe('ALC0001');
+  });
+
   it('lists the working-condition classes: first level, and the second under a class', async () => {
     const { get } = as('sales');
     const first = (await get('/api/tarlen-dms/masterData/findDataList?dataType=workCondition&level=1')).data;

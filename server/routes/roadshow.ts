@@ -6,8 +6,8 @@ import { currentUser } from '../auth';
 import type { SeedUser } from '../seed/users';
 import { AUTHOR_STEP, workflow } from '../workflow';
 import {
-  RATING_STEMS, ROADSHOW_PHOTO_KINDS, ROADSHOW_PICTURES, ROADSHOW_REPORTS, WORK_CONDITIONS, roadshowPicture,
-  type SeedRoadshowReport,
+  RATING_STEMS, ROADSHOW_ALLOCATIONS, ROADSHOW_MACHINES, ROADSHOW_PHOTO_KINDS, ROADSHOW_PICTURES, ROADSHOW_REPORTS, TOUR_ALLOCATIONS,
+  WORK_CONDITIONS, currentAllocations, roadshowPicture, type SeedAllocation, type SeedRoadshowReport,
 } from '../seed/roadshow';
 import { dealers } from './customer';
 import { dealersOf } from './service-warranty';
@@ -29,6 +29,36 @@ export const TEXT = {
 } as const;
 
 export const roadshowReports = (db: Db) => db.table<SeedRoadshowReport>('eqptRoadshowReport', () => ROADSHOW_REPORTS);
+
+/** The allocations of the maker's demonstration machines to dealers, those of the present dated by the server's clock. */
+const allocations = (db: Db) =>
+  db.table<SeedAllocation>('eqptRoadshowAllocation', () => [...TOUR_ALLOCATIONS, ...ROADSHOW_ALLOCATIONS, ...currentAllocations(db.now())]);
+
+/**
+ * The allocations of the user's dealers whose period overlaps the asked dates (an open side matches any
+ * date), narrowed to a machine number when one is asked, in the order of their periods; each with its machine.
+ * `productFlag` selects nothing here: every allocation is of a roadshow product line.
+ */
+function allocationRows(db: Db, user: SeedUser, q: Record<string, string>) {
+  const ids = dealerIdsOf(db, user);
+  const from = q.eqptAssignmentStartDate ?? '';
+  const to = q.eqptAssignmentEndDate ?? '';
+  return allocations(db)
+    .filter((a) =>
+      ids.includes(a.dealerId) && (!to || a.eqptAssignmentStartDate <= to) && (!from || a.eqptAssignmentEndDate >= from) &&
+      (!q.eqptRoadshowId || a.eqptRoadshowId.includes(q.eqptRoadshowId)))
+    .sort((a, b) => a.eqptAssignmentStartDate.localeCompare(b.eqptAssignmentStartDate) || a.eqptRoadshowId.localeCompare(b.eqptRoadshowId))
+    .map((a) => {
+      const m = ROADSHOW_MACHINES.find((x) => x.eqptRoadshowId === a.eqptRoadshowId)!;
+      return {
+        eqptRoadshowAllocationId: a.eqptRoadshowAllocationId, dealerId: a.dealerId,
+        dealerName: dealers(db).find((d) => d.dealerId === a.dealerId)?.dealerName ?? '',
+        eqptAssignmentStartDate: a.eqptAssignmentStartDate, eqptAssignmentEndDate: a.eqptAssignmentEndDate,
+        eqptRoadshowId: m.eqptRoadshowId, productId: m.productId, productName: m.productName, eqptRoadshowTpyeId: m.eqptRoadshowTpyeId,
+        eqptRoadshowTpyeDesc: m.eqptRoadshowTpyeDesc, machineTypeId: m.machineTypeId, fixedAssetCode: m.fixedAssetCode, bukrsId: m.bukrsId,
+      };
+    });
+}
 
 /** Which stored photo a report shows for a kind; seeded reports share the sample pictures. */
 interface ReportPhoto {
@@ -292,9 +322,9 @@ async function saveOrUpdate(c: Context<ServerEnv>, db: Db) {
 
 /**
  * Roadshow reports: the page query, the read of one report and of its photos, the save (new or edited, with or
- * without submission), the submission of a draft, the status write of the approval, the deletion, and the
- * working-condition classes of the forms. Saves, submissions, status writes and deletions are taken only from the
- * report's author or the holder of its current workflow task.
+ * without submission), the submission of a draft, the status write of the approval, the deletion, the machine
+ * allocations for a trial's dates and the working-condition classes of the forms. Saves, submissions, status
+ * writes and deletions are taken only from the report's author or the holder of its current workflow task.
  */
 export const roadshowRoutes: RouteFamily = (app, db) => {
   app.get(`${BASE}/pageQuery`, (c) => {
@@ -352,6 +382,11 @@ export const roadshowRoutes: RouteFamily = (app, db) => {
     report.isActive = '0';
     workflow(db).cancel(PROCESS, report.reportId);
     return ok(c, true);
+  });
+
+  app.get('/api/tarlen-dms/eqptRoadshowAllocationResume/pageQuery', (c) => {
+    const q = c.req.query();
+    return ok(c, pageOf(allocationRows(db, currentUser(c, db), q), q.page, q.limit));
   });
 
   app.get('/api/tarlen-dms/masterData/findDataList', (c) => {

@@ -37,7 +37,7 @@ function machineOf(db: Db, productId: string, modelId: string, machineId: string
 }
 
 /** Machine information as the look-up answers it. */
-function machineInfo(db: Db, m: SeedMachine) {
+export function machineInfo(db: Db, m: SeedMachine) {
   const customer = customers(db).find((x) => x.customerId === m.customerId);
   return {
     eqptId: m.eqptId, machineTypeId: m.machineTypeId, eqptNature: m.eqptNature, eqptRuntime: m.eqptRuntime,

@@ -115,8 +115,16 @@ function machine(i: number, modelId: string, sold: boolean, dealerId: string, cu
 const models = MODELS.map((m) => m.modelId);
 const dealers = ['D1001', 'D1001', 'D1002', 'D1003', 'D1001', 'D1004', 'D1005', 'D4001'];
 
-/** 24 sold machines (with customers and warranty facts) and 24 in dealer stock, over every model. */
+/**
+ * 24 sold machines (with customers and warranty facts) and 24 in dealer stock, over every model; then four
+ * more sold machines, numbered after the stock so that the earlier ids stay as they were (handover reports of
+ * seed/handover-reports.ts stand on them).
+ */
 export const MACHINES: SeedMachine[] = [
   ...Array.from({ length: 24 }, (_, i) => machine(i, models[i % models.length], true, dealers[i % dealers.length], i)),
   ...Array.from({ length: 24 }, (_, i) => machine(24 + i, models[i % models.length], false, dealers[i % dealers.length], 0)),
+  machine(48, 'M101', true, 'D1002', 24),
+  machine(49, 'M102', true, 'D1005', 25),
+  machine(50, 'M201', true, 'D1003', 10),
+  machine(51, 'M202', true, 'D1005', 17),
 ];

@@ -15,22 +15,12 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { MACHINES, MODELS } from './catalog';
-import { CHECK_ROWS } from './check-items';
+import { seedResults, type StoredCheckResult } from './check-items';
 import { HANDOVER_REPORT_TRADES, TRADES } from './trades';
 import { divisionNames } from './division-names';
 import { CUSTOMERS } from './customers';
 
-/** One check result as the server stores it. */
-export interface StoredCheckResult {
-  productId: string;
-  reportType: string;
-  checkClassCode: string;
-  checkClassDesc: string;
-  checkItemCode: string;
-  checkItemDesc: string;
-  defects: string;
-  inputResults: string;
-}
+export type { StoredCheckResult };
 
 export interface StoredHandover {
   serviceReportId: string;
@@ -76,7 +66,7 @@ export interface StoredHandover {
 /** The engineer who filed the seed reports. */
 export const SEED_AUTHOR = { userId: 'U0003', dealerId: 'D1001', dealerName: '上海岱鸥工程机械有限公司', staffId: 'S0003', staffName: '王建国', pernr: 'P0003' };
 
-const WARRANTY_LENGTH: Record<string, string> = { '10': '1500', '20': '2000', '30': '3000', '40': '5000' };
+export const WARRANTY_LENGTH: Record<string, string> = { '10': '1500', '20': '2000', '30': '3000', '40': '5000' };
 
 interface Line {
   progress: string;
@@ -98,21 +88,6 @@ const LINES: Record<string, Line> = {
   HI202506006: { progress: '3', answer: SEEPING, remarks: '主泵出口接头渗油，已紧固，建议跟踪', created: '2025-06-15 11:31:44' },
   HI202506007: { progress: '1', answer: ['95', '10'], remarks: '油管卡箍缺失，已紧固', created: '2025-06-17 14:05:26' },
 };
-
-/** The check results of a product's handover items, unanswered but for the first hydraulic item when an answer is given. */
-function itemsOf(productId: string, answer: Line['answer']): StoredCheckResult[] {
-  const rows = CHECK_ROWS.filter((r) => r.reportType === '102' && r.productId === productId);
-  const order = [...new Set(rows.map((r) => r.checkCatgId))].sort((a, b) => Number(a) - Number(b));
-  let answered = !answer;
-  return order.flatMap((id) => rows.filter((r) => r.checkCatgId === id)).map((r) => {
-    const here = !answered && r.checkCatgId === '10';
-    if (here) answered = true;
-    return {
-      productId, reportType: '102', checkClassCode: r.checkCatgId, checkClassDesc: r.checkCatgDesc, checkItemCode: r.checkItemsId,
-      checkItemDesc: r.checkItemsDesc, defects: here && answer ? answer[0] : '', inputResults: here && answer ? answer[1] : '',
-    };
-  });
-}
 
 function report(link: { serviceReportId: string; customerTradeId: string }): StoredHandover {
   const line = LINES[link.serviceReportId];
@@ -156,7 +131,7 @@ function report(link: { serviceReportId: string; customerTradeId: string }): Sto
     reportDeterminationStatus: line.answer ? '20' : '10',
     serviceEngineerRemarks: line.remarks,
     serviceRemarks: line.progress === '3' ? '资料齐全，同意交机' : '',
-    itemList: itemsOf(trade.productId, line.answer),
+    itemList: seedResults('102', trade.productId, line.answer ? { category: '10', defects: line.answer[0], inputResults: line.answer[1] } : undefined),
     crtUser: SEED_AUTHOR.userId,
     crtTime: line.created,
   };

@@ -67,6 +67,36 @@ export const ROADSHOW_ALLOCATIONS: SeedAllocation[] = ROADSHOW_MACHINES.map((m, 
   eqptAssignmentEndDate: '2025-12-31',
 }));
 
+const MONTH_ENDS: [string, string][] = [['2024-07-01', '2024-07-31'], ['2024-08-01', '2024-08-31'], ['2024-09-01', '2024-09-30']];
+
+/**
+ * The roadshow tour of the third quarter of 2024: every machine lent to D1001 month by month, but for the
+ * September of RS2408, which went to D1002. So 23 allocations of D1001 overlap 2024-07-01 to 2024-09-30, and
+ * none of any dealer the first half of 2024.
+ */
+export const TOUR_ALLOCATIONS: SeedAllocation[] = MONTH_ENDS.flatMap(([start, end], month) =>
+  ROADSHOW_MACHINES.map((m, i) => ({
+    eqptRoadshowAllocationId: `AL24${String(month * ROADSHOW_MACHINES.length + i + 1).padStart(4, '0')}`,
+    eqptRoadshowId: m.eqptRoadshowId,
+    dealerId: month === 2 && i === 7 ? 'D1002' : 'D1001',
+    eqptAssignmentStartDate: start,
+    eqptAssignmentEndDate: end,
+  })));
+
+const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+/**
+ * The allocations running now, so that a trial of the coming weeks finds its machines: the 2025 split again,
+ * from 60 days before the server's today (never before 2026, after the 2025 allocations) for a year.
+ */
+export function currentAllocations(now: Date): SeedAllocation[] {
+  const from = new Date(Math.max(new Date(2026, 0, 1).getTime(), new Date(now.getFullYear(), now.getMonth(), now.getDate() - 60).getTime()));
+  const to = new Date(from.getFullYear() + 1, from.getMonth(), from.getDate());
+  return ROADSHOW_ALLOCATIONS.map((a, i) => ({
+    ...a, eqptRoadshowAllocationId: `ALC${String(i + 1).padStart(4, '0')}`, eqptAssignmentStartDate: day(from), eqptAssignmentEndDate: day(to),
+  }));
+}
+
 /** The stems of the eighteen rating fields: `performanceRating` + stem holds the grade, `specificEvaluation` + stem the comment. */
 export const RATING_STEMS = [
   'DiggingPower', 'DiggingStability', 'DiggingLoadingSpeed', 'CrushingStability', 'CrushingForce', 'LiftingForce',

@@ -91,8 +91,8 @@ export const USERS: SeedUser[] = [
     personnelNo: 'P0001', serviceLevel: '高级',
   },
   {
-    id: 'U0002', username: 'sales', name: '李晓明', role: 'dealer salesperson: customers, sales and roadshow reports',
-    menus: ['customerInfo', 'CustomerTrade', 'eqptRoadshow'], elements: codes(['customerInfo:', 'CustomerTrade:']), reports: [],
+    id: 'U0002', username: 'sales', name: '李晓明', role: 'dealer salesperson: customers, sales, machine returns and roadshow reports',
+    menus: ['customerInfo', 'CustomerTrade', 'customerLogout', 'eqptRoadshow'], elements: codes(['customerInfo:', 'CustomerTrade:', 'customerLogout:']), reports: [],
     dealerId: 'D1001', dealerName: '上海岱鸥工程机械有限公司', staffId: 'S0002', staffSex: '男', birthday: '1990-03-08',
     positionName: '销售经理', staffTel: '13800000002', staffEmail: 'lixm@daiou-dealer.cn', outletName: '上海浦东门店',
     personnelNo: '', serviceLevel: '',

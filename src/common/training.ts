@@ -1,5 +1,6 @@
 import type { AppContext } from '@/platform/context';
 import { body } from './reply';
+import { textOf } from './lookups';
 
 /**
  * The engineer information and the training check, shared by every service action that needs the basic
@@ -26,6 +27,9 @@ import { body } from './reply';
  *
  *   const engineer = await trainingCheck(ctx, 'handover', { strict: true, refusal: UNTRAINED.handOver });
  *   if (!engineer) return;
+ *
+ * - `takeEngineer(form, info)`: a report form takes the dealer and the engineer of the information, and the
+ *   personnel number only when it has one.
  */
 
 export const CHECK_PATH = {
@@ -90,4 +94,23 @@ export async function trainingCheck(
     return null;
   }
   return info;
+}
+
+/** The fields of a report form that the engineer information fills. */
+export interface EngineerFields {
+  dealerId: string;
+  dealerName: string;
+  staffId: string;
+  staffName: string;
+  pernr: string;
+}
+
+/** Dealer and engineer from the information, as text; the personnel number only when it is present and not empty. */
+export function takeEngineer(form: EngineerFields, info: EngineerInfo): void {
+  form.dealerId = textOf(info.dealerId);
+  form.dealerName = textOf(info.dealerName);
+  form.staffId = textOf(info.staffId);
+  form.staffName = textOf(info.staffName);
+  const pernr = textOf(info.pernr);
+  if (pernr) form.pernr = pernr;
 }

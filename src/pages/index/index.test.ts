@@ -23,7 +23,7 @@ async function opened(s: IndexScreen, nav: { calls: unknown[]; urls: string[] })
 describe('home gating', () => {
   it.each([
     ['admin', ALL.map((e) => e.lines.join('/'))],
-    ['sales', ['客户登记', '实际销售', '公告政策', '公告', '演示报告']],
+    ['sales', ['客户登记', '实际销售', '客户退机', '公告政策', '公告', '演示报告']],
     ['engineer', ['公告政策', '公告', '到货检查报告', '交机检查报告', '定期点检报告', '报修单管理', '维修报告管理']],
   ])('%s opens exactly the entries its codes allow, each target without query; the others are refused', async (user, allowed) => {
     const kit = await kitAs(user);

@@ -123,6 +123,26 @@ export function trialHours(start: string | number, end: string | number): number
   return floatObj.subtract(end, start);
 }
 
+/** The number a reading begins with ("1268.5h" begins with 1268.5), as text; null for an empty or other reading. */
+export function leadingNumber(reading: string | number): string | null {
+  if (typeof reading === 'number') return Number.isFinite(reading) ? String(reading) : null;
+  return /^\s*([-+]?(\d+(\.\d*)?|\.\d+))/.exec(reading)?.[1] ?? null;
+}
+
+/** Whether the end reading is at or below the start reading; a reading without a number never compares so. */
+export function endNotAfter(start: string | number, end: string | number): boolean {
+  const a = leadingNumber(start);
+  const b = leadingNumber(end);
+  return a !== null && b !== null && Number(b) <= Number(a);
+}
+
+/** The trial hours of two readings by their leading numbers, in decimal; "" while either has none. */
+export function hoursRun(start: string | number, end: string | number): number | '' {
+  const a = leadingNumber(start);
+  const b = leadingNumber(end);
+  return a === null || b === null ? '' : trialHours(a, b);
+}
+
 /** The nested body of `saveOrUpdate`, each form's fields in the record's order. */
 export function saveRequest(
   v: RoadshowValues,

@@ -12,11 +12,11 @@ import { COMPANY, PROGRESS, isClaimable, isDeleted, isEditable, joinRegion } fro
 import { Approval, type ReportSubject } from '@/common/approval';
 import { askAndDelete } from '@/common/deletion';
 import { BUTTON } from '@/common/workflow';
-import { HANDOVER, HANDOVER_API, HANDOVER_SCREEN, type HandoverPhotoName } from '../shared/handover';
+import { HANDOVER, HANDOVER_API, HANDOVER_SCREEN, HANDOVER_TEXT, type HandoverPhotoName } from '../shared/handover';
 import { HANDOVER_APPROVAL } from '../shared/handover-approval';
 
 export const DETAIL_TEXT = {
-  notEditable: '已经提交审批，不能修改',
+  notEditable: HANDOVER_TEXT.notEditable,
   notDeletable: '已经提交审批，不可删除',
   normalReport: '正常报告单据，若需索赔请先创建报修单',
   notSubmitted: '未提交审批的单据，不可发起',

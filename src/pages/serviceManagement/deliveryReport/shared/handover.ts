@@ -1,11 +1,15 @@
-import type { PhotoKind } from '@/common/photos';
-import { FAMILIES, familyApi } from '@/common/inspection';
+import type { AppContext } from '@/platform/context';
+import { textOf } from '@/common/lookups';
+import { FAMILIES, familyApi, progressText, resultText } from '@/common/inspection';
+import type { FormPhotoKind } from '@/common/inspection-form';
 
 /** The handover inspection report family: its paths, screens, photo kinds and texts. */
 export const HANDOVER = FAMILIES.handover;
 
 export const HANDOVER_API = {
   ...familyApi(HANDOVER),
+  /** the sales awaiting handover, for the sales-record chooser */
+  salesRecords: `${HANDOVER.path}actualSalesRecordQuery`,
   /** the sale's photos, each asked with `customerTradeId` = the sale's id followed by "-app" */
   saleCustomerPhotos: '/api/tarlen-dms/customerTrade/findCustomerPic',
   saleNameplatePhotos: '/api/tarlen-dms/customerTrade/findNameplatePic',
@@ -27,12 +31,8 @@ export const HANDOVER_SCREEN = {
 } as const;
 
 /** A photo kind of the handover report: `label` is the file-name stem, `title` the form's label. */
-export interface HandoverPhotoKind extends PhotoKind {
+export interface HandoverPhotoKind extends FormPhotoKind {
   name: HandoverPhotoName;
-  title: string;
-  limit: number;
-  /** the submit refusal while the kind holds no photo; none for an optional kind */
-  missing?: string;
 }
 
 export type HandoverPhotoName = 'wholeMachinePhoto' | 'nameplatePhoto' | 'customerPhoto' | 'equipmentHoursPhoto' | 'faultPhoto';
@@ -57,6 +57,50 @@ export const HANDOVER_TEXT = {
   draftFailed: '暂存失败',
   leaveTitle: '提示',
   leaveCreate: '要退出交机检查报告的创建页面吗？',
+  /** a report in approval or approved is not edited */
+  notEditable: '已经提交审批，不能修改',
   /** a sale of another product was taken over: the answers of the former product's items are gone */
   productChanged: '产品类别已变更，检查项目已重新获取，请重新填写',
 } as const;
+
+/** A handover report as the list and the search get it from the page query. */
+export interface HandoverRow {
+  serviceReportId?: unknown;
+  dealerName?: unknown;
+  staffName?: unknown;
+  customerName?: unknown;
+  machineId?: unknown;
+  loadingDate?: unknown;
+  productName?: unknown;
+  modelName?: unknown;
+  machineTypeId?: unknown;
+  reportDeterminationStatus?: unknown;
+  reportProgressStatus?: unknown;
+  [key: string]: unknown;
+}
+
+/**
+ * The lines of a report's card under its head "报告单编码：": the list shows the representative type and calls the
+ * result "报告检查结果", the search leaves the type out and calls it "报告判定状态". The two states show the fixed
+ * labels, nothing for another code.
+ */
+export function reportCardRows(row: HandoverRow, variant: 'list' | 'search'): { label: string; value: string }[] {
+  const list = variant === 'list';
+  return [
+    { label: '经销商名称', value: textOf(row.dealerName) },
+    { label: '服务工程师姓名', value: textOf(row.staffName) },
+    { label: '客户姓名', value: textOf(row.customerName) },
+    { label: '机号', value: textOf(row.machineId) },
+    { label: '提机日期', value: textOf(row.loadingDate) },
+    { label: '产品类别', value: textOf(row.productName) },
+    { label: '机型', value: textOf(row.modelName) },
+    ...(list ? [{ label: '代表式样', value: textOf(row.machineTypeId) }] : []),
+    { label: list ? '报告检查结果' : '报告判定状态', value: resultText(row.reportDeterminationStatus) },
+    { label: '报告进行状态', value: progressText(row.reportProgressStatus) },
+  ];
+}
+
+/** A card opens the report's detail on top of the list or search. */
+export function openReport(ctx: AppContext, row: HandoverRow): Promise<void> {
+  return ctx.nav.open(HANDOVER_SCREEN.detail, { serviceReportId: textOf(row.serviceReportId) });
+}

@@ -1,0 +1,100 @@
+import { describe, expect, it } from 'vitest';
+import { clientAs } from '../testing';
+import type { StandIn } from '../app';
+import { workflow } from '../workflow';
+import { findReport, reportPhotos } from '../inspection-reports';
+import { PERIODIC } from './periodic';
+import { linkedPeriodicReports } from './repair-visit';
+
+const BASE = '/api/tarlen-dms/periodicInspection';
+const PROCESS = 'periodicInspectionReportApproval';
+const JPEG = '/9j/4AAQSkZJRg==';
+
+function as(username: string, on?: StandIn) {
+  return clientAs(username, { clock: () => new Date(2025, 5, 20, 10, 0, 0) }, on);
+}
+
+/** A report made on the arrival at BX202506040113 (the machine DA350-30168 of D1001), as the create screen sends it. */
+const REPORT = {
+  serviceReportType: '103', dealerId: 'D1001', dealerName: '上海岱鸥工程机械有限公司', staffId: 'S0003', staffName: '王建国', bukrsId: '2500',
+  customerName: '客户', contactTel: '13800000000', address1: '上海市-上海市-浦东新区', address: '华夏东路2888号', province: '310000',
+  city: '310100', district: '310115', eqptId: 'EQ080012', productId: '1030', productName: '大型液压挖掘机', modelId: 'M301',
+  machineTypeId: 'DA350-HD', machineId: 'DA350-30304', eqptNature: '02', eqptWorktime: '1766.0', loadingDate: '2024-03-24',
+  eqptRuntime: '1764', warrantyOptions: '10', warrantyStartDate: '2024-03-24', warrantyEndDate: '2025-03-24', reportProgressStatus: '2',
+  reportDeterminationStatus: '10', serviceEngineerRemarks: '', serviceRemarks: 'x', oph: 'OP3011750', wholeMachinePhoto: [],
+  nameplatePhoto: [], equipmentHoursPhoto: [], faultPhoto: [], maintenancePartsPhoto: [], repairConfirmationFormPhoto: [], itemList: [],
+  relatedBillingCode: 'BX202506040113', repairTime: '2025-06-04 11:23:13', factoryDispatchTime: '', dealerAcceptanceTime: '',
+  engineerAcceptanceTime: '', engineerDepartureTime: '', engineerArrivalTime: '', engineerDepartureLocation: '', engineerArrivalLocation: '',
+  userSelfiePhotos: [{ fileName: '到达自拍.jpg', fileFormat: '.jpg', stream: JPEG }], faultyEqptWorkArea: '10', faultyEqptWorkType: '20', pernr: 'P0003',
+};
+
+describe('periodic report routes', () => {
+  it('looks machines up for the dealer that services them: another dealer\'s without equipment id, unsold or unknown ones not', async () => {
+    const { get } = as('engineer');
+    const ask = async (q: Record<string, string>) => (await get(`${BASE}/queryMachineInfo?${new URLSearchParams(q)}`)).data;
+    const machine = { machineId: 'DA35-30100', productId: '1010', modelId: 'M101' };
+    expect(await ask({ dealerId: 'D1001', ...machine })).toMatchObject({ eqptId: 'EQ080000', customerName: expect.any(String), eqptRuntime: '120' });
+    expect(await ask({ dealerId: 'D1002', ...machine })).toMatchObject({ eqptId: '', customerId: 'KH1001' });
+    expect(await ask({ dealerId: 'D1001', ...machine, modelId: 'M102' })).toBeNull();
+    // a stock machine, and the direct-sales centre's machine serviced from Shanghai
+    expect(await ask({ dealerId: 'D1001', machineId: 'DA35-30508', productId: '1010', modelId: 'M101' })).toBeNull();
+    expect((await ask({ dealerId: 'D1001', machineId: 'DL50-30219', productId: '2010', modelId: 'M402' })).eqptId).toBe('EQ080007');
+  });
+
+  it('offers each model the first 50 hours and every 250 after', async () => {
+    const { get } = as('engineer');
+    const intervals = (await get(`${BASE}/queryOphByModel?modelId=M101`)).data;
+    expect(intervals.slice(0, 3)).toEqual([
+      { ophId: 'OP1010050', ophDesc: '50小时保养', ophValue: '50' }, { ophId: 'OP1010250', ophDesc: '250小时保养', ophValue: '250' },
+      { ophId: 'OP1010500', ophDesc: '500小时保养', ophValue: '500' },
+    ]);
+    expect((await get(`${BASE}/queryOphByModel?modelId=`)).data).toEqual([]);
+  });
+
+  it('a new report submitted enters approval at its first step, keeps its selfie and links its request', async () => {
+    const { app, get, post } = as('engineer');
+    const reply = await post(`${BASE}/submitProcess`, REPORT);
+    expect(reply).toMatchObject({ status: 200, message: '操作成功!', data: 'DJ202506200001' });
+    const id = reply.data as string;
+    expect(workflow(app.db).current(PROCESS, id)).toMatchObject({ taskDefKey: 'task_2', assignee: 'U0004' });
+    expect(linkedPeriodicReports(app.db).find((l) => l.serviceReportId === id)).toMatchObject({ serviceWarrantyInfoId: 'BX202506040113', reportProgressStatus: '2' });
+    expect(reportPhotos(app.db, PERIODIC, id, 'userSelfiePhotos').map((p) => p.fileName)).toEqual(['到达自拍.jpg']);
+
+    const copy = (await get(`${BASE}/${id}`)).data;
+    expect(copy).toMatchObject({
+      serviceReportId: id, modelName: 'DA350', province1: '上海市', district1: '浦东新区', oph: 'OP3011750', ophRestrictionMark: '',
+      repairTime: '2025-06-04 11:23:13', periodicInspectionDto: { serviceReportId: id },
+    });
+    expect((await get(`${BASE}/getFileList/${id}`)).data.userSelfiePhotos).toHaveLength(1);
+  });
+
+  it('links uploaded photos by their records, in the order sent, once each', async () => {
+    const { app, post } = as('engineer');
+    const upload = async (n: number) => (await post('/api/tarlen-dms/appAttach/upload', { fileName: `铭牌照片${n}.jpg`, fileFormat: '.jpg', attachBizTypeDict: 'nameplatePhoto', stream: JPEG })).data;
+    const [a, b] = [await upload(0), await upload(1)];
+    const id = (await post(`${BASE}/submitProcess`, { ...REPORT, reportProgressStatus: '0', wholeMachinePhoto: [b, a, b] })).data;
+    expect(reportPhotos(app.db, PERIODIC, id, 'wholeMachinePhoto').map((p) => p.attachId)).toEqual([b.attachId, a.attachId]);
+    expect(workflow(app.db).current(PROCESS, id)).toBeUndefined();
+  });
+
+  it.each([
+    ['the maker\'s staff', 'approver', {}, '当前用户不是经销商服务人员'],
+    ['another progress', 'engineer', { reportProgressStatus: '3' }, '报告进行状态不正确'],
+    ['an unknown report', 'engineer', { serviceReportId: 'DJ209901010001' }, '报告不存在'],
+    ['another engineer\'s report', 'trainee', { serviceReportId: 'DJ202505290031' }, '不可修改他人的报告'],
+    ['a report in approval', 'engineer', { serviceReportId: 'PI202506001' }, '报告已提交审批，不可修改'],
+  ])('refuses a save by %s', async (_case, user, change, message) => {
+    const { app, post } = as(user);
+    expect(await post(`${BASE}/submitProcess`, { ...REPORT, ...change })).toMatchObject({ status: 500, message });
+    expect(linkedPeriodicReports(app.db).some((l) => l.serviceWarrantyInfoId === 'BX202506040113')).toBe(false);
+  });
+
+  it('the seed reports are those the linked reports and the workflow name', async () => {
+    const { app } = as('engineer');
+    expect(findReport(app.db, PERIODIC, 'DJ202505290031')).toMatchObject({ reportProgressStatus: '0', relatedBillingCode: 'BX202505290116' });
+    for (const id of ['PI202506001', 'PI202506002', 'PI202506003']) {
+      expect(findReport(app.db, PERIODIC, id)?.reportProgressStatus).toBe('2');
+      expect(workflow(app.db).current(PROCESS, id)).toBeDefined();
+    }
+  });
+});
