@@ -1,10 +1,24 @@
-import { expect, test, type Page } from '@playwright/test';
-import { call, formRow, loginAs, loginThroughScreen, openTab, screen, topAddress } from './support';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { call, formRow, loginAs, loginThroughScreen, openTab, screen, scrollToBottom, topAddress } from './support';
 
 const VIEW = 'pages/roadshow-view/roadshow-view';
 const MOVE_OUT = 'pages/AM/moveOut/moveOut';
 const TODO = 'pages/wait/wait';
 const BASE = '/api/tarlen-dms/eqptRoadshowReport';
+
+/** The to-do task holding the text: the list is paged on until it shows the task or has no more. */
+async function todoTask(page: Page, text: string): Promise<Locator> {
+  const todo = screen(page, TODO);
+  const tasks = todo.locator('button.task');
+  const task = tasks.filter({ hasText: text });
+  await expect(tasks.first()).toBeVisible();
+  while (!(await task.count()) && !(await todo.locator('.list-footer').innerText()).includes('没有更多数据了')) {
+    const held = await tasks.count();
+    await scrollToBottom(todo);
+    await expect.poll(async () => (await tasks.count()) > held || (await todo.locator('.list-footer').innerText()).includes('没有更多数据了')).toBe(true);
+  }
+  return task;
+}
 
 /**
  * A QVD report of the test's own customer, submitted by the salesperson and agreed at its first step by the
@@ -46,7 +60,7 @@ test('the approver agrees to a roadshow report at its last step from the to-do t
 
   await loginThroughScreen(page, 'approver');
   await openTab(page, '待办');
-  const task = screen(page, TODO).locator('button.task').filter({ hasText: customer });
+  const task = await todoTask(page, customer);
   await expect(task).toContainText('状态：市场部审批');
   await task.click();
 
@@ -68,9 +82,10 @@ test('the approver agrees to a roadshow report at its last step from the to-do t
 });
 
 test('the approver submits a move-out certificate sent back to her, then rejects it, and is back on the to-do tab each time', async ({ page }) => {
+  const title = '液压剪 HS20';
   await loginThroughScreen(page, 'approver');
   await openTab(page, '待办');
-  const task = screen(page, TODO).locator('button.task').filter({ hasText: '液压剪 HS20' });
+  const task = await todoTask(page, title);
   await expect(task).toContainText('状态：申请人提交');
   await task.click();
 
@@ -84,8 +99,9 @@ test('the approver submits a move-out certificate sent back to her, then rejects
   await expect(page.locator('.van-toast')).toContainText('操作成功');
   await expect.poll(() => topAddress(page)).toBe(TODO);
 
-  await expect(task).toContainText('状态：配件经理审核');
-  await task.click();
+  const submitted = await todoTask(page, title);
+  await expect(submitted).toContainText('状态：配件经理审核');
+  await submitted.click();
   await expect(cert.locator('[data-table="history"] tbody tr').last()).toContainText('配件经理审核');
   await expect(cert.locator('.bottom-bar').getByRole('button')).toHaveText(['同意', '驳回']);
   const rejected = page.waitForResponse((r) => r.url().includes('/api/workflow/bpm/unPass'));
@@ -93,5 +109,5 @@ test('the approver submits a move-out certificate sent back to her, then rejects
   expect(await (await rejected).json()).toMatchObject({ status: 200, success: true });
   await expect(page.locator('.van-toast')).toContainText('操作成功');
   await expect.poll(() => topAddress(page)).toBe(TODO);
-  await expect(task).toContainText('状态：申请人提交');
+  await expect(await todoTask(page, title)).toContainText('状态：申请人提交');
 });
