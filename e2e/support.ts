@@ -186,16 +186,6 @@ export async function swipe(page: Page, dx: number) {
   await cdp.detach();
 }
 
-/** A request with the stored token, from the page; its reply's body. */
-export async function call(page: Page, method: string, path: string, body?: unknown) {
-  return page.evaluate(async ({ method, path, body, prefix }) => {
-    const token = JSON.parse(localStorage.getItem(`${prefix}token`) ?? '""');
-    const headers = { Authorization: token, 'Content-Type': 'application/json;charset=UTF-8' };
-    const reply = await fetch(path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-    return reply.json();
-  }, { method, path, body, prefix: PREFIX });
-}
-
 /** A sales record read from the page with the stored token, as the server holds it; null when it is unknown. */
 export async function readSale(page: Page, id: string) {
   return page.evaluate(async ({ id, prefix }) => {
@@ -213,4 +203,14 @@ export async function answerFirstItem(page: Page, checks: Locator, feedback: str
   await popup.getByRole('radio', { name: handling }).click();
   await popup.getByRole('button', { name: '确定' }).click();
   await expect(popup).toBeHidden();
+}
+
+/** A request with the stored token, from the page. */
+export async function call(page: Page, method: string, path: string, body?: unknown) {
+  return page.evaluate(async ({ method, path, body, prefix }) => {
+    const token = JSON.parse(localStorage.getItem(`${prefix}token`) ?? '""');
+    const headers = { Authorization: token, 'Content-Type': 'application/json;charset=UTF-8' };
+    const reply = await fetch(path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+    return reply.json();
+  }, { method, path, body, prefix: PREFIX });
 }

@@ -2,8 +2,8 @@ import type { Db } from '../db';
 import type { RouteFamily } from '../types';
 import { jsonBody, ok, refuse, stamp } from '../envelope';
 
-/** A mail notice the stand-in was asked to send: kept, not mailed. */
-export interface MailNoticeRecord {
+/** A mail notice the stand-in took: the four texts the app sends, who sent it and when. */
+export interface MailNotice {
   procDefKey: string;
   bizKey: string;
   userId: string;
@@ -11,23 +11,23 @@ export interface MailNoticeRecord {
   at: string;
 }
 
-export const mailNotices = (db: Db) => db.table<MailNoticeRecord>('mailNotices');
+/** The notices taken, oldest first: the stand-in sends no mail, it keeps them here for tests and demos. */
+export const mailOutbox = (db: Db) => db.table<MailNotice>('mailOutbox');
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 /**
- * The mail notice after a workflow decision (machine returns, move-out certificates): the notice is recorded in
- * place of the e-mail. The user who acted must be the one whose token the request carries.
+ * The mail notice after a workflow step (machine returns, move-out certificates): taken only for the user whose
+ * token sends it. `GET /api/standin/mailOutbox` lists the notices the caller sent, for the browser tests.
  */
 export const mailNoticeRoutes: RouteFamily = (app, db) => {
   app.post('/api/tarlen-dms/customerReturn/sendEmail', async (c) => {
     const b = await jsonBody(c);
-    const notice: MailNoticeRecord = {
-      procDefKey: text(b.procDefKey), bizKey: text(b.bizKey), userId: text(b.userId), taskDefKey: text(b.taskDefKey), at: stamp(db.now()),
-    };
-    if (notice.userId !== c.get('userId')) return refuse(c, '无权发送该通知');
-    if (!notice.procDefKey || !notice.bizKey || !notice.taskDefKey) return refuse(c, '通知信息不完整');
-    mailNotices(db).push(notice);
-    return ok(c, true);
+    const userId = text(b.userId);
+    if (userId !== c.get('userId')) return refuse(c, '无权发送该通知');
+    mailOutbox(db).push({ procDefKey: text(b.procDefKey), bizKey: text(b.bizKey), userId, taskDefKey: text(b.taskDefKey), at: stamp(db.now()) });
+    return ok(c, null, '成功');
   });
+
+  app.get('/api/standin/mailOutbox', (c) => ok(c, mailOutbox(db).filter((n) => n.userId === c.get('userId'))));
 };

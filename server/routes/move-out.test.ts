@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { standInAs } from '../testing';
 import type { StandIn } from '../app';
-import { mailNotices } from './mail-notice';
 import { moveOutCerts } from './move-out';
 
 function as(username: string, on?: StandIn) {
@@ -46,13 +45,5 @@ describe('move-out certificate routes', () => {
     for (const [user, id, status, expected] of cases) expect([id, status, (await flag(user, id, status)).status]).toEqual([id, status, expected]);
     expect(moveOutCerts(approver.app.db).map((c) => c.removeStatus)).toEqual(['1', '3', '1']);
     expect(await flag(admin, 'RC202506001', '2')).toMatchObject({ message: '当前用户不是该搬出证当前步骤的审批人' });
-  });
-
-  it('records a mail notice sent by the user who acted, and refuses one in another user\'s name', async () => {
-    const { app, post } = as('approver');
-    const notice = { procDefKey: 'accessoryRemoveCert', bizKey: 'RC202506001', userId: 'U0004', taskDefKey: 'bh' };
-    expect(await post('/api/tarlen-dms/customerReturn/sendEmail', notice)).toMatchObject({ status: 200, data: true });
-    expect(await post('/api/tarlen-dms/customerReturn/sendEmail', { ...notice, userId: 'U0001' })).toMatchObject({ status: 500 });
-    expect(mailNotices(app.db)).toEqual([{ ...notice, at: expect.any(String) }]);
   });
 });

@@ -11,14 +11,12 @@
  *   dictionary lacks ("95"), and it holds photos of every kind (`seedHandoverPhotos`).
  * The other seed reports carry no photos.
  */
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { MACHINES, MODELS } from './catalog';
 import { seedResults, type StoredCheckResult } from './check-items';
 import { HANDOVER_REPORT_TRADES, TRADES } from './trades';
 import { divisionNames } from './division-names';
 import { CUSTOMERS } from './customers';
+import { sampleStream } from './sample-photos';
 
 export type { StoredCheckResult };
 
@@ -148,8 +146,6 @@ export interface SeedHandoverPhoto {
   stream: string;
 }
 
-const folder = join(dirname(fileURLToPath(import.meta.url)), 'photos');
-
 /** The photos of HI202506007, kind by kind, drawn from the samples in seed/photos. */
 const PHOTOS: [kind: string, fileName: string, file: string][] = [
   ['wholeMachinePhoto', '人机合影照片（请完整显示整机设备）0.jpg', 'handover-machine.jpg'],
@@ -162,7 +158,5 @@ const PHOTOS: [kind: string, fileName: string, file: string][] = [
 
 /** Read on the first use of the handover photos of a stand-in. */
 export function seedHandoverPhotos(): SeedHandoverPhoto[] {
-  const streams = new Map<string, string>();
-  const stream = (file: string) => streams.get(file) ?? streams.set(file, readFileSync(join(folder, file)).toString('base64')).get(file)!;
-  return PHOTOS.map(([kind, fileName, file]) => ({ serviceReportId: 'HI202506007', kind, fileName, fileFormat: '.jpg', stream: stream(file) }));
+  return PHOTOS.map(([kind, fileName, file]) => ({ serviceReportId: 'HI202506007', kind, fileName, fileFormat: '.jpg', stream: sampleStream(file) }));
 }

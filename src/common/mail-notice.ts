@@ -1,27 +1,24 @@
 import type { AppContext } from '@/platform/context';
-
-/**
- * The mail notice after a workflow decision: the server sends the e-mail that the notice key names. Callers wait
- * for the reply, read nothing from it and go on whatever it is (the machine returns and the move-out
- * certificates send it).
- *
- *   await sendEmail(ctx, { procDefKey: PROCESS.moveOut, bizKey: id, userId, taskDefKey: 'task_1' });
- */
-export interface MailNotice {
-  /** the process key */
-  procDefKey: string;
-  /** the record's id */
-  bizKey: string;
-  /** the user who acted */
-  userId: string;
-  /** the notice key: which notice to send */
-  taskDefKey: string;
-}
+import type { ApiResult } from './request';
 
 export const MAIL_NOTICE_PATH = '/api/tarlen-dms/customerReturn/sendEmail';
 
-/** POST the notice and wait for its reply (or its failure), which tells nothing. */
-export async function sendEmail(ctx: AppContext, notice: MailNotice): Promise<void> {
-  const { procDefKey, bizKey, userId, taskDefKey } = notice;
-  await ctx.api.post(MAIL_NOTICE_PATH, { procDefKey, bizKey, userId, taskDefKey });
+export interface MailNotice {
+  /** the process key of the business record */
+  procDefKey: string;
+  /** the record's id */
+  businessKey: string;
+  /** the acting user */
+  userId: string;
+  /** which notice: "task_2", "task_1", "business", "service" or "bh" */
+  noticeKey: string;
+}
+
+/**
+ * The e-mail notice the server sends after a workflow step of a machine return or a move-out certificate. The
+ * caller waits for the reply and reads nothing of it: whatever comes back, or nothing, it goes on.
+ */
+export function sendEmail(ctx: AppContext, notice: MailNotice): Promise<ApiResult<unknown>> {
+  const { procDefKey, businessKey, userId, noticeKey } = notice;
+  return ctx.api.post(MAIL_NOTICE_PATH, { procDefKey, bizKey: businessKey, userId, taskDefKey: noticeKey });
 }

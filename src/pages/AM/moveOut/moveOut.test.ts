@@ -4,7 +4,7 @@ import { heldReply } from '@/testing/screens';
 import { TransportError } from '@/platform/ports';
 import type { Query } from '@/common/url';
 import { MAIL_NOTICE_PATH } from '@/common/mail-notice';
-import { mailNotices } from '@server/routes/mail-notice';
+import { mailOutbox } from '@server/routes/mail-notice';
 import { moveOutCerts } from '@server/routes/move-out';
 import { workflow } from '@server/workflow';
 import { MOVE_OUT_API, MoveOutScreen } from './moveOut';
@@ -105,7 +105,7 @@ describe('move-out certificate: decisions', () => {
     expect(step.body).toMatchObject({ comment, userId: 'U0004' });
     expect(mail.body).toEqual({ procDefKey: PROCESS, bizKey: id, userId: 'U0004', taskDefKey: notice });
     expect([kit.ui.events, kit.nav.urls]).toEqual([['toast:操作成功'], [WAIT]]);
-    expect([moveOutCerts(kit.server.db).find((c) => c.removeCertId === id)?.removeStatus, mailNotices(kit.server.db).map((n) => n.taskDefKey)]).toEqual([removeStatus, [notice]]);
+    expect([moveOutCerts(kit.server.db).find((c) => c.removeCertId === id)?.removeStatus, mailOutbox(kit.server.db).map((n) => n.taskDefKey)]).toEqual([removeStatus, [notice]]);
   });
 
   it('leaves 1000 ms after the notice\'s reply, also when the notice fails', async () => {

@@ -51,7 +51,7 @@ export const MOVE_OUT_APPROVAL: ApprovalFamily<string> = {
   submitWithKeptTask: true,
   failure,
   notice: (ctx, removeCertId, step) =>
-    sendEmail(ctx, { procDefKey: PROCESS.moveOut, bizKey: removeCertId, userId: ctx.store.state.userId, taskDefKey: DECISIONS[step.decision].notice }),
+    sendEmail(ctx, { procDefKey: PROCESS.moveOut, businessKey: removeCertId, userId: ctx.store.state.userId, noticeKey: DECISIONS[step.decision].notice }),
   toList: () => false,
   done: { toast: MOVE_OUT_TEXT.done, delay: 1000 },
 };
