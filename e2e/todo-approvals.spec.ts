@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { call, formRow, loginAs, loginThroughScreen, openTab, screen, scrollToBottom, topAddress } from './support';
+import type { Locator, Page } from '@playwright/test';
+import { call, expect, formRow, loginAs, loginThroughScreen, openTab, screen, scrollToBottom, test, topAddress } from './support';
 
 const VIEW = 'pages/roadshow-view/roadshow-view';
 const MOVE_OUT = 'pages/AM/moveOut/moveOut';
