@@ -24,6 +24,7 @@ import { accessoryRoutes } from './accessory';
 import { customerReturnRoutes } from './customer-return';
 import { periodicRoutes } from './periodic';
 import { periodicListRoutes } from './periodic-lists';
+import { moveOutRoutes } from './move-out';
 import { mailNoticeRoutes } from './mail-notice';
 
 /** Every route family of the stand-in, in the order they are registered (the token guard first). */
@@ -51,6 +52,7 @@ export const families: RouteFamily[] = [
   customerReturnRoutes,
   periodicRoutes,
   periodicListRoutes,
+  moveOutRoutes,
   mailNoticeRoutes,
   // last: its report by id answers every other path under the family path
   handoverRoutes,
