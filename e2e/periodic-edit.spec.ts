@@ -1,0 +1,57 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { standInMapKey } from '../server/routes/map-service';
+import { addPhotos, drawnJpeg, formRow, loginAs, loginThroughScreen, openScreen, openTab, screen, swipe, topAddress } from './support';
+
+const VIEW = 'pages/serviceManagement/funnelClaimReport/viewRepairReport/viewRepairReport';
+const EDIT = 'pages/serviceManagement/regularReport/regularReportEdit/regularReportEdit';
+const LIST = 'pages/serviceManagement/regularReport/regularReportList/regularReportList';
+/** a maintenance request of the engineer in service, not yet arrived at, whose periodic report is the draft below */
+const REQUEST = 'BX202505290116';
+const DRAFT = 'DJ202505290031';
+
+test.use({ geolocation: { longitude: 121.2276, latitude: 31.0325 }, permissions: ['geolocation'] });
+
+/** The required photo kinds, one new photo each. */
+async function addRequiredPhotos(page: Page, form: Locator) {
+  for (const [label, file] of [['人机合影照片', 'machine.jpg'], ['铭牌照片', 'nameplate.jpg'], ['设备小时数', 'hours.jpg'], ['保养部品', 'parts.jpg'], ['服务确认单', 'confirmation.jpg']]) {
+    await addPhotos(page, form, label, [file]);
+  }
+}
+
+test('the arrival at a request whose draft is linked opens the draft with the arrival photo; its submission reaches the approver', async ({ page }) => {
+  test.setTimeout(60000);
+  // the test build carries no map keys: give the stand-in's key to its map web service
+  await page.route('**/map-service/**', (route) => {
+    const url = new URL(route.request().url());
+    url.searchParams.set('key', standInMapKey());
+    return route.continue({ url: url.toString() });
+  });
+  await loginAs(page, 'engineer');
+  await openScreen(page, `${VIEW}?serviceWarrantyInfoId=${REQUEST}`);
+  const view = screen(page, VIEW);
+  const chooser = page.waitForEvent('filechooser');
+  await view.locator('.action-bar').getByRole('button', { name: '到达' }).click();
+  await (await chooser).setFiles({ name: 'arrival.jpg', mimeType: 'image/jpeg', buffer: await drawnJpeg(page, '到达现场') });
+
+  await expect.poll(() => topAddress(page)).toBe(`${EDIT}?serviceReportId=${DRAFT}&relatedOrderType=40`);
+  const form = screen(page, EDIT);
+  await expect(form.locator('.title-bar')).toContainText('定期点检报告修改');
+  await expect(formRow(form, '报告单编码').locator('input')).toHaveValue(DRAFT);
+  await expect(formRow(form, 'OPH')).toContainText('2250小时保养');
+  await swipe(page, -300);
+  await swipe(page, -300);
+  await expect(formRow(form, '报告进行状态').locator('input')).toHaveValue('草稿');
+  await expect(form.locator('.photo-row', { hasText: '到达照片' }).locator('img')).toHaveCount(1);
+  await addRequiredPhotos(page, form);
+
+  const saved = page.waitForResponse((r) => r.url().includes('/periodicInspection/submitProcess'));
+  await form.getByRole('button', { name: '提交', exact: true }).click();
+  const body = (await saved).request().postDataJSON();
+  expect([body.serviceReportId, body.reportProgressStatus, body.userSelfiePhotos[0].fileName]).toEqual([DRAFT, '2', '到达自拍.jpg']);
+  await expect(page.locator('.van-toast')).toContainText('保存成功');
+  await expect.poll(() => topAddress(page)).toBe(LIST);
+
+  await loginThroughScreen(page, 'approver');
+  await openTab(page, '待办');
+  await expect(screen(page, 'pages/wait/wait').locator('button.task', { hasText: '机号 DL50-30355' })).toBeVisible();
+});
