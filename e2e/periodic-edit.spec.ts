@@ -1,6 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { standInMapKey } from '../server/routes/map-service';
-import { addPhotos, drawnJpeg, formRow, loginAs, loginThroughScreen, openScreen, openTab, screen, swipe, topAddress } from './support';
+import { addPeriodicPhotos, drawnJpeg, expect, formRow, giveMapKey, loginAs, loginThroughScreen, openScreen, openTab, screen, swipe, test, topAddress } from './support';
 
 const VIEW = 'pages/serviceManagement/funnelClaimReport/viewRepairReport/viewRepairReport';
 const EDIT = 'pages/serviceManagement/regularReport/regularReportEdit/regularReportEdit';
@@ -11,21 +9,9 @@ const DRAFT = 'DJ202505290031';
 
 test.use({ geolocation: { longitude: 121.2276, latitude: 31.0325 }, permissions: ['geolocation'] });
 
-/** The required photo kinds, one new photo each. */
-async function addRequiredPhotos(page: Page, form: Locator) {
-  for (const [label, file] of [['人机合影照片', 'machine.jpg'], ['铭牌照片', 'nameplate.jpg'], ['设备小时数', 'hours.jpg'], ['保养部品', 'parts.jpg'], ['服务确认单', 'confirmation.jpg']]) {
-    await addPhotos(page, form, label, [file]);
-  }
-}
-
 test('the arrival at a request whose draft is linked opens the draft with the arrival photo; its submission reaches the approver', async ({ page }) => {
   test.setTimeout(60000);
-  // the test build carries no map keys: give the stand-in's key to its map web service
-  await page.route('**/map-service/**', (route) => {
-    const url = new URL(route.request().url());
-    url.searchParams.set('key', standInMapKey());
-    return route.continue({ url: url.toString() });
-  });
+  await giveMapKey(page);
   await loginAs(page, 'engineer');
   await openScreen(page, `${VIEW}?serviceWarrantyInfoId=${REQUEST}`);
   const view = screen(page, VIEW);
@@ -42,7 +28,7 @@ test('the arrival at a request whose draft is linked opens the draft with the ar
   await swipe(page, -300);
   await expect(formRow(form, '报告进行状态').locator('input')).toHaveValue('草稿');
   await expect(form.locator('.photo-row', { hasText: '到达照片' }).locator('img')).toHaveCount(1);
-  await addRequiredPhotos(page, form);
+  await addPeriodicPhotos(page, form);
 
   const saved = page.waitForResponse((r) => r.url().includes('/periodicInspection/submitProcess'));
   await form.getByRole('button', { name: '提交', exact: true }).click();
