@@ -6,10 +6,11 @@ import type { Query } from '@/common/url';
 import { LOOKUP_PATH } from '@/common/lookups';
 import { UPLOAD_PATH, type AttachRecord } from '@/common/photos';
 import { clientAs } from '@server/testing';
-import { findReport, setProgress } from '@server/inspection-reports';
+import { findReport } from '@server/inspection-reports';
 import { PERIODIC as FAMILY } from '@server/routes/periodic';
 import { workflow } from '@server/workflow';
 import { PERIODIC, PERIODIC_API, PERIODIC_SCREEN, TIMELINE } from '../shared/periodic';
+import { storedPeriodic } from '../shared/periodic-testing';
 import { RegularReportEditScreen } from './regularReportEdit';
 
 type Kit = Awaited<ReturnType<typeof kitAs>>;
@@ -17,57 +18,8 @@ type Body = Record<string, unknown>;
 const TASK_INFO = '/api/workflow/bpm/processInfo';
 const PASS = '/api/workflow/bpm/pass';
 const LIST = `open ${PERIODIC_SCREEN.list}`;
-const JPEG = '/9j/4AAQSkZJRg==';
 /** the seeded draft made at the arrival at BX202505290116: no photos, no process */
 const DRAFT = 'DJ202505290031';
-
-/** A report on the machine DA350-30304 (1764 GPS hours, 1750-hour interval), as the create screen sends it. */
-const REPORT: Body = {
-  serviceReportType: '103', dealerId: 'D1001', dealerName: '上海岱鸥工程机械有限公司', staffId: 'S0003', staffName: '王建国', bukrsId: '2500',
-  customerName: '张三', contactTel: '13800000000', address1: '上海市-上海市-浦东新区', address: '华夏东路2888号', province: '310000',
-  city: '310100', district: '310115', eqptId: 'EQ080012', productId: '1030', productName: '大型液压挖掘机', modelId: 'M301',
-  machineTypeId: 'DA350-HD', machineId: 'DA350-30304', eqptNature: '02', eqptWorktime: '1766.0', loadingDate: '2024-03-24',
-  eqptRuntime: '1764', warrantyOptions: '20', warrantyStartDate: '2024-03-24', warrantyEndDate: '2025-03-24', reportProgressStatus: '2',
-  reportDeterminationStatus: '20', serviceEngineerRemarks: '液压管渗油', serviceRemarks: '', oph: 'OP3011750',
-  itemList: [
-    { productId: '1030', reportType: '103', checkClassCode: '20', checkClassDesc: '液压系统', checkItemCode: 'H1', checkItemDesc: '液压管路', defects: '20', inputResults: '10' },
-    { productId: '1030', reportType: '103', checkClassCode: '3', checkClassDesc: '发动机系统', checkItemCode: 'E1', checkItemDesc: '机油', defects: '', inputResults: '' },
-  ],
-  relatedBillingCode: 'BX202506040113', repairTime: '2025-06-04 11:23:13', factoryDispatchTime: '', dealerAcceptanceTime: '',
-  engineerAcceptanceTime: '', engineerDepartureTime: '', engineerArrivalTime: '2025-06-05 09:00:00', engineerDepartureLocation: '',
-  engineerArrivalLocation: '', faultyEqptWorkArea: '10', faultyEqptWorkType: '20', pernr: 'P0003',
-};
-
-/** The photos of the stored report: two whole-machine photos and one of each other kind, and the arrival selfie. */
-const KINDS: [kind: string, count: number][] = [
-  ['wholeMachinePhoto', 2], ['nameplatePhoto', 1], ['equipmentHoursPhoto', 1], ['faultPhoto', 1], ['maintenancePartsPhoto', 1],
-  ['repairConfirmationFormPhoto', 1],
-];
-
-/**
- * The engineer's report with photos, submitted and then rejected back to him by the approver at "task_1" (or
- * kept a draft, never submitted); its id.
- */
-async function storedReport(kit: Kit, progress: '1' | '0' = '1', change: Body = {}): Promise<string> {
-  const engineer = clientAs('engineer', {}, kit.server);
-  const photos: Body = {};
-  for (const [kind, count] of KINDS) {
-    photos[kind] = [];
-    for (let n = 0; n < count; n++) {
-      const reply = await engineer.post(UPLOAD_PATH, { fileName: `${kind}${n}.jpg`, fileFormat: '.jpg', attachBizTypeDict: kind, stream: JPEG });
-      (photos[kind] as unknown[]).push(reply.data);
-    }
-  }
-  const selfie = [{ fileName: '到达自拍.jpg', fileFormat: '.jpg', stream: JPEG }];
-  const id = (await engineer.post(PERIODIC_API.save, { ...REPORT, ...photos, userSelfiePhotos: selfie, reportProgressStatus: progress === '1' ? '2' : '0', ...change })).data as string;
-  if (progress === '1') {
-    const engine = workflow(kit.server.db);
-    const task = engine.current(PERIODIC.procDefKey, id)!;
-    engine.reject({ procInsId: task.procInsId, taskId: task.id, userId: task.assignee, comment: '照片不清晰' });
-    setProgress(kit.server.db, FAMILY, findReport(kit.server.db, FAMILY, id)!, '1');
-  }
-  return id;
-}
 
 /** The edit screen as the navigator starts it: the first show runs while the report is read. */
 async function opened(kit: Kit, query: Query) {
@@ -81,7 +33,7 @@ async function opened(kit: Kit, query: Query) {
 /** A rejected report opened from the detail's "修改". */
 async function rejected(change: Body = {}) {
   const kit = await kitAs('engineer');
-  const id = await storedReport(kit, '1', change);
+  const id = await storedPeriodic(kit.server, '1', change);
   const s = await opened(kit, { serviceReportId: id, taskDefinitionKey: 'task_1' });
   return { kit, s, id };
 }
@@ -104,7 +56,7 @@ afterEach(() => vi.useRealTimers());
 describe('periodic report edit: opening', () => {
   it('fills the form from the stored report and sends it back whole: id first, mark last, no nested copy', async () => {
     const kit = await kitAs('engineer');
-    const id = await storedReport(kit);
+    const id = await storedPeriodic(kit.server);
     findReport(kit.server.db, FAMILY, id)!.serviceRemarks = '请补拍铭牌';
     const s = await opened(kit, { serviceReportId: id, taskDefinitionKey: 'task_1' });
     expect(kit.http.requests.map((r) => r.path)).toEqual([
@@ -184,7 +136,7 @@ describe('periodic report edit: opening', () => {
 
   it('a tap while the file list is on its way waits for it, so the stored photos go back', async () => {
     const kit = await kitAs('engineer');
-    const id = await storedReport(kit, '0');
+    const id = await storedPeriodic(kit.server, '0');
     const files = heldReply((await clientAs('engineer', {}, kit.server).get(PERIODIC_API.fileList(id))));
     kit.http.once('GET', PERIODIC_API.fileList(id), files.reply);
     const s = kit.screen(RegularReportEditScreen);
@@ -217,7 +169,7 @@ describe('periodic report edit: OPH', () => {
 
   it('a stored interval the model no longer offers: "OPH" empty, "提交" refused and a draft 2000 ms later with the stored id', async () => {
     const kit = await kitAs('engineer');
-    const id = await storedReport(kit, '1', { oph: 'OP3019999' });
+    const id = await storedPeriodic(kit.server, '1', { oph: 'OP3019999' });
     const s = await opened(kit, { serviceReportId: id, taskDefinitionKey: 'task_1' });
     expect([s.form.oph, s.form.ophValue, s.form.ophDesc]).toEqual(['OP3019999', '', '']);
     await s.submit();
@@ -235,7 +187,7 @@ describe('periodic report edit: OPH', () => {
 
   it('a model chosen while the stored interval is being restored stands: the late restore changes nothing', async () => {
     const kit = await kitAs('engineer');
-    const id = await storedReport(kit);
+    const id = await storedPeriodic(kit.server);
     const restore = heldReply({ status: 200, data: [{ ophId: 'OP3011750', ophDesc: '1750小时保养', ophValue: '1750' }] });
     let asked = 0;
     kit.http.on('GET', PERIODIC_API.ophByModel, () => (++asked === 2 ? restore.reply() : { body: { status: 200, data: [] } }));
@@ -250,7 +202,7 @@ describe('periodic report edit: OPH', () => {
 
   it('with the mark lifted a model change clears the OPH, keeps the mark, and any interval of the new model is taken and sent', async () => {
     const kit = await kitAs('engineer');
-    const id = await storedReport(kit);
+    const id = await storedPeriodic(kit.server);
     findReport(kit.server.db, FAMILY, id)!.ophRestrictionMark = 'X';
     const again = await opened(kit, { serviceReportId: id, taskDefinitionKey: 'task_1' });
     await again.confirmModelName({ value: 'M302', label: 'DA500' });
@@ -322,7 +274,7 @@ describe('periodic report edit: the arrival selfie', () => {
     ['on arrival recorded before (no new photo): the stored selfie', { relatedOrderType: '40' }, '', 'stored'],
   ])('%s', async (_case, query, photo, sent) => {
     const kit = await kitAs('engineer');
-    const id = await storedReport(kit);
+    const id = await storedPeriodic(kit.server);
     kit.ctx.store.commit('setArrivalPhoto', photo);
     kit.photos.base64.set('_photos/arrival.jpg', 'U0VMRklF');
     const s = await opened(kit, { serviceReportId: id, ...query });
@@ -371,7 +323,7 @@ describe('periodic report edit: submitting', () => {
     ['opened from a detail that knew no task', { taskDefinitionKey: '' }],
   ])('a rejected report %s still passes its task', async (_case, query) => {
     const kit = await kitAs('engineer');
-    const id = await storedReport(kit);
+    const id = await storedPeriodic(kit.server);
     const s = await opened(kit, { serviceReportId: id, ...query });
     await s.submit();
     expect(kit.ui.lastToast).toBe('保存成功');
@@ -380,7 +332,7 @@ describe('periodic report edit: submitting', () => {
 
   it('a draft enters approval through its author\'s step; with no task waiting the list opens at once, without a message', async () => {
     const kit = await kitAs('engineer');
-    const [first, second] = [await storedReport(kit, '0'), await storedReport(kit, '0')];
+    const [first, second] = [await storedPeriodic(kit.server, '0'), await storedPeriodic(kit.server, '0')];
     const s = await opened(kit, { serviceReportId: first, taskDefinitionKey: '' });
     await s.submit();
     expect([kit.ui.lastToast, workflow(kit.server.db).current(PERIODIC.procDefKey, first)?.taskDefKey]).toEqual(['保存成功', 'task_2']);
