@@ -10,6 +10,7 @@ import { findAppPhotos, getFileList, readKinds, urisOf } from '@/common/photos';
 import { UNTRAINED, trainingCheck } from '@/common/training';
 import { COMPANY, PROGRESS, isClaimable, isDeleted, isEditable, joinRegion } from '@/common/inspection';
 import { Approval, type ReportSubject } from '@/common/approval';
+import { askAndDelete } from '@/common/deletion';
 import { BUTTON } from '@/common/workflow';
 import { HANDOVER, HANDOVER_API, HANDOVER_SCREEN, HANDOVER_TEXT, type HandoverPhotoName } from '../shared/handover';
 import { HANDOVER_APPROVAL } from '../shared/handover-approval';
@@ -17,9 +18,6 @@ import { HANDOVER_APPROVAL } from '../shared/handover-approval';
 export const DETAIL_TEXT = {
   notEditable: HANDOVER_TEXT.notEditable,
   notDeletable: '已经提交审批，不可删除',
-  askTitle: '提示',
-  askDelete: '确认删除这条信息吗',
-  deleted: '删除成功',
   normalReport: '正常报告单据，若需索赔请先创建报修单',
   notSubmitted: '未提交审批的单据，不可发起',
   incomplete: '请先完善必填项再提交',
@@ -213,19 +211,14 @@ export class DeliveryReportDetailScreen implements Screen {
     this.busy = true;
     try {
       if (!(await this.loaded())) return;
-      if (!isEditable(this.statusFlag)) return this.refuse(DETAIL_TEXT.notDeletable);
-      const answer = await this.ctx.ui.modal({ title: DETAIL_TEXT.askTitle, content: DETAIL_TEXT.askDelete });
-      if (!answer.confirm) return;
-      const result = await this.ctx.api.delete(HANDOVER_API.del(this.serviceReportId));
-      if (result[0] || !result[1]) return;
-      if (!isDeleted(HANDOVER, result)) {
-        const message = textOf(body(result).message);
-        if (message) this.refuse(message);
-        return;
-      }
-      this.gone = true;
-      this.ctx.ui.toast({ title: DETAIL_TEXT.deleted, icon: 'success' });
-      this.ctx.timers.setTimeout(() => void this.ctx.nav.open(HANDOVER_SCREEN.list), 1000);
+      this.gone = await askAndDelete(this.ctx, {
+        refusal: isEditable(this.statusFlag) ? null : DETAIL_TEXT.notDeletable,
+        send: () => this.ctx.api.delete(HANDOVER_API.del(this.serviceReportId)),
+        done: (result) => isDeleted(HANDOVER, result),
+        // the reply's reason; nothing without a reply
+        failure: (result) => textOf(body(result).message),
+        list: HANDOVER_SCREEN.list,
+      });
     } finally {
       if (!this.gone) this.busy = false;
     }
