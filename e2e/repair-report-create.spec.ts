@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import { standInMapKey } from '../server/routes/map-service';
-import { call, drawnJpeg, expect, formRow, loginAs, openScreen, screen, test, topAddress } from './support';
+import { call, drawnJpeg, expect, formRow, giveMapKey, loginAs, openScreen, screen, test, topAddress } from './support';
 
 const VIEW = 'pages/serviceManagement/funnelClaimReport/viewRepairReport/viewRepairReport';
 const CREATE = 'pages/serviceManagement/funnelClaimReport/createMaint/createMaint';
@@ -24,12 +23,7 @@ async function arrive(page: Page) {
 }
 
 test('an engineer arrives at a fault repair, lands on the prefilled report and saves it as an interruption; the next arrival opens it again', async ({ page }) => {
-  // the test build carries no map keys: give the stand-in's key to its map web service
-  await page.route('**/map-service/**', (route) => {
-    const url = new URL(route.request().url());
-    url.searchParams.set('key', standInMapKey());
-    return route.continue({ url: url.toString() });
-  });
+  await giveMapKey(page);
   await loginAs(page, 'engineer');
   const chooser = page.waitForEvent('filechooser');
   await arrive(page);
