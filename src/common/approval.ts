@@ -125,6 +125,14 @@ export interface ApprovalState {
 
 export const TODO_TAB = '/pages/wait/wait';
 
+/** The overlays and failure texts of the inspection report families' decisions. */
+export const APPROVAL_TEXT = {
+  submitting: '提交中,请耐心等待',
+  deciding: '审批中,请耐心等待',
+  failed: '未成功',
+  serverFault: '后端服务异常，请联系管理员',
+} as const;
+
 const DECISIONS: readonly string[] = Object.values(BUTTON);
 const DEFAULT_OF: Record<DecisionName, string> = {
   [BUTTON.submit]: DEFAULT_COMMENT.submit, [BUTTON.agree]: DEFAULT_COMMENT.agree, [BUTTON.reject]: DEFAULT_COMMENT.reject,

@@ -108,11 +108,6 @@ export function isEditable(progress: string): boolean {
   return progress === PROGRESS.draft || progress === PROGRESS.rejected;
 }
 
-/** A repair report may be claimed from a report in approval or approved whose result is abnormal. */
-export function isClaimable(progress: string, result: string): boolean {
-  return (progress === PROGRESS.inApproval || progress === PROGRESS.approved) && result === RESULT_CODE.abnormal;
-}
-
 /** The periodic family's category that never makes a report abnormal. */
 export const PERIODIC_EXEMPT_CATEGORY = '025';
 

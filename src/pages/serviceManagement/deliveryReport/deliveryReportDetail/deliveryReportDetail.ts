@@ -1,32 +1,21 @@
-import dayjs from 'dayjs';
 import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
 import type { Row } from '@/common/types';
 import { seg, type Query } from '@/common/url';
-import { body, recordOf } from '@/common/reply';
+import { recordOf } from '@/common/reply';
 import { dictLabel, textOf } from '@/common/lookups';
 import { CheckItems } from '@/common/check-items';
 import { findAppPhotos, getFileList, readKinds, urisOf } from '@/common/photos';
-import { UNTRAINED, trainingCheck } from '@/common/training';
-import { COMPANY, PROGRESS, isClaimable, isDeleted, isEditable, joinRegion } from '@/common/inspection';
+import { COMPANY, PROGRESS, joinRegion } from '@/common/inspection';
+import { claimRepair, deleteReport, openEdit, reportState, type ReportState } from '@/common/report-actions';
 import { Approval, type ReportSubject } from '@/common/approval';
 import { BUTTON } from '@/common/workflow';
-import { HANDOVER, HANDOVER_API, HANDOVER_SCREEN, type HandoverPhotoName } from '../shared/handover';
+import { HANDOVER, HANDOVER_API, HANDOVER_CLAIM, HANDOVER_SCREEN, type HandoverPhotoName } from '../shared/handover';
 import { HANDOVER_APPROVAL } from '../shared/handover-approval';
 
 export const DETAIL_TEXT = {
-  notEditable: '已经提交审批，不能修改',
-  notDeletable: '已经提交审批，不可删除',
-  askTitle: '提示',
-  askDelete: '确认删除这条信息吗',
-  deleted: '删除成功',
-  normalReport: '正常报告单据，若需索赔请先创建报修单',
-  notSubmitted: '未提交审批的单据，不可发起',
   incomplete: '请先完善必填项再提交',
 } as const;
-
-/** The source kind of a repair report claimed from a handover report. */
-export const CLAIM_SOURCE = '20';
 
 /** The photo kinds as this screen labels them; the first four are required. */
 export const DETAIL_PHOTOS: readonly { name: HandoverPhotoName; title: string; required: boolean }[] = [
@@ -195,11 +184,16 @@ export class DeliveryReportDetailScreen implements Screen {
 
   // the bottom bar
 
+  /** The report's id and codes, once its record has come. */
+  private async state(): Promise<ReportState | null> {
+    const record = await this.loaded();
+    return record && reportState(this.serviceReportId, record);
+  }
+
   /** "修改": a draft or rejected report opens the edit screen with the current task key. */
   async edit() {
-    if (!(await this.loaded())) return;
-    if (!isEditable(this.statusFlag)) return this.refuse(DETAIL_TEXT.notEditable);
-    await this.ctx.nav.open(HANDOVER_SCREEN.edit, { serviceReportId: this.serviceReportId, taskDefinitionKey: this.approval.taskDefinitionKey });
+    const state = await this.state();
+    if (state) await openEdit(this.ctx, HANDOVER_SCREEN.edit, state, this.approval.taskDefinitionKey);
   }
 
   /** "工作流": the history, then the task, then the popup. */
@@ -212,20 +206,8 @@ export class DeliveryReportDetailScreen implements Screen {
     if (this.busy) return;
     this.busy = true;
     try {
-      if (!(await this.loaded())) return;
-      if (!isEditable(this.statusFlag)) return this.refuse(DETAIL_TEXT.notDeletable);
-      const answer = await this.ctx.ui.modal({ title: DETAIL_TEXT.askTitle, content: DETAIL_TEXT.askDelete });
-      if (!answer.confirm) return;
-      const result = await this.ctx.api.delete(HANDOVER_API.del(this.serviceReportId));
-      if (result[0] || !result[1]) return;
-      if (!isDeleted(HANDOVER, result)) {
-        const message = textOf(body(result).message);
-        if (message) this.refuse(message);
-        return;
-      }
-      this.gone = true;
-      this.ctx.ui.toast({ title: DETAIL_TEXT.deleted, icon: 'success' });
-      this.ctx.timers.setTimeout(() => void this.ctx.nav.open(HANDOVER_SCREEN.list), 1000);
+      const state = await this.state();
+      if (state && (await deleteReport(this.ctx, state, { family: HANDOVER, list: HANDOVER_SCREEN.list }))) this.gone = true;
     } finally {
       if (!this.gone) this.busy = false;
     }
@@ -239,14 +221,7 @@ export class DeliveryReportDetailScreen implements Screen {
     if (this.busy) return;
     this.busy = true;
     try {
-      if (!(await trainingCheck(this.ctx, 'handover', { strict: false, refusal: UNTRAINED.report }))) return;
-      const record = await this.loaded();
-      if (!record) return;
-      if (this.statusFlag !== PROGRESS.inApproval && this.statusFlag !== PROGRESS.approved) return this.refuse(DETAIL_TEXT.notSubmitted);
-      if (!isClaimable(this.statusFlag, textOf(record.reportDeterminationStatus))) return this.refuse(DETAIL_TEXT.normalReport);
-      await this.ctx.nav.open(HANDOVER_SCREEN.claim, {
-        serviceReportId: this.serviceReportId, relatedOrderType: CLAIM_SOURCE, repairTime: dayjs().format('YYYY-MM-DD HH:mm:ss'),
-      });
+      await claimRepair(this.ctx, HANDOVER_CLAIM, () => this.state());
     } finally {
       this.busy = false;
     }
