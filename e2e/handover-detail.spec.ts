@@ -1,20 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { PREFIX } from '../src/platform/web/storage';
-import { formRow, loginAs, loginThroughScreen, openScreen, openTab, screen, swipe, topAddress } from './support';
+import { callApi as call, formRow, loginAs, loginThroughScreen, openScreen, openTab, screen, swipe, topAddress } from './support';
 
 const DETAIL = 'pages/serviceManagement/deliveryReport/deliveryReportDetail/deliveryReportDetail';
 const CLAIM = 'pages/serviceManagement/funnelClaimReport/createMaint/createMaint';
 const TODO = 'pages/wait/wait';
-
-/** A request with the stored token, from the page. */
-async function call(page: Page, method: string, path: string, body?: unknown) {
-  return page.evaluate(async ({ method, path, body, prefix }) => {
-    const token = JSON.parse(localStorage.getItem(`${prefix}token`) ?? '""');
-    const headers = { Authorization: token, 'Content-Type': 'application/json;charset=UTF-8' };
-    const reply = await fetch(path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-    return reply.json();
-  }, { method, path, body, prefix: PREFIX });
-}
 
 /**
  * A report of its own that the engineer submits, so the approver's tasks are the same after the test: one more

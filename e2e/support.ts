@@ -204,3 +204,13 @@ export async function answerFirstItem(page: Page, checks: Locator, feedback: str
   await popup.getByRole('button', { name: '确定' }).click();
   await expect(popup).toBeHidden();
 }
+
+/** A request with the stored token, sent from the page; the parsed reply body. */
+export async function callApi(page: Page, method: string, path: string, body?: unknown) {
+  return page.evaluate(async ({ method, path, body, prefix }) => {
+    const token = JSON.parse(localStorage.getItem(`${prefix}token`) ?? '""');
+    const headers = { Authorization: token, 'Content-Type': 'application/json;charset=UTF-8' };
+    const reply = await fetch(path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+    return reply.json();
+  }, { method, path, body, prefix: PREFIX });
+}
