@@ -27,6 +27,7 @@ import { engineerOf } from './routes/handover-check';
 import { attachRecord, keepPhoto, photosByIds, storedPhotoOf, type StoredPhoto } from './routes/attach';
 import { approverStep, keepApproverFields } from './approver-write';
 import type { StoredCheckResult } from './seed/check-items';
+import type { SeedReportPhoto } from './seed/report-photos';
 
 /** A stored report: every field of the record as text, the check results in their stored form. */
 export interface StoredReport {
@@ -60,7 +61,7 @@ export interface InspectionFamily {
   nested?: string;
   seed: () => StoredReport[];
   /** the photos of the seed reports, stored on first use */
-  seedPhotos?: () => { serviceReportId: string; kind: string; fileName: string; fileFormat: string; stream: string }[];
+  seedPhotos?: () => SeedReportPhoto[];
   /** the title of the report's approval task */
   title: (db: Db, r: StoredReport) => string;
   /** the reply of a save that succeeded */

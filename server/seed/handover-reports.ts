@@ -11,14 +11,12 @@
  *   dictionary lacks ("95"), and it holds photos of every kind (`seedHandoverPhotos`).
  * The other seed reports carry no photos.
  */
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { MACHINES, MODELS } from './catalog';
 import { seedResults, type StoredCheckResult } from './check-items';
 import { HANDOVER_REPORT_TRADES, TRADES } from './trades';
 import { divisionNames } from './division-names';
 import { CUSTOMERS } from './customers';
+import { samplePhotos, type SamplePhoto, type SeedReportPhoto } from './report-photos';
 
 export type { StoredCheckResult };
 
@@ -139,19 +137,8 @@ function report(link: { serviceReportId: string; customerTradeId: string }): Sto
 
 export const HANDOVER_REPORTS: StoredHandover[] = HANDOVER_REPORT_TRADES.map(report);
 
-/** One photo of a seed report, as a save would send it. */
-export interface SeedHandoverPhoto {
-  serviceReportId: string;
-  kind: string;
-  fileName: string;
-  fileFormat: string;
-  stream: string;
-}
-
-const folder = join(dirname(fileURLToPath(import.meta.url)), 'photos');
-
-/** The photos of HI202506007, kind by kind, drawn from the samples in seed/photos. */
-const PHOTOS: [kind: string, fileName: string, file: string][] = [
+/** The photos of HI202506007, kind by kind. */
+const PHOTOS: SamplePhoto[] = [
   ['wholeMachinePhoto', '人机合影照片（请完整显示整机设备）0.jpg', 'handover-machine.jpg'],
   ['wholeMachinePhoto', '人机合影照片（请完整显示整机设备）1.jpg', 'handover-customer.jpg'],
   ['nameplatePhoto', '铭牌照片0.jpg', 'handover-nameplate.jpg'],
@@ -161,8 +148,6 @@ const PHOTOS: [kind: string, fileName: string, file: string][] = [
 ];
 
 /** Read on the first use of the handover photos of a stand-in. */
-export function seedHandoverPhotos(): SeedHandoverPhoto[] {
-  const streams = new Map<string, string>();
-  const stream = (file: string) => streams.get(file) ?? streams.set(file, readFileSync(join(folder, file)).toString('base64')).get(file)!;
-  return PHOTOS.map(([kind, fileName, file]) => ({ serviceReportId: 'HI202506007', kind, fileName, fileFormat: '.jpg', stream: stream(file) }));
+export function seedHandoverPhotos(): SeedReportPhoto[] {
+  return samplePhotos(['HI202506007'], PHOTOS);
 }

@@ -13,15 +13,13 @@
  *   the restriction is lifted and another interval chosen.
  * The other seed reports carry no photos (`seedPeriodicPhotos`).
  */
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { MACHINES, MODELS, PRODUCTS, type SeedMachine } from './catalog';
 import { seedResults, type StoredCheckResult } from './check-items';
 import { CUSTOMERS } from './customers';
 import { divisionNames } from './division-names';
 import { SEED_AUTHOR } from './handover-reports';
 import { REPAIR_REQUESTS } from './service-warranty';
+import { samplePhotos, type SamplePhoto, type SeedReportPhoto } from './report-photos';
 
 export interface SeedOph {
   ophId: string;
@@ -157,19 +155,8 @@ export function periodicTitle(r: Pick<StoredPeriodic, 'modelId' | 'machineId' | 
   return `定期点检报告：${model} 机号 ${r.machineId} ${interval}${r.reportDeterminationStatus === '20' ? '（异常）' : ''}`.replace(/\s+$/, '');
 }
 
-/** One photo of a seed report, as a save would send it. */
-export interface SeedPeriodicPhoto {
-  serviceReportId: string;
-  kind: string;
-  fileName: string;
-  fileFormat: string;
-  stream: string;
-}
-
-const folder = join(dirname(fileURLToPath(import.meta.url)), 'photos');
-
 /** The photos of each required kind (and a fault photo) of the seed reports that carry photos. */
-const PHOTOS: [kind: string, fileName: string, file: string][] = [
+const PHOTOS: SamplePhoto[] = [
   ['wholeMachinePhoto', '人机合影照片（请完整显示整机设备）0.jpg', 'handover-machine.jpg'],
   ['nameplatePhoto', '铭牌照片0.jpg', 'handover-nameplate.jpg'],
   ['equipmentHoursPhoto', '设备小时数0.jpg', 'handover-hours.jpg'],
@@ -179,9 +166,6 @@ const PHOTOS: [kind: string, fileName: string, file: string][] = [
 ];
 
 /** Read on the first use of the inspection photos of a stand-in. */
-export function seedPeriodicPhotos(): SeedPeriodicPhoto[] {
-  const streams = new Map<string, string>();
-  const stream = (file: string) => streams.get(file) ?? streams.set(file, readFileSync(join(folder, file)).toString('base64')).get(file)!;
-  return ['PI202506004', 'PI202506005', 'PI202506006'].flatMap((serviceReportId) =>
-    PHOTOS.map(([kind, fileName, file]) => ({ serviceReportId, kind, fileName, fileFormat: '.jpg', stream: stream(file) })));
+export function seedPeriodicPhotos(): SeedReportPhoto[] {
+  return samplePhotos(['PI202506004', 'PI202506005', 'PI202506006'], PHOTOS);
 }

@@ -1,16 +1,13 @@
 import type { AppContext } from '@/platform/context';
-import type { Screen } from '@/platform/screen';
 import type { Row } from '@/common/types';
-import type { Query } from '@/common/url';
 import { NO_REPLY, body, entriesOf, messageOr, recordOf } from '@/common/reply';
 import { dictLabel, machineForPeriodic, textOf } from '@/common/lookups';
 import { CheckItems } from '@/common/check-items';
 import { getFileList, readKinds, urisOf } from '@/common/photos';
-import { PROGRESS, joinRegion } from '@/common/inspection';
+import { COMPANY, PROGRESS, joinRegion } from '@/common/inspection';
 import { storedElement } from '@/common/gate';
-import { Approval, type ReportSubject } from '@/common/approval';
+import { InspectionDetailScreen, type DetailFamily } from '@/common/inspection-detail';
 import { BUTTON } from '@/common/workflow';
-import { claimRepair, deleteReport, openEdit, reportState, type ReportState } from '@/common/report-actions';
 import { PERIODIC, PERIODIC_API, PERIODIC_CLAIM, PERIODIC_SCREEN, type PeriodicPhotoName } from '../shared/periodic';
 import { PERIODIC_APPROVAL } from '../shared/periodic-approval';
 
@@ -43,26 +40,20 @@ export const DETAIL_PHOTOS: readonly { name: PeriodicPhotoName; title: string; r
 /** The record's fields a submission demands, beside the photos, the labels and the remark rule. */
 const REQUIRED_FIELDS = ['productName', 'modelName', 'machineId', 'eqptWorktime', 'address'] as const;
 
+/** The periodic report's detail: its approval, list, edit screen and claim (source "30"). */
+const PERIODIC_DETAIL: DetailFamily = {
+  family: PERIODIC, approval: PERIODIC_APPROVAL, list: PERIODIC_SCREEN.list, edit: PERIODIC_SCREEN.edit, claim: PERIODIC_CLAIM,
+  deleteFailed: DETAIL_TEXT.failed,
+};
+
 /**
- * One periodic inspection report, read-only, where it is approved. Opened from the list or search with
- * `serviceReportId`, or from the to-do tab with `businessId` and `procDefKey` (to-do mode: the popup opens at
- * once and every decision done returns to the to-do tab).
- *
- * The record is read once and held whole: the detailed address and the factory remark (at the task "business")
- * are typed into it, and every status write sends it back. The popup offers its buttons only once the record has
- * come (a report in approval's with its task, a draft's "提交" without one), so no decision sends a record half
- * read or empty task ids. A draft's "提交", and any decision on a rejected report, runs the submit checks first,
- * with the first tap holding the decision. Edit, delete and claim judge by the codes; "限制解除" is offered while
- * the stored user information holds the lifting element, read at every show.
+ * One periodic inspection report, read-only, where it is approved (common/inspection-detail). The popup offers
+ * its buttons only once the record has come with its labels (a report in approval's with its task, a draft's
+ * "提交" without one), so no decision sends a record half read or empty task ids. A draft's "提交", and any
+ * decision on a rejected report, runs the submit checks first, with the first tap holding the decision.
+ * "限制解除" is offered while the stored user information holds the lifting element, read at every show.
  */
-export class RegularReportDetailScreen implements Screen {
-  record: Row | null = null;
-  serviceReportId = '';
-  /** non-empty only in to-do mode */
-  businessId = '';
-  procDefKey = PERIODIC.procDefKey;
-  /** the progress code as loaded */
-  statusFlag = '';
+export class RegularReportDetailScreen extends InspectionDetailScreen {
   progressLabel = '';
   resultLabel = '';
   natureLabel = '';
@@ -72,6 +63,7 @@ export class RegularReportDetailScreen implements Screen {
   regionText = '';
   ophText = '';
   readonly typeLabel = PERIODIC.label;
+  readonly companyName = COMPANY.name;
   checks = new CheckItems('periodic');
   photos: Record<PeriodicPhotoName, string[]> = {
     wholeMachinePhoto: [], nameplatePhoto: [], equipmentHoursPhoto: [], maintenancePartsPhoto: [], repairConfirmationFormPhoto: [], faultPhoto: [],
@@ -82,41 +74,17 @@ export class RegularReportDetailScreen implements Screen {
   eqptId = '';
   /** "限制解除" is offered */
   canLift = false;
-  approval: Approval<ReportSubject>;
-  /** a deletion, claim or lifting is on its way (or the screen is moving on after one) */
-  busy = false;
-  private gone = false;
   /** the record and everything the checks read of it (labels, interval text) are in */
   private complete = false;
-  private loading: Promise<void> = Promise.resolve();
   private photosLoading: Promise<void> = Promise.resolve();
 
-  constructor(private ctx: AppContext) {
-    this.approval = new Approval(ctx, PERIODIC_APPROVAL);
-  }
-
-  async onLoad(query: Query) {
-    this.businessId = query.businessId ?? '';
-    this.serviceReportId = this.businessId || (query.serviceReportId ?? '');
-    if (query.procDefKey) this.procDefKey = query.procDefKey;
-    this.loading = this.load();
-    void this.approval.start(this.procDefKey, this.serviceReportId, this.todoMode);
-    await this.loading;
+  constructor(ctx: AppContext) {
+    super(ctx, PERIODIC_DETAIL);
   }
 
   /** Every show: "限制解除" from the stored user information, without asking the server. */
   onShow() {
     this.canLift = storedElement(this.ctx, LIFTING_ELEMENT);
-  }
-
-  /** opened from the to-do tab */
-  get todoMode(): boolean {
-    return this.businessId !== '';
-  }
-
-  /** a draft: the popup offers its single "提交" */
-  get isCaogao(): boolean {
-    return this.statusFlag === PROGRESS.draft;
   }
 
   /** the popup may offer its buttons: the record has come, with its labels, and stands */
@@ -129,35 +97,8 @@ export class RegularReportDetailScreen implements Screen {
     return this.checks.remarkRequired;
   }
 
-  /** The detailed address box writes into the record. */
-  get address(): string {
-    return textOf(this.record?.address);
-  }
-
-  set address(text: string) {
-    if (this.record) this.record.address = text;
-  }
-
-  /** The factory remark box writes into the record (typed at the task "business" only). */
-  get serviceRemarks(): string {
-    return textOf(this.record?.serviceRemarks);
-  }
-
-  set serviceRemarks(text: string) {
-    if (this.record && this.approval.remarkEditable) this.record.serviceRemarks = text;
-  }
-
-  get engineerRemarks(): string {
-    return textOf(this.record?.serviceEngineerRemarks);
-  }
-
-  /** A field of the record as text. */
-  field(name: string): string {
-    return textOf(this.record?.[name]);
-  }
-
   /** The record, its labels, its interval's text and its check list; then its photos, without waiting. */
-  private async load(): Promise<void> {
+  protected async load(): Promise<void> {
     const record = recordOf<Row>(await this.ctx.api.get(PERIODIC_API.read(this.serviceReportId)));
     if (!record) return;
     this.record = record;
@@ -194,50 +135,11 @@ export class RegularReportDetailScreen implements Screen {
     });
   }
 
-  /** The record once its load has ended; null when it never came (or the report was deleted here). */
-  private async loaded(): Promise<Row | null> {
-    await this.loading;
-    return this.gone ? null : this.record;
-  }
-
-  /** The report's id and codes, once its record has come. */
-  private async state(): Promise<ReportState | null> {
-    const record = await this.loaded();
-    return record && reportState(this.serviceReportId, record);
-  }
-
   // the bottom bar
 
-  /** "修改": a draft or rejected report opens the edit screen with the current task key ('' without a task). */
-  async edit() {
-    const state = await this.state();
-    if (state) await openEdit(this.ctx, PERIODIC_SCREEN.edit, state, this.approval.taskDefinitionKey);
-  }
-
-  /** "工作流": the history, then the task, then the popup. */
-  workBtn() {
-    return this.approval.workflow();
-  }
-
-  /** "删除": a draft or rejected report, after the question; the list opens 1000 ms after "删除成功". */
-  delItem() {
-    return this.action(async (state) => {
-      if (await deleteReport(this.ctx, state, { family: PERIODIC, list: PERIODIC_SCREEN.list, failed: DETAIL_TEXT.failed })) this.gone = true;
-    });
-  }
-
-  /**
-   * "发起索赔": the lenient training check first; then an abnormal report in approval or approved opens a new
-   * repair report with it as the source ("30") and the time of the claim.
-   */
-  async askForCompensation() {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await claimRepair(this.ctx, PERIODIC_CLAIM, () => this.state());
-    } finally {
-      this.busy = false;
-    }
+  /** "发起索赔" (the lenient training check of the family's engineer information, source "30"). */
+  askForCompensation() {
+    return this.goClaim();
   }
 
   /** "限制解除": no question; "限制解除成功" and the list 1000 ms later when the reply says exactly "操作成功". */
@@ -255,18 +157,6 @@ export class RegularReportDetailScreen implements Screen {
       this.ctx.ui.toast({ title: DETAIL_TEXT.lifted, icon: 'success' });
       this.ctx.timers.setTimeout(() => void this.ctx.nav.open(PERIODIC_SCREEN.list), 1000);
     });
-  }
-
-  /** A bottom-bar write on the loaded report, one at a time; after one that succeeded the bar stays still. */
-  private async action(run: (state: ReportState) => Promise<void>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      const state = await this.state();
-      if (state) await run(state);
-    } finally {
-      if (!this.gone) this.busy = false;
-    }
   }
 
   // the approval popup
@@ -311,10 +201,5 @@ export class RegularReportDetailScreen implements Screen {
     if (!noPhoto && !noField && !noLabel && !noRemark) return true;
     this.approval.close();
     return this.refuse(DETAIL_TEXT.incomplete);
-  }
-
-  private refuse(message: string): false {
-    this.ctx.ui.toast({ title: message, icon: 'error' });
-    return false;
   }
 }
