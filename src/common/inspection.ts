@@ -103,9 +103,9 @@ export function resultText(code: unknown): string {
   return typeof code === 'string' ? (RESULT_LABEL[code] ?? '') : '';
 }
 
-/** Edit and delete are open only before approval: draft or rejected. */
+/** Edit and delete are closed once a report is in approval or approved; open to drafts, rejected reports and any other code. */
 export function isEditable(progress: string): boolean {
-  return progress === PROGRESS.draft || progress === PROGRESS.rejected;
+  return progress !== PROGRESS.inApproval && progress !== PROGRESS.approved;
 }
 
 /** The periodic family's category that never makes a report abnormal. */

@@ -277,10 +277,13 @@ describe('periodic report detail: edit, delete, lifting and claim', () => {
   it.each([
     ['a draft', 'PI202506006', null, ''],
     ['a rejected report', 'PI202506004', null, 'task_1'],
+    ['a report without progress', 'PI202506006', null, '', ''],
     ['a report in approval', 'PI202506001', '已经提交审批，不能修改', ''],
     ['an approved report', 'PI202506005', '已经提交审批，不能修改', ''],
-  ])('"修改" on %s', async (_case, id, refusal, key) => {
-    const { kit, s } = await opened('engineer', { serviceReportId: id });
+  ])('"修改" on %s', async (_case, id, refusal, key, progress?: string) => {
+    const { kit, s } = await opened('engineer', { serviceReportId: id }, (kit) => {
+      if (progress !== undefined) report(kit, id).reportProgressStatus = progress;
+    });
     await s.edit();
     expect(kit.ui.toastTexts).toEqual(refusal ? [refusal] : []);
     expect(kit.nav.calls.map((c) => [c.path, c.query])).toEqual(refusal ? [] : [[PERIODIC_SCREEN.edit.slice(1), { serviceReportId: id, taskDefinitionKey: key }]]);
