@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { callApi as call, formRow, loginAs, loginThroughScreen, openScreen, openTab, screen, swipe, topAddress } from './support';
+import { call, formRow, loginAs, loginThroughScreen, openScreen, openTab, screen, swipe, topAddress } from './support';
 
 const DETAIL = 'pages/serviceManagement/deliveryReport/deliveryReportDetail/deliveryReportDetail';
 const CLAIM = 'pages/serviceManagement/funnelClaimReport/createMaint/createMaint';

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { callApi, drawnJpeg, formRow, loginAs, loginThroughScreen, openScreen, openTab, screen, swipe, topAddress } from './support';
+import { call, drawnJpeg, formRow, loginAs, loginThroughScreen, openScreen, openTab, screen, swipe, topAddress } from './support';
 
 const DETAIL = 'pages/serviceManagement/regularReport/regularReportDetail/regularReportDetail';
 const LIST = 'pages/serviceManagement/regularReport/regularReportList/regularReportList';
@@ -20,10 +20,10 @@ async function savedReport(page: Page, progress: '0' | '2', oph: string, machine
   const photos: Record<string, unknown[]> = {};
   for (const kind of KINDS) {
     const stream = (await drawnJpeg(page, kind)).toString('base64');
-    const upload = await callApi(page, 'POST', '/api/tarlen-dms/appAttach/upload', { fileName: `${kind}0.jpg`, fileFormat: '.jpg', attachBizTypeDict: kind, stream });
+    const upload = await call(page, 'POST', '/api/tarlen-dms/appAttach/upload', { fileName: `${kind}0.jpg`, fileFormat: '.jpg', attachBizTypeDict: kind, stream });
     photos[kind] = [upload.data];
   }
-  const reply = await callApi(page, 'POST', `${BASE}/submitProcess`, {
+  const reply = await call(page, 'POST', `${BASE}/submitProcess`, {
     serviceReportType: '103', dealerId: 'D1001', dealerName: '上海岱鸥工程机械有限公司', staffId: 'S0003', staffName: '王建国', bukrsId: '2500',
     customerName: '吴晓东（个人）', contactTel: '13917550321', address1: '上海市-上海市-浦东新区', address: '川沙路1588弄12号',
     province: '310000', city: '310100', district: '310115', eqptId: 'EQ080008', productId: '1010', productName: '小型液压挖掘机',
@@ -72,7 +72,7 @@ test('the approver agrees a periodic report from the to-do tab, then types the f
   expect(await (await decided).json()).toMatchObject({ status: 200, data: true });
   await expect.poll(() => topAddress(page)).toBe(TODO);
   await expect(task).toHaveCount(0);
-  expect((await callApi(page, 'GET', `${BASE}/${id}`)).data).toMatchObject({ reportProgressStatus: '3', serviceRemarks: '保养记录完整，同意' });
+  expect((await call(page, 'GET', `${BASE}/${id}`)).data).toMatchObject({ reportProgressStatus: '3', serviceRemarks: '保养记录完整，同意' });
 });
 
 test('the engineer submits a draft from its popup, and the approver receives it', async ({ page }) => {
@@ -99,7 +99,7 @@ test('the engineer submits a draft from its popup, and the approver receives it'
   await popup.getByRole('button', { name: '驳回' }).click();
   await expect.poll(() => topAddress(page)).toBe(TODO);
   await expect(task).toHaveCount(0);
-  expect((await callApi(page, 'GET', `${BASE}/${id}`)).data).toMatchObject({ reportProgressStatus: '1' });
+  expect((await call(page, 'GET', `${BASE}/${id}`)).data).toMatchObject({ reportProgressStatus: '1' });
 });
 
 test('the engineer claims a repair report from the approved abnormal report; the approver may lift its restriction', async ({ page }) => {

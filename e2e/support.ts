@@ -205,8 +205,8 @@ export async function answerFirstItem(page: Page, checks: Locator, feedback: str
   await expect(popup).toBeHidden();
 }
 
-/** A request with the stored token, sent from the page; the parsed reply body. */
-export async function callApi(page: Page, method: string, path: string, body?: unknown) {
+/** A request with the stored token, from the page. */
+export async function call(page: Page, method: string, path: string, body?: unknown) {
   return page.evaluate(async ({ method, path, body, prefix }) => {
     const token = JSON.parse(localStorage.getItem(`${prefix}token`) ?? '""');
     const headers = { Authorization: token, 'Content-Type': 'application/json;charset=UTF-8' };

@@ -27,7 +27,7 @@ import { engineerOf } from './routes/handover-check';
 import { attachRecord, keepPhoto, photosByIds, storedPhotoOf, type StoredPhoto } from './routes/attach';
 import { approverStep, keepApproverFields } from './approver-write';
 import type { StoredCheckResult } from './seed/check-items';
-import type { SeedReportPhoto } from './seed/report-photos';
+import type { SeedReportPhoto } from './seed/sample-photos';
 
 /** A stored report: every field of the record as text, the check results in their stored form. */
 export interface StoredReport {

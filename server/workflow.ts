@@ -262,3 +262,9 @@ export function startProcess(db: Db, procDefKey: string, businessId: string, tit
 export function onProcess(db: Db, procDefKey: string, listener: WorkflowListener): void {
   workflow(db).on(procDefKey, listener);
 }
+
+/** The task key is the last approval step of its process. */
+export function isLastStep(db: Db, procDefKey: string, taskDefKey: string): boolean {
+  const steps = workflow(db).definition(procDefKey)?.steps ?? [];
+  return steps.length > 1 && steps[steps.length - 1].key === taskDefKey;
+}

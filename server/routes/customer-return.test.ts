@@ -5,6 +5,7 @@ import { users } from '../auth';
 import { workflow } from '../workflow';
 import { accountingPeriod, customerTrades } from './customer-trade';
 import { machineReturns, returnPhotos } from './customer-return';
+import { mailOutbox } from './mail-notice';
 
 const BASE = '/api/tarlen-dms/customerReturn/';
 const JPEG = '/9j/4AAQSkZJRgABAQ';
@@ -124,5 +125,87 @@ describe('machine returns on the stand-in', () => {
     const trades = customerTrades(app.db);
     for (const r of machineReturns(app.db)) expect(trades.find((t) => t.customerTradeId === r.customerTradeId)?.approvedFlag).toBe('3');
     expect(trades.filter((t) => t.customerReturnFlag === '1').map((t) => t.customerTradeId)).toEqual(['CT202506012']);
+  });
+});
+
+describe('stored machine returns on the stand-in', () => {
+  /** A stored return as the detail screen saves it again, with the photo lists given. */
+  async function resaved(post: (path: string, body: unknown) => Promise<Record<string, unknown>>, get: (path: string) => Promise<{ data: unknown }>, id: string, change: Record<string, unknown>) {
+    const record = (await get(`${BASE}getCustomerReturn?customerReturnId=${id}`)).data as Record<string, unknown>;
+    return post(`${BASE}save`, {
+      fileList: EMPTY_PHOTOS, machineId: record.machineId, eqptId: record.eqptId, machineTypeName: record.machineTypeId, customerTradeId: record.customerTradeId,
+      customerReturnReason: record.customerReturnReason, customerReturnDetail: record.customerReturnDetail, approvedFlag: record.approvedFlag,
+      deleteFlag: '0', sourceFlag: 'app', customerReturnId: id, flag: 'editSave', ...change,
+    });
+  }
+
+  it('reads a return and its photos of one kind under the "-app" key', async () => {
+    const { get } = as('approver');
+    expect((await get(`${BASE}getCustomerReturn?customerReturnId=CR202506005`)).data).toMatchObject({ approvedFlag: '1', machineTypeId: 'DA135-STD', provinceCityDistrict: expect.any(String) });
+    const photos = (await get(`${BASE}findPic?customerReturnId=CR202506005-app&fileType=otherPic`)).data;
+    expect(photos.map((p: { fileName: string }) => p.fileName)).toEqual(['其他照片0.jpg', '其他照片1.jpg']);
+    expect(photos[0]).toMatchObject({ attachId: expect.any(String), attachUri: expect.stringContaining('/files/https/'), attachBizId: 'CR202506005' });
+    expect((await get(`${BASE}findPic?customerReturnId=CR202506004-app&fileType=workload`)).data).toEqual([]);
+    for (const query of ['customerReturnId=CR202506005&fileType=otherPic', 'customerReturnId=CR202506005-app&fileType=contract']) {
+      expect(await get(`${BASE}findPic?${query}`)).toMatchObject({ status: 500 });
+    }
+  });
+
+  it('saves a stored return again keeping the photos sent back; a draft submitted starts past the author, a rejected one keeps "task_1"', async () => {
+    const { app, get, post } = as('sales');
+    const kept = (await get(`${BASE}findPic?customerReturnId=CR202506005-app&fileType=otherPic`)).data;
+    const fileList = { ...EMPTY_PHOTOS, otherPic: [kept[1], { fileName: '其他照片0.jpg', fileFormat: '.jpg', stream: JPEG }] };
+    expect(await resaved(post, get, 'CR202506005', { fileList, customerReturnReason: '020', customerReturnDetail: '补充故障情况' })).toMatchObject({ status: 200, message: '成功' });
+    expect(returnPhotos(app.db, 'CR202506005', 'otherPic').map((p) => p.fileName)).toEqual(['其他照片1.jpg', '其他照片0.jpg']);
+    expect(machineReturns(app.db).find((r) => r.customerReturnId === 'CR202506005')).toMatchObject({ approvedFlag: '1', customerReturnReason: '020', customerReturnDetail: '补充故障情况' });
+
+    expect(await resaved(post, get, 'CR202506005', { approvedFlag: '2', flag: 'editSubmit' })).toMatchObject({ message: '成功' });
+    expect(workflow(app.db).current('customerLogoutExamine2', 'CR202506005')).toMatchObject({ taskDefKey: 'task_1', assignee: 'U0002' });
+    expect(await resaved(post, get, 'CR202506004', { approvedFlag: '2', flag: 'editSubmit' })).toMatchObject({ message: '成功' });
+    expect(workflow(app.db).current('customerLogoutExamine2', 'CR202506004')).toMatchObject({ taskDefKey: 'task_2', assignee: 'U0004' });
+  });
+
+  it.each<[string, string, string, Record<string, unknown>, string]>([
+    ['without the edit right', 'approver', 'CR202506004', {}, '暂无权限'],
+    ['in approval', 'sales', 'CR202506001', {}, '审批中不可修改'],
+    ['approved', 'sales', 'CR202506006', {}, '审批已通过不可修改'],
+    ['a draft saved with another flag', 'sales', 'CR202506004', { approvedFlag: '1' }, '保存类型不正确'],
+    ['another return\'s sale', 'sales', 'CR202506004', { customerTradeId: 'CT202506005', machineId: 'DA350-30168', machineTypeName: 'DA350-HD' }, '该设备已有退机申请在处理中，不能重复登记'],
+  ])('a stored return\'s save is refused %s', async (_case, user, id, change, message) => {
+    const { get, post } = as(user);
+    expect(await resaved(post, get, id, change)).toMatchObject({ status: 500, message });
+  });
+
+  it('deletes only the author\'s drafts and rejected returns, ending their approval', async () => {
+    const { app, post } = as('sales');
+    const del = (id: string, p = post) => p(`${BASE}update`, { customerReturnId: id, upFlag: 'delFlag' });
+    expect(await del('CR202506004', as('approver', app).post)).toMatchObject({ status: 500, message: '只能删除本人登记的退机记录' });
+    expect(await del('CR202506001')).toMatchObject({ status: 500, message: '审批中，不可删除' });
+    expect(await del('CR202506006')).toMatchObject({ status: 500, message: '审批通过，不可删除' });
+    expect(await del('CR202506005')).toMatchObject({ status: 200, message: '成功' });
+    expect(workflow(app.db).running('customerLogoutExamine2', 'CR202506005')).toBeUndefined();
+    expect((await as('sales', app).get(`${BASE}getCustomerReturn?customerReturnId=CR202506005`)).status).toBe(500);
+  });
+
+  it('takes an approval flag only from the holder of the current step, with the codes that step allows; "3" marks the sale returned', async () => {
+    const { app, post } = as('approver');
+    const write = (id: string, approvedFlag: string, p = post) => p(`${BASE}updateApprovedFlag`, { customerReturnId: id, approvedFlag });
+    expect(await write('CR202506001', '2', as('sales', app).post)).toMatchObject({ status: 500, message: '无权处理该任务' });
+    expect(await write('CR202506005', '2')).toMatchObject({ status: 500, message: '无权处理该任务' });
+    expect(await write('CR202506001', '3')).toMatchObject({ status: 500, message: '审批状态不正确' });
+    expect(await write('CR202506002', '2')).toMatchObject({ status: 500, message: '审批状态不正确' });
+    expect(await write('CR202506001', '1')).toMatchObject({ status: 200 });
+    expect(await write('CR202506002', '3')).toMatchObject({ status: 200 });
+    expect(customerTrades(app.db).find((t) => t.customerTradeId === 'CT202506008')?.customerReturnFlag).toBe('1');
+  });
+
+  it('takes a mail notice only in the name of the token\'s own user and keeps it in the outbox', async () => {
+    const { app, post, get } = as('approver');
+    const notice = { procDefKey: 'customerLogoutExamine2', bizKey: 'CR202506001', taskDefKey: 'service' };
+    expect(await post(`${BASE}sendEmail`, { ...notice, userId: 'U0002' })).toMatchObject({ status: 500 });
+    expect(await post(`${BASE}sendEmail`, { ...notice, userId: 'U0004' })).toMatchObject({ status: 200 });
+    expect(mailOutbox(app.db)).toEqual([{ ...notice, userId: 'U0004', at: '2025-07-02 10:00:00' }]);
+    expect((await get('/api/standin/mailOutbox')).data).toHaveLength(1);
+    expect((await as('sales', app).get('/api/standin/mailOutbox')).data).toEqual([]);
   });
 });

@@ -4,12 +4,12 @@ import type { RouteFamily, ServerEnv } from '../types';
 import { currentUser } from '../auth';
 import { jsonBody, ok, pageOf, refuse, stamp } from '../envelope';
 import { models } from '../catalog';
-import { startProcess, workflow } from '../workflow';
-import { copiedSale, RETURNS, type SeedReturn } from '../seed/returns';
+import { AUTHOR_STEP, isLastStep, startProcess, workflow } from '../workflow';
+import { copiedSale, RETURNS, seedReturnPhotos, type SeedReturn } from '../seed/returns';
 import type { SeedTrade } from '../seed/trades';
 import { customerTrades, liveTrade, PERIOD_CLOSED, periodClosed, tradeAsRead } from './customer-trade';
 import { machineTypeName } from './sales-query';
-import { linkedPhotos, linkPhotos, type PhotoLink, type StoredPhoto } from './attach';
+import { attachRecord, keepPhoto, linkedPhotos, linkPhotos, type PhotoLink, type StoredPhoto } from './attach';
 
 const BASE = '/api/tarlen-dms/customerReturn/';
 export const RETURN_PROCESS = 'customerLogoutExamine2';
@@ -20,6 +20,7 @@ export const RETURN_RIGHTS = {
   edit: 'customerLogout:btn_edit',
 } as const;
 const FAMILY_PREFIX = 'customerLogout:';
+const APP_SUFFIX = '-app';
 
 /** The photo kinds of a return's `fileList`. */
 export const RETURN_PHOTO_KINDS = [
@@ -32,9 +33,15 @@ export const CONVERTED_RENTAL = '该设备已完成租赁转销售，不允许�
 export const RETURN_UNDER_WAY = '该设备已有退机申请在处理中，不能重复登记';
 export const NOT_RETURNABLE = '该实际销售登记未审批通过或已退机，不能退机';
 export const SALE_MISMATCH = '机号、代表式样与实际销售登记不符';
+const NO_RETURN = '退机记录不存在';
 
 export const machineReturns = (db: Db) => db.table<SeedReturn>('customerReturns', () => RETURNS);
-export const returnPhotoLinks = (db: Db) => db.table<PhotoLink>('customerReturnPhotos');
+/** Which stored photo belongs to which return and kind; the seed photos go into the upload store on first use. */
+export const returnPhotoLinks = (db: Db) => db.table<PhotoLink>('customerReturnPhotos', () =>
+  seedReturnPhotos().flatMap((p) => {
+    const stored = keepPhoto(db, { fileName: p.fileName, fileFormat: '.jpg', attachBizTypeDict: p.kind, stream: p.stream });
+    return stored ? [{ owner: p.customerReturnId, kind: p.kind, attachId: stored.attachId }] : [];
+  }));
 
 /** The stored photos of a return of one kind, in the order they were saved. */
 export function returnPhotos(db: Db, customerReturnId: string, kind: ReturnPhotoKind): StoredPhoto[] {
@@ -56,17 +63,49 @@ function holdsFamily(c: Context<ServerEnv>, db: Db): boolean {
 
 const live = (r: SeedReturn) => r.deleteFlag !== '1';
 
-/** A return of the sale that is neither deleted nor approved yet: a draft, rejected or in approval. */
-export function returnUnderWay(db: Db, customerTradeId: string): SeedReturn | undefined {
-  return machineReturns(db).find((r) => live(r) && r.customerTradeId === customerTradeId && r.approvedFlag !== '3');
+/** The return of that id, unless deleted. */
+function liveReturn(db: Db, customerReturnId: string): SeedReturn | undefined {
+  return machineReturns(db).find((r) => live(r) && r.customerReturnId === customerReturnId);
+}
+
+/** A return of the sale (other than `except`) that is neither deleted nor approved yet: a draft, rejected or in approval. */
+export function returnUnderWay(db: Db, customerTradeId: string, except = ''): SeedReturn | undefined {
+  return machineReturns(db).find((r) => live(r) && r.customerTradeId === customerTradeId && r.approvedFlag !== '3' && r.customerReturnId !== except);
 }
 
 /** A rental sale that was converted to a sale cannot be returned. */
 const convertedRental = (t: SeedTrade) => t.eqptType === '3' && t.eqptNature === '02';
 
-/** A sale a new return may be made from: approved, not returned, not deleted and without a return under way. */
-function returnable(db: Db, t: SeedTrade): boolean {
-  return t.deleteFlag === '0' && t.approvedFlag === '3' && t.customerReturnFlag === '0' && !returnUnderWay(db, t.customerTradeId);
+/** A sale a return (other than `except`) may be made from: approved, not returned, not deleted, no other return under way. */
+function returnable(db: Db, t: SeedTrade, except = ''): boolean {
+  return t.deleteFlag === '0' && t.approvedFlag === '3' && t.customerReturnFlag === '0' && !returnUnderWay(db, t.customerTradeId, except);
+}
+
+const REASONS = ['010', '020', '030'];
+
+/**
+ * The sale a saved return names, checked as a save must find it: the sale with the body's machine and type, not
+ * a converted rental, with no other return under way, approved and not returned; a reason and a detail. The
+ * refusal's message, or the sale.
+ */
+function saleToReturn(db: Db, b: Record<string, unknown>, except = ''): { trade: SeedTrade } | { refusal: string } {
+  const trade = liveTrade(db, text(b.customerTradeId));
+  if (!trade) return { refusal: '实际销售登记不存在' };
+  if (trade.machineId !== text(b.machineId) || trade.machineTypeId !== text(b.machineTypeName)) return { refusal: SALE_MISMATCH };
+  if (convertedRental(trade)) return { refusal: CONVERTED_RENTAL };
+  if (returnUnderWay(db, trade.customerTradeId, except)) return { refusal: RETURN_UNDER_WAY };
+  if (!returnable(db, trade, except)) return { refusal: NOT_RETURNABLE };
+  if (!REASONS.includes(text(b.customerReturnReason)) || !text(b.customerReturnDetail)) return { refusal: '请完整填写信息' };
+  return { trade };
+}
+
+/** A return submitted: its approval starts, and the author's step is passed, so it waits at the first approval step. */
+function startApproval(db: Db, record: SeedReturn, userId: string): void {
+  const person = record.customerType === '10' ? '（个人）' : '';
+  const title = `客户退机：${record.customerName}${person} ${record.modelName} 机号 ${record.machineId}`;
+  const inst = startProcess(db, RETURN_PROCESS, record.customerReturnId, title, userId);
+  const task = workflow(db).current(RETURN_PROCESS, record.customerReturnId);
+  if (task) workflow(db).pass({ procInsId: inst.id, taskId: task.id, userId, comment: '生成工作流' });
 }
 
 /** The live sales of a machine number and representative type with the flags the body names. */
@@ -95,7 +134,6 @@ function nextReturnId(db: Db): string {
 }
 
 const SAVE_KINDS: Record<string, string> = { addSave: '0', addSubmit: '2' };
-const REASONS = ['010', '020', '030'];
 
 /**
  * A new return: the add right, a save kind with its approval flag, the sale it names (approved, not returned,
@@ -109,14 +147,9 @@ async function saveNew(c: Context<ServerEnv>, db: Db, b: Record<string, unknown>
   const flag = text(b.flag);
   const approvedFlag = SAVE_KINDS[flag];
   if (approvedFlag === undefined || text(b.approvedFlag) !== approvedFlag) return refuse(c, '保存类型不正确');
-  const trade = liveTrade(db, text(b.customerTradeId));
-  if (!trade) return refuse(c, '实际销售登记不存在');
-  if (trade.machineId !== text(b.machineId) || trade.machineTypeId !== text(b.machineTypeName)) return refuse(c, SALE_MISMATCH);
-  if (convertedRental(trade)) return refuse(c, CONVERTED_RENTAL);
-  if (returnUnderWay(db, trade.customerTradeId)) return refuse(c, RETURN_UNDER_WAY);
-  if (!returnable(db, trade)) return refuse(c, NOT_RETURNABLE);
-  const reason = text(b.customerReturnReason);
-  if (!REASONS.includes(reason) || !text(b.customerReturnDetail)) return refuse(c, '请完整填写信息');
+  const found = saleToReturn(db, b);
+  if ('refusal' in found) return refuse(c, found.refusal);
+  const { trade } = found;
   if (flag === 'addSubmit' && periodClosed(db, '')) return refuse(c, PERIOD_CLOSED);
 
   const user = currentUser(c, db);
@@ -128,21 +161,74 @@ async function saveNew(c: Context<ServerEnv>, db: Db, b: Record<string, unknown>
     deleteFlag: '0',
     sourceFlag: text(b.sourceFlag),
     ...copiedSale(trade),
-    customerReturnReason: reason,
+    customerReturnReason: text(b.customerReturnReason),
     customerReturnDetail: String(b.customerReturnDetail),
     crtUserId: user.id,
     crtTime: stamp(now),
   };
   machineReturns(db).push(record);
   linkPhotos(db, returnPhotoLinks(db), record.customerReturnId, RETURN_PHOTO_KINDS, b.fileList);
-  if (flag === 'addSubmit') {
-    const person = record.customerType === '10' ? '（个人）' : '';
-    const title = `客户退机：${record.customerName}${person} ${record.modelName} 机号 ${record.machineId}`;
-    const inst = startProcess(db, RETURN_PROCESS, record.customerReturnId, title, user.id);
-    const task = workflow(db).current(RETURN_PROCESS, record.customerReturnId);
-    if (task) workflow(db).pass({ procInsId: inst.id, taskId: task.id, userId: user.id, comment: '生成工作流' });
-  }
+  if (flag === 'addSubmit') startApproval(db, record, user.id);
   return ok(c, record.customerReturnId, '成功');
+}
+
+/**
+ * A stored return saved again by its detail screen: the edit right, a draft or rejected return, "editSave" with
+ * the flag it holds or "editSubmit" with "2", and the sale it names checked as for a new return (its own return
+ * aside); a submission also needs an open accounting period. The kept photos (attachment records) stay, new
+ * entries are added. A submitted return without approval starts it past the author's step; a rejected one keeps
+ * its author's step "task_1", which the app passes.
+ */
+async function saveStored(c: Context<ServerEnv>, db: Db, b: Record<string, unknown>) {
+  if (!holdsRight(c, db, RETURN_RIGHTS.edit)) return refuse(c, NO_RIGHT);
+  const record = liveReturn(db, text(b.customerReturnId));
+  if (!record) return refuse(c, NO_RETURN);
+  if (record.approvedFlag === '2') return refuse(c, '审批中不可修改');
+  if (record.approvedFlag === '3') return refuse(c, '审批已通过不可修改');
+  const flag = text(b.flag);
+  const approvedFlag = flag === 'editSave' ? record.approvedFlag : flag === 'editSubmit' ? '2' : undefined;
+  if (approvedFlag === undefined || text(b.approvedFlag) !== approvedFlag) return refuse(c, '保存类型不正确');
+  const found = saleToReturn(db, b, record.customerReturnId);
+  if ('refusal' in found) return refuse(c, found.refusal);
+  if (flag === 'editSubmit' && periodClosed(db, '')) return refuse(c, PERIOD_CLOSED);
+
+  Object.assign(record, copiedSale(found.trade), {
+    approvedFlag, customerReturnReason: text(b.customerReturnReason), customerReturnDetail: String(b.customerReturnDetail),
+  });
+  linkPhotos(db, returnPhotoLinks(db), record.customerReturnId, RETURN_PHOTO_KINDS, b.fileList);
+  if (flag === 'editSubmit' && !workflow(db).running(RETURN_PROCESS, record.customerReturnId)) startApproval(db, record, currentUser(c, db).id);
+  return ok(c, record.customerReturnId, '成功');
+}
+
+/** The deletion: only by the return's author, of a draft or a rejected return; its approval ends with it. */
+function deleteReturn(c: Context<ServerEnv>, db: Db, b: Record<string, unknown>) {
+  const record = liveReturn(db, text(b.customerReturnId));
+  if (!record) return refuse(c, NO_RETURN);
+  if (text(b.upFlag) !== 'delFlag') return refuse(c, '操作类型不正确');
+  if (record.crtUserId !== currentUser(c, db).id) return refuse(c, '只能删除本人登记的退机记录');
+  if (record.approvedFlag === '2') return refuse(c, '审批中，不可删除');
+  if (record.approvedFlag === '3') return refuse(c, '审批通过，不可删除');
+  record.deleteFlag = '1';
+  workflow(db).cancel(RETURN_PROCESS, record.customerReturnId);
+  return ok(c, null, '成功');
+}
+
+/**
+ * The approval flag written before a workflow step: only by the holder of the return's current approval step,
+ * "2" (agreed at an intermediate step), "3" (agreed at the last) or "1" (rejected). An approved return marks its
+ * sale returned.
+ */
+function writeApprovedFlag(c: Context<ServerEnv>, db: Db, b: Record<string, unknown>) {
+  const record = liveReturn(db, text(b.customerReturnId));
+  if (!record) return refuse(c, NO_RETURN);
+  const task = workflow(db).current(RETURN_PROCESS, record.customerReturnId);
+  if (!task || task.assignee !== currentUser(c, db).id || task.taskDefKey === AUTHOR_STEP) return refuse(c, '无权处理该任务');
+  const approvedFlag = text(b.approvedFlag);
+  if (![isLastStep(db, RETURN_PROCESS, task.taskDefKey) ? '3' : '2', '1'].includes(approvedFlag)) return refuse(c, '审批状态不正确');
+  record.approvedFlag = approvedFlag;
+  const trade = approvedFlag === '3' ? liveTrade(db, record.customerTradeId) : undefined;
+  if (trade) trade.customerReturnFlag = '1';
+  return ok(c, null, '成功');
 }
 
 /** The page query's filters; the product, model and type keys carry ids, every text is compared as plain text. */
@@ -166,10 +252,11 @@ function matching(db: Db, q: Record<string, string>): SeedReturn[] {
 }
 
 /**
- * Machine returns: the look-ups of the registration (machine numbers of returnable sales, their representative
- * types, the equipment id and the sale), the save of a new return, the page query of the list and the search
- * with the machine numbers and representative types the search offers. The look-ups and the save need the
- * family's add or edit right, the page query any of its elements.
+ * Machine returns: the look-ups of the registration and of the detail's edit (machine numbers of returnable
+ * sales, their representative types, the equipment id and the sale), the save of a new or a stored return, the
+ * read of one return and of its photos by kind, the deletion, the approval flag, and the page query of the list
+ * and the search with the machine numbers and representative types the search offers. The look-ups need the
+ * family's add or edit right, a save its add (new) or edit (stored) right, the reads any of its elements.
  */
 export const customerReturnRoutes: RouteFamily = (app, db) => {
   app.post(`${BASE}getMachine`, async (c) => {
@@ -206,10 +293,27 @@ export const customerReturnRoutes: RouteFamily = (app, db) => {
 
   app.post(`${BASE}save`, async (c) => {
     const b = await jsonBody(c);
-    // a stored return is changed by its detail screen, not answered here yet
-    if (text(b.customerReturnId)) return refuse(c, '暂不支持修改退机记录');
-    return saveNew(c, db, b);
+    return text(b.customerReturnId) ? saveStored(c, db, b) : saveNew(c, db, b);
   });
+
+  app.get(`${BASE}getCustomerReturn`, (c) => {
+    if (!holdsFamily(c, db)) return refuse(c, NO_RIGHT);
+    const record = liveReturn(db, text(c.req.query('customerReturnId')));
+    return record ? ok(c, { ...record }) : refuse(c, NO_RETURN);
+  });
+
+  // the stored photos of one kind: the id is the return's followed by "-app"
+  app.get(`${BASE}findPic`, (c) => {
+    if (!holdsFamily(c, db)) return refuse(c, NO_RIGHT);
+    const key = text(c.req.query('customerReturnId'));
+    const record = key.endsWith(APP_SUFFIX) ? liveReturn(db, key.slice(0, -APP_SUFFIX.length)) : undefined;
+    const kind = RETURN_PHOTO_KINDS.find((k) => k === c.req.query('fileType'));
+    if (!record || !kind) return refuse(c, NO_RETURN);
+    return ok(c, returnPhotos(db, record.customerReturnId, kind).map((p) => attachRecord(c, p, record.customerReturnId)));
+  });
+
+  app.post(`${BASE}update`, async (c) => deleteReturn(c, db, await jsonBody(c)));
+  app.post(`${BASE}updateApprovedFlag`, async (c) => writeApprovedFlag(c, db, await jsonBody(c)));
 
   app.get(`${BASE}pageQuery`, (c) => {
     if (!holdsFamily(c, db)) return refuse(c, NO_RIGHT);

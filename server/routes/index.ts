@@ -23,6 +23,7 @@ import { roadshowRoutes } from './roadshow';
 import { accessoryRoutes } from './accessory';
 import { customerReturnRoutes } from './customer-return';
 import { periodicRoutes } from './periodic';
+import { mailNoticeRoutes } from './mail-notice';
 
 /** Every route family of the stand-in, in the order they are registered (the token guard first). */
 export const families: RouteFamily[] = [
@@ -48,6 +49,7 @@ export const families: RouteFamily[] = [
   accessoryRoutes,
   customerReturnRoutes,
   periodicRoutes,
+  mailNoticeRoutes,
   // last: its report by id answers every other path under the family path
   handoverRoutes,
   roadshowRoutes,

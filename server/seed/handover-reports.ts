@@ -16,7 +16,7 @@ import { seedResults, type StoredCheckResult } from './check-items';
 import { HANDOVER_REPORT_TRADES, TRADES } from './trades';
 import { divisionNames } from './division-names';
 import { CUSTOMERS } from './customers';
-import { samplePhotos, type SamplePhoto, type SeedReportPhoto } from './report-photos';
+import { samplePhotos, type SamplePhoto, type SeedReportPhoto } from './sample-photos';
 
 export type { StoredCheckResult };
 

@@ -19,7 +19,7 @@ import { CUSTOMERS } from './customers';
 import { divisionNames } from './division-names';
 import { SEED_AUTHOR } from './handover-reports';
 import { REPAIR_REQUESTS } from './service-warranty';
-import { samplePhotos, type SamplePhoto, type SeedReportPhoto } from './report-photos';
+import { samplePhotos, type SamplePhoto, type SeedReportPhoto } from './sample-photos';
 
 export interface SeedOph {
   ophId: string;

@@ -6,10 +6,12 @@
  * approval, CR202506005 was rejected back to its author (the workflow seed holds their tasks); CR202506004 is a
  * draft and CR202506006 approved, so its sale CT202506012 counts as returned. The author of all is `sales`.
  * CT202506004 (a factory-direct customer's sale), CT202506006 (a rental sale converted to a sale) and
- * CT202506007 stand free for new returns.
+ * CT202506007 stand free for new returns. CR202506005 holds photos of four kinds, two of them "其他" (`seedReturnPhotos`);
+ * the other seed returns carry none.
  */
 import { TRADES, type SeedTrade } from './trades';
 import { CUSTOMERS } from './customers';
+import { sampleStream } from './sample-photos';
 
 export interface SeedReturn {
   customerReturnId: string;
@@ -124,3 +126,24 @@ function machineReturn(line: Line): SeedReturn {
 }
 
 export const RETURNS: SeedReturn[] = LINES.map(machineReturn);
+
+export interface SeedReturnPhoto {
+  customerReturnId: string;
+  kind: string;
+  fileName: string;
+  stream: string;
+}
+
+/** The photos of CR202506005, kind by kind, drawn from the samples in seed/photos. */
+const PHOTOS: [kind: string, fileName: string, file: string][] = [
+  ['nameplatePic', '铭牌照片1.jpg', 'handover-nameplate.jpg'],
+  ['totalMachine', '整机含属具照片1.jpg', 'handover-machine.jpg'],
+  ['distantView', '故障部位（远景）1.jpg', 'handover-fault.jpg'],
+  ['otherPic', '其他照片0.jpg', 'handover-hours.jpg'],
+  ['otherPic', '其他照片1.jpg', 'handover-customer.jpg'],
+];
+
+/** Read on the first use of the return photos of a stand-in. */
+export function seedReturnPhotos(): SeedReturnPhoto[] {
+  return PHOTOS.map(([kind, fileName, file]) => ({ customerReturnId: 'CR202506005', kind, fileName, stream: sampleStream(file) }));
+}

@@ -49,7 +49,8 @@ import { PROGRESS, familyApi, postable, type ReportFamily } from './inspection';
  * 5. pass ("提交", "同意", with the family's `passMap`) or unPass ("驳回"), judged by the family's `flowOk`;
  * 6. the family's `notice` (a mail notice, its reply not read), its `done` toast and wait, then the way out: the
  *    to-do tab in to-do mode, else the family's list when `toList`, else the popup closes (the task it offered is
- *    done, so its buttons go too).
+ *    done, so its buttons go too; with `rereadTask` the task is read again, still under the busy flag, and its
+ *    buttons come back when the next step is the user's as well).
  * Every stop hides the overlay and shows what the family's `failure` table says ('' for nothing). A status write
  * that succeeded stays when its workflow step fails; the next tap of the same decision then retries the workflow
  * step alone, so the status is not written twice.
@@ -93,16 +94,18 @@ export interface ApprovalFamily<T> {
   passMap?(subject: T, step: Step): { end: boolean } | undefined;
   /** decisions sent with their default comment whatever was typed */
   fixedComments?: readonly DecisionName[];
-  /** the default comment, once used, stands in the comment box */
-  defaultInBox?: boolean;
+  /** the default comment, once used, stands in the comment box (for every decision, or for those named) */
+  defaultInBox?: boolean | readonly DecisionName[];
   /** the masked overlay of the status write and of the workflow step; null: none (an overlay shown is hidden) */
   overlay?(phase: 'write' | 'flow', step: Step): string | null;
   /** the error toast of a stop; '' shows nothing */
   failure(stop: Stop): string;
-  /** after the workflow step succeeded (the mail notice): awaited, its outcome ignored */
-  notice?(ctx: AppContext, subject: T, step: Step): Promise<unknown>;
+  /** after the workflow step succeeded (the mail notice), with the workflow user: awaited, its outcome ignored */
+  notice?(ctx: AppContext, subject: T, step: Step, userId: string): Promise<unknown>;
   /** a decision done outside to-do mode opens the list (true) or closes the popup (false) */
   toList(step: Step): boolean;
+  /** after the popup closed on a decision done, the task is read again (its next step may be the user's too) */
+  rereadTask?: boolean;
   /** a success toast shown after the workflow step, and the wait after the notice before leaving */
   done?: { toast: string; delay: number };
   /** the workflow user is the stored user id, not a fresh user information */
@@ -262,7 +265,7 @@ export class Approval<T> implements ApprovalState {
     this.written = null;
     this.overlay(null);
     if (f.done) this.ctx.ui.toast({ title: f.done.toast, icon: 'success' });
-    await f.notice?.(this.ctx, subject, step);
+    await f.notice?.(this.ctx, subject, step, this.userId).catch(() => undefined);
     if (f.done) await new Promise<void>((resolve) => this.ctx.timers.setTimeout(resolve, f.done!.delay));
     await this.leave(step);
   }
@@ -270,7 +273,8 @@ export class Approval<T> implements ApprovalState {
   private commentOf(decision: DecisionName): string {
     const fixed = this.family.fixedComments?.includes(decision);
     const comment = fixed || !this.comment ? DEFAULT_OF[decision] : this.comment;
-    if (fixed || this.family.defaultInBox) this.comment = comment;
+    const inBox = this.family.defaultInBox;
+    if (fixed || inBox === true || (Array.isArray(inBox) && inBox.includes(decision))) this.comment = comment;
     return comment;
   }
 
@@ -284,6 +288,7 @@ export class Approval<T> implements ApprovalState {
     } else {
       this.open = false;
       this.buttons = [];
+      if (this.family.rereadTask) await this.loadTask();
     }
   }
 

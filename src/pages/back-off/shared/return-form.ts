@@ -21,19 +21,22 @@ import {
  * for them, and a save needs the picked number still in the field and a sale read for that number and type.
  * So a return never names one machine and carries another's sale.
  *
- * A stored return (the detail's edit) fills `sale`, `eqptId`, `machine.text` and `pickedMachine` from the record,
- * puts the stored type in front of `types`, sets its own fixed `reasons`, and saves with `body` given the
- * record's `customerReturnId`; its clear icon and its checks are its own (`resetTypes`, `dropSale` and
- * `machine.clear` are the parts to combine).
+ * A stored return (the detail's edit) is filled by `fillStored`: its sale, equipment id, number and type as the
+ * record holds them, which belong together in the same way until the number or the type is changed. The detail
+ * keeps its own fixed reasons (`fixedReasons`: a sale read leaves them), shows the stored payment and instalment
+ * codes that have no label unchanged until the next sale read, and saves with `body` given the record's
+ * `customerReturnId`; its clear icon is its own (`clearNumber`).
  */
 
 /** A representative type offered for a machine number (`machineTypeId` is shown and sent). */
 export interface TypeEntry {
   machineTypeId: string;
   machineTypeName: string;
+  /** the entry "请选择代表式样", which chooses no type */
+  placeholder?: true;
 }
 
-export const TYPE_PLACEHOLDER: TypeEntry = { machineTypeId: TYPE_PROMPT, machineTypeName: '' };
+export const TYPE_PLACEHOLDER: TypeEntry = { machineTypeId: TYPE_PROMPT, machineTypeName: '', placeholder: true };
 
 /** The sale's values as the form copies them; the prices as the sale holds them, shown formatted. */
 export interface SaleCopy {
@@ -96,6 +99,12 @@ function rowsOf(result: ApiResult<unknown>): Row[] | null {
   return Array.isArray(rows) ? rows.filter((r): r is Row => !!r && typeof r === 'object' && !Array.isArray(r)) : null;
 }
 
+/** The representative types of a machine number; null without rows. */
+export async function fetchTypes(ctx: AppContext, machineId: string): Promise<TypeEntry[] | null> {
+  const rows = rowsOf(await ctx.api.post(RETURN_API.machineTypes, { machineId }));
+  return rows && rows.map((r) => ({ machineTypeId: textOf(r.machineTypeId), machineTypeName: textOf(r.machineTypeName) }));
+}
+
 /** What a save sends beside the form's values. */
 export interface SaveKind {
   approvedFlag: string;
@@ -124,7 +133,11 @@ export class ReturnForm {
 
   reasons: string[] = [REASON_PROMPT];
   reasonIndex = 0;
+  /** the reasons stay as set: a sale read does not rebuild them */
+  fixedReasons = false;
   customerReturnDetail = '';
+  /** the sale shown is the stored one: a payment or instalment code without a label shows as it is */
+  storedLabels = false;
 
   eqptTypes: Option[] = [];
   firstIndustries: Option[] = [];
@@ -162,11 +175,15 @@ export class ReturnForm {
   }
 
   get payLabel(): string {
-    return fixedLabel(PAY_LABELS, this.sale.customerPayMethod);
+    return this.label(PAY_LABELS, this.sale.customerPayMethod);
   }
 
   get stagingLabel(): string {
-    return fixedLabel(STAGING_LABELS, this.sale.customerStaging);
+    return this.label(STAGING_LABELS, this.sale.customerStaging);
+  }
+
+  private label(table: Readonly<Record<string, string>>, code: string): string {
+    return fixedLabel(table, code) || (this.storedLabels ? code : '');
   }
 
   get company(): string {
@@ -180,6 +197,7 @@ export class ReturnForm {
     this.eqptId = '';
     this.saleFor = '';
     this.factoryDirect = false;
+    this.storedLabels = false;
   }
 
   /** The type picker back to its placeholder alone; its look-up on the way is dropped. */
@@ -214,20 +232,27 @@ export class ReturnForm {
     this.machine.close();
     this.clearShown = true;
     const seq = this.typeSeq;
-    const rows = rowsOf(await ctx.api.post(RETURN_API.machineTypes, { machineId: option.value }));
-    if (seq !== this.typeSeq || !rows) return;
-    this.types = [TYPE_PLACEHOLDER, ...rows.map((r) => ({ machineTypeId: textOf(r.machineTypeId), machineTypeName: textOf(r.machineTypeName) }))];
+    const offered = await fetchTypes(ctx, option.value);
+    if (seq !== this.typeSeq || !offered) return;
+    this.types = [TYPE_PLACEHOLDER, ...offered];
   }
 
   /** The clear icon: no number, no type, no reason, no sale; every number is asked again. */
   async clearInput(): Promise<void> {
     this.machine.clear();
+    this.clearNumber();
+    this.resetReasons();
+    await this.machine.refresh();
+  }
+
+  /** No number, no type and no sale; the suggestions held and the reason stay. */
+  clearNumber(): void {
+    this.machine.text = '';
+    this.machine.close();
     this.clearShown = false;
     this.pickedMachine = '';
     this.resetTypes();
-    this.resetReasons();
     this.dropSale();
-    await this.machine.refresh();
   }
 
   /** A type chosen: the sale and equipment id of the number and type are asked together (none for the placeholder). */
@@ -236,8 +261,8 @@ export class ReturnForm {
     if (!entry) return;
     this.dropSale();
     this.typeIndex = index;
-    this.machineTypeId = index === 0 ? '' : entry.machineTypeId;
-    if (index === 0) return;
+    this.machineTypeId = entry.placeholder ? '' : entry.machineTypeId;
+    if (entry.placeholder) return;
     const seq = this.saleSeq;
     const query = { machineId: this.pickedMachine, machineTypeId: this.machineTypeId, customerReturnFlag: '0', deleteFlag: '0' };
     const key = `${query.machineId}\n${query.machineTypeId}`;
@@ -253,26 +278,34 @@ export class ReturnForm {
   /** The sale read for the number and type `key`: refused, or copied with its labels, then its customer read. */
   private async takeSale(ctx: AppContext, data: Row | undefined, key: string): Promise<void> {
     if (!data) return;
-    const s = emptySale();
-    s.eqptType = textOf(data.eqptType);
-    s.eqptNature = textOf(data.eqptNature);
-    if (s.eqptType === '3' && s.eqptNature === '02') {
+    if (textOf(data.eqptType) === '3' && textOf(data.eqptNature) === '02') {
       ctx.ui.toast({ title: RETURN_TEXT.convertedRental, icon: 'error' });
       this.resetTypes();
       this.dropSale();
       return;
     }
+    const s = this.saleOf(data);
+    if (s.eqptType && !this.fixedReasons) {
+      this.reasons = reasonsFor(ctx.store.getters.getMapList as DictsMap | undefined, s.eqptTypeLabel);
+      // a reason at a position the shorter list no longer holds is dropped, not kept under another label
+      if (this.reasonIndex >= this.reasons.length) this.reasonIndex = 0;
+    }
+    this.sale = s;
+    this.saleFor = key;
+    await this.readCustomer(ctx);
+  }
+
+  /** The sale's values of a sale read (or of a stored return, which holds the same fields), with their labels. */
+  private saleOf(data: Row): SaleCopy {
+    const s = emptySale();
+    s.eqptType = textOf(data.eqptType);
+    s.eqptNature = textOf(data.eqptNature);
     s.modelName = textOf(data.modelName);
     s.machineTypeName = textOf(data.machineTypeName);
     s.productName = textOf(data.productName);
     s.customerName = textOf(data.customerName);
     s.machinePrice = data.machinePrice ?? '';
-    if (s.eqptType) {
-      s.eqptTypeLabel = labelOrCode(this.eqptTypes, s.eqptType);
-      this.reasons = reasonsFor(ctx.store.getters.getMapList as DictsMap | undefined, s.eqptTypeLabel);
-      // a reason at a position the shorter list no longer holds is dropped, not kept under another label
-      if (this.reasonIndex >= this.reasons.length) this.reasonIndex = 0;
-    }
+    s.eqptTypeLabel = s.eqptType ? labelOrCode(this.eqptTypes, s.eqptType) : '';
     s.firstIndustry = textOf(data.firstIndustry);
     s.firstIndustryLabel = s.firstIndustry ? labelOrCode(this.firstIndustries, s.firstIndustry) : '';
     s.secondIndustry = textOf(data.secondIndustry);
@@ -285,9 +318,28 @@ export class ReturnForm {
     s.bukrsId = textOf(data.bukrsId);
     s.customerPayMethod = textOf(data.customerPayMethod);
     s.customerId = textOf(data.customerId);
+    return s;
+  }
+
+  /**
+   * A stored return: its sale as it holds it (the representative type's name is its stored `machineTypeId`), its
+   * equipment id and number, and its type in front of the types `offered` for the number, chosen.
+   */
+  fillStored(record: Row, offered: TypeEntry[]): void {
+    this.dropSale();
+    this.resetTypes();
+    const machineId = textOf(record.machineId);
+    const typeId = textOf(record.machineTypeId);
+    const s = this.saleOf(record);
+    s.machineTypeName = typeId;
+    this.machine.text = machineId;
+    this.pickedMachine = machineId;
+    this.types = typeId ? [{ machineTypeId: typeId, machineTypeName: typeId }, TYPE_PLACEHOLDER, ...offered] : [TYPE_PLACEHOLDER, ...offered];
+    this.machineTypeId = typeId;
+    this.eqptId = textOf(record.eqptId);
     this.sale = s;
-    this.saleFor = key;
-    await this.readCustomer(ctx);
+    this.saleFor = `${machineId}\n${typeId}`;
+    this.storedLabels = true;
   }
 
   /** The customer read: type "40" hides the prices and drops them from the required values. */
@@ -308,7 +360,7 @@ export class ReturnForm {
   /** The picked number, still in the field, with a sale read for it and the type chosen. */
   get saleBelongs(): boolean {
     const machineId = this.pickedMachine;
-    return !!machineId && this.machine.text === machineId && this.typeIndex > 0 && !!this.sale.customerTradeId &&
+    return !!machineId && this.machine.text === machineId && !!this.machineTypeId && !!this.sale.customerTradeId &&
       this.saleFor === `${machineId}\n${this.machineTypeId}`;
   }
 

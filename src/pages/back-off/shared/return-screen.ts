@@ -23,32 +23,43 @@ export class ReturnFormScreen implements ReturnPhotoHandlers {
 
   constructor(protected ctx: AppContext) {}
 
+  /** the photo headings carry their required mark */
+  get photosMarked(): boolean {
+    return this.form.photosMarked;
+  }
+
+  /** the form takes changes (the detail's only in its edit state) */
+  get editable(): boolean {
+    return true;
+  }
+
   loadAll() {
-    this.form.loadAll();
+    if (this.editable) this.form.loadAll();
   }
 
-  searchData(text: string) {
-    return this.form.searchData(text);
+  async searchData(text: string) {
+    if (this.editable) await this.form.searchData(text);
   }
 
-  onMaskTap(option: Option) {
-    return this.form.onMaskTap(this.ctx, option);
+  async onMaskTap(option: Option) {
+    if (this.editable) await this.form.onMaskTap(this.ctx, option);
   }
 
-  clearInput() {
-    return this.form.clearInput();
+  async clearInput() {
+    if (this.editable) await this.form.clearInput();
   }
 
-  machineTypeChange(index: number) {
-    return this.form.machineTypeChange(this.ctx, index);
+  async machineTypeChange(index: number) {
+    if (this.editable) await this.form.machineTypeChange(this.ctx, index);
   }
 
   customerReturnReasonChange(index: number) {
-    this.form.customerReturnReasonChange(index);
+    if (this.editable) this.form.customerReturnReasonChange(index);
   }
 
   /** A photo control's change of one kind. */
-  changePhoto(kind: ReturnPhotoKind, change: PhotoChange): Promise<void> {
+  async changePhoto(kind: ReturnPhotoKind, change: PhotoChange): Promise<void> {
+    if (!this.editable) return;
     const slot = this.slots[kind.name];
     if (kind.name === OTHER_PHOTOS) return rebuildOnChange(this.ctx, this.controls, kind, change, slot);
     return appendOnAdd(this.ctx, this.controls, kind, change, slot);

@@ -5,25 +5,16 @@ import { CHECK_PATH } from '@/common/training';
 import { checkListFromRows } from '@/common/check-items';
 import { handOver } from '@/pages/create-transaction/shared/hand-over';
 import { emptyCustomerTradeInfo, type CustomerTradeInfo } from '@/store';
-import { keepPhoto } from '@server/routes/attach';
-import { customerTrades, tradePhotoLinks, type TradePhotoKind } from '@server/routes/customer-trade';
+import { customerTrades } from '@server/routes/customer-trade';
 import { handoverReports } from '@server/routes/handover';
 import { workflow } from '@server/workflow';
 import { HANDOVER_API, HANDOVER_SCREEN } from '../shared/handover';
+import { JPEG, salePhotos } from '../shared/handover-testing';
 import { DeliveryReportAddScreen } from './deliveryReportAdd';
 
 type Kit = Awaited<ReturnType<typeof kitAs>>;
-const JPEG = '/9j/4AAQSkZJRg==';
 const CHECKS = HANDOVER_API.checkItems;
 const LIST = `open ${HANDOVER_SCREEN.list}`;
-
-/** Photos of a sale on the stand-in, as its save stores them. */
-function salePhotos(kit: Kit, customerTradeId: string, kind: TradePhotoKind, count: number) {
-  for (let n = 0; n < count; n++) {
-    const photo = keepPhoto(kit.server.db, { fileName: `${kind}${n}.jpg`, fileFormat: '.jpg', attachBizTypeDict: kind, stream: JPEG })!;
-    tradePhotoLinks(kit.server.db).push({ owner: customerTradeId, kind, attachId: photo.attachId });
-  }
-}
 
 /** The create screen as the navigator starts it: load and show together. */
 async function opened(kit: Kit) {

@@ -4,10 +4,10 @@ import { heldReply } from '@/testing/screens';
 import { TransportError } from '@/platform/ports';
 import type { Query } from '@/common/url';
 import { CHECK_PATH } from '@/common/training';
-import { keepPhoto } from '@server/routes/attach';
-import { handoverPhotoLinks, handoverReports, type HandoverPhotoKind } from '@server/routes/handover';
+import { handoverReports } from '@server/routes/handover';
 import { workflow } from '@server/workflow';
 import { HANDOVER, HANDOVER_API, HANDOVER_SCREEN } from '../shared/handover';
+import { copyWith, reportPhotos } from '../shared/handover-testing';
 import { DeliveryReportDetailScreen } from './deliveryReportDetail';
 
 type Kit = Awaited<ReturnType<typeof kitAs>>;
@@ -29,24 +29,6 @@ async function opened(user: string, query: Query, script?: Script) {
   await s.onLoad(query);
   await s.approval.ready;
   return { kit, s };
-}
-
-/** The report's photos on the stand-in, one per required kind. */
-function photosOf(kit: Kit, serviceReportId: string) {
-  for (const kind of ['wholeMachinePhoto', 'nameplatePhoto', 'customerPhoto', 'equipmentHoursPhoto'] as HandoverPhotoKind[]) {
-    const photo = keepPhoto(kit.server.db, { fileName: `${kind}0.jpg`, fileFormat: '.jpg', attachBizTypeDict: kind, stream: '/9j/4AAQSkZJRg==' })!;
-    handoverPhotoLinks(kit.server.db).push({ serviceReportId, kind, attachId: photo.attachId });
-  }
-}
-
-/** The stand-in's read copy of a report with some fields changed; a field changed to undefined is left out. */
-function copyWith(kit: Kit, id: string, change: Record<string, unknown>) {
-  kit.http.once('GET', `${HANDOVER.path}${id}`, async () => {
-    const reply = await (await kit.server.request(`${HANDOVER.path}${id}`, { headers: { Authorization: kit.storage.get('token') as string } })).json();
-    const data = { ...reply.data, ...change };
-    for (const [k, v] of Object.entries(change)) if (v === undefined) delete data[k];
-    return { body: { ...reply, data } };
-  });
 }
 
 const report = (kit: Kit, id: string) => handoverReports(kit.server.db).find((r) => r.serviceReportId === id)!;
@@ -205,7 +187,7 @@ describe('handover report detail: submission', () => {
   });
 
   it('submits a draft with its photos: the task the save opened is read afresh and passed', async () => {
-    const { kit, s } = await opened('engineer', todo('HI202506005'), (kit) => photosOf(kit, 'HI202506005'));
+    const { kit, s } = await opened('engineer', todo('HI202506005'), (kit) => reportPhotos(kit, 'HI202506005'));
     expect([s.isCaogao, s.approval.buttonNames(true)]).toEqual([true, ['提交']]);
     await s.clickBtn('提交');
     expect(kit.http.to(SAVE).map((r) => r.query)).toEqual([{}]);
@@ -222,7 +204,7 @@ describe('handover report detail: submission', () => {
     ['no engineer remark while an item says "其他" twice', { serviceEngineerRemarks: null, other: true }, true],
   ])('refuses a submission with %s: the popup closes, nothing is sent', async (_case, change, photos) => {
     const { kit, s } = await opened('engineer', { serviceReportId: 'HI202506005' }, (kit) => {
-      if (photos) photosOf(kit, 'HI202506005');
+      if (photos) reportPhotos(kit, 'HI202506005');
       const { other, ...fields } = change as Record<string, unknown>;
       copyWith(kit, 'HI202506005', fields);
       if (other) Object.assign(report(kit, 'HI202506005').itemList[0], { defects: '160', inputResults: '80' });
@@ -235,7 +217,7 @@ describe('handover report detail: submission', () => {
   it('waits for the photo lists before it checks', async () => {
     const files = heldReply(null);
     const { kit, s } = await opened('engineer', { serviceReportId: 'HI202506005' }, (kit) => {
-      photosOf(kit, 'HI202506005');
+      reportPhotos(kit, 'HI202506005');
       kit.http.once('GET', `${HANDOVER.path}getFileList/HI202506005`, async () => {
         await files.reply();
         const reply = await kit.server.request(`${HANDOVER.path}getFileList/HI202506005`, { headers: { Authorization: kit.storage.get('token') as string } });

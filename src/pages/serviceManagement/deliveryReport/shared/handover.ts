@@ -68,6 +68,8 @@ export const HANDOVER_TEXT = {
   draftFailed: '暂存失败',
   leaveTitle: '提示',
   leaveCreate: '要退出交机检查报告的创建页面吗？',
+  /** a report in approval or approved is not edited */
+  notEditable: REPORT_TEXT.notEditable,
   /** a sale of another product was taken over: the answers of the former product's items are gone */
   productChanged: '产品类别已变更，检查项目已重新获取，请重新填写',
 } as const;
