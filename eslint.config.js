@@ -43,4 +43,15 @@ export default [
       'no-restricted-imports': ['error', { paths: [{ name: 'vant', message: 'Screens use ctx.ui.' }] }],
     },
   },
+  {
+    // Each worker has a stand-in of its own: a browser test takes `test` (and `expect`) from the support module,
+    // whose `test` points the page at the worker's stand-in.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/standin.ts'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        paths: [{ name: '@playwright/test', importNames: ['test', 'expect'], message: "Import { expect, test } from './support'." }],
+      }],
+    },
+  },
 ];

@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { PREFIX } from '../src/platform/web/storage';
-import { addPhotos, answerFirstItem, formRow, saveSale, screen, swipe, topAddress } from './support';
+import { addPhotos, answerFirstItem, expect, formRow, saveSale, screen, swipe, test, topAddress } from './support';
 
 const CREATE = 'pages/serviceManagement/deliveryReport/deliveryReportAdd/deliveryReportAdd';
 const LIST = 'pages/serviceManagement/deliveryReport/deliveryReportList/deliveryReportList';

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { call, formRow, loginAs, loginThroughScreen, openScreen, openTab, screen, swipe, topAddress } from './support';
+import type { Page } from '@playwright/test';
+import { call, expect, formRow, loginAs, loginThroughScreen, openScreen, openTab, screen, swipe, test, topAddress } from './support';
 
 const DETAIL = 'pages/serviceManagement/deliveryReport/deliveryReportDetail/deliveryReportDetail';
 const CLAIM = 'pages/serviceManagement/funnelClaimReport/createMaint/createMaint';

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { addPhotos, formRow, loginAs, loginThroughScreen, openScreen, openTab, readSale, saveSale, screen, swipe, topAddress } from './support';
+import { addPhotos, expect, formRow, loginAs, loginThroughScreen, openScreen, openTab, readSale, saveSale, screen, swipe, test, topAddress } from './support';
 
 const DETAIL = 'pages/serviceManagement/deliveryReport/deliveryReportDetail/deliveryReportDetail';
 const EDIT = 'pages/serviceManagement/deliveryReport/deliveryReportEdit/deliveryReportEdit';

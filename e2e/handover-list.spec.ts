@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { formRow, loginThroughScreen, pageToEnd, pick, screen, topAddress } from './support';
+import { expect, formRow, loginThroughScreen, pageToEnd, pick, screen, test, topAddress } from './support';
 
 const LIST = 'pages/serviceManagement/deliveryReport/deliveryReportList/deliveryReportList';
 const CHOOSER = 'pages/transaction-search2/transaction-search2';

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { call, formRow, loginAs, loginThroughScreen, openTab, screen, topAddress } from './support';
+import type { Page } from '@playwright/test';
+import { call, expect, formRow, loginAs, loginThroughScreen, openTab, screen, test, topAddress } from './support';
 
 const LIST = 'pages/back-off/back-off';
 const DETAIL = 'pages/logout-detail/logout-detail';

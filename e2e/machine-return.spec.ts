@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { drawnJpeg, formRow, loginThroughScreen, pick, screen } from './support';
+import type { Locator, Page } from '@playwright/test';
+import { drawnJpeg, expect, formRow, loginThroughScreen, pick, screen, test } from './support';
 
 const LIST = 'pages/back-off/back-off';
 const CREATE = 'pages/create-back/create-back';

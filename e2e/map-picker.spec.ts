@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { loginAs, openScreen, screen, topAddress } from './support';
+import { expect, loginAs, openScreen, screen, test, topAddress } from './support';
 import { standInMapKey } from '../server/routes/map-service';
 
 // the phone stands on 南京东路, Shanghai

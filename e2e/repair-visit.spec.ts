@@ -1,8 +1,8 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { REPAIR_REQUESTS } from '../server/seed/service-warranty';
 import { standInMapKey } from '../server/routes/map-service';
 import { PREFIX } from '../src/platform/web/storage';
-import { addPhotos, answerFirstItem, drawnJpeg, formRow, loginAs, loginThroughScreen, openScreen, openTab, pick, screen, scrollToBottom, swipe, topAddress } from './support';
+import { addPhotos, answerFirstItem, drawnJpeg, expect, formRow, loginAs, loginThroughScreen, openScreen, openTab, pick, screen, scrollToBottom, swipe, test, topAddress } from './support';
 
 const LIST = 'pages/serviceManagement/funnelClaimReport/repairReportList/repairReportList';
 const VIEW = 'pages/serviceManagement/funnelClaimReport/viewRepairReport/viewRepairReport';

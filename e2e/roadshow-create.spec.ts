@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { addPhotos, formRow, loginThroughScreen, pick, screen, swipe, topAddress } from './support';
+import type { Locator, Page } from '@playwright/test';
+import { addPhotos, expect, formRow, loginThroughScreen, pick, screen, swipe, test, topAddress } from './support';
 
 const LIST = 'pages/roadshow-machine-report/roadshow-machine-report';
 const CREATE = 'pages/create-roadshow/create-roadshow';

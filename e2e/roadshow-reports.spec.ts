@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { formRow, loginThroughScreen, pick, screen, scrollToBottom, topAddress } from './support';
+import { expect, formRow, loginThroughScreen, pick, screen, scrollToBottom, test, topAddress } from './support';
 
 const LIST = 'pages/roadshow-machine-report/roadshow-machine-report';
 const SEARCH = 'pages/roadshow-report-search/roadshow-report-search';

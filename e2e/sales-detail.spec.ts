@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { formRow, loginAs, openScreen, readSale, screen, topAddress } from './support';
+import type { Page } from '@playwright/test';
+import { expect, formRow, loginAs, openScreen, readSale, screen, test, topAddress } from './support';
 
 const LIST = 'pages/transaction/transaction';
 const DETAIL = 'pages/trade-detail/trade-detail';

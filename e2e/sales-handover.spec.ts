@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { formRow, loginThroughScreen, pageToEnd, pick, readSale, saveSale, screen, topAddress, SALES_CREATE as CREATE } from './support';
+import { expect, formRow, loginThroughScreen, pageToEnd, pick, readSale, saveSale, screen, test, topAddress, SALES_CREATE as CREATE } from './support';
 
 const HANDOVER = 'pages/serviceManagement/deliveryReport/deliveryReportAdd/deliveryReportAdd';
 const LIST = 'pages/transaction/transaction';

@@ -1,6 +1,9 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect } from './standin';
 import { DEFAULT_PASSWORD } from '../server/seed/users';
 import { PREFIX } from '../src/platform/web/storage';
+
+export { expect, test } from './standin';
 
 /**
  * Logs a seed user in without the login screen: asks the stand-in for a token, the user information and the

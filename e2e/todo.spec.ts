@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { loginThroughScreen, openTab, screen, topAddress } from './support';
+import { expect, loginThroughScreen, openTab, screen, test, topAddress } from './support';
 
 test('the approver works through the to-do tab: pages of tasks, more by scrolling, a tap opens the task', async ({ page }) => {
   await loginThroughScreen(page, 'approver');

@@ -3,32 +3,42 @@ import './styles.css';
 import { readSettings } from '@/common/settings';
 import { createRequestClient } from '@/common/request';
 import { AppStore, createGlobalData } from '@/store';
-import { ENTRY_PAGE, pageMeta } from '@/pages';
+import { ENTRY_PAGE, type PageMeta } from '@/shell';
 import { parseUrl } from '@/common/url';
 import { freezeContext, type Ports } from '@/platform/context';
 import { Navigator } from '@/platform/navigator';
-import { loadScreen } from '@/platform/registry';
+import type { ScreenLoader } from '@/platform/screen';
 import { ContextKey } from '@/platform/useScreen';
 import { PlaceholderScreen } from '@/platform/placeholder';
 import PlaceholderView from '@/platform/PlaceholderView.vue';
 import AppShell from '@/platform/shell/AppShell.vue';
 import { createWebPorts } from '@/platform/web/ports';
 import { onPhone } from '@/platform/phone';
+import { firstScreenShown, whenIdle } from '@/platform/web/idle';
 import { onLaunch } from './launch';
 
 const settings = readSettings();
 
-function start(ports: Ports, started?: (nav: Navigator) => void): void {
+// The screens' chunks: the entry screen's, preloaded by index.html; every other one through the registry, a chunk
+// of its own that loads with the first screen the entry screen prefetches.
+const loadScreen: ScreenLoader = (path) =>
+  path === ENTRY_PAGE ? import('@/pages/login/login.vue') : import('@/platform/registry').then((r) => r.loadScreen(path));
+
+type PageMetaOf = (path: string) => PageMeta | undefined;
+
+function start(pageMeta: PageMetaOf, ports: Ports, started?: (nav: Navigator) => void): void {
   // 1. The app state, restored from local storage.
   const { storage, system, log } = ports;
   const store = new AppStore(storage);
 
   // 2. The shared services every screen reaches.
   const nav = new Navigator({
+    pageMeta,
     loader: loadScreen,
     placeholder: { Model: PlaceholderScreen, default: PlaceholderView },
     system,
     log,
+    idle: whenIdle,
   });
   const ctx = freezeContext({
     ...ports,
@@ -52,16 +62,20 @@ function start(ports: Ports, started?: (nav: Navigator) => void): void {
   // only a login reaches the tabs.
   const deep = parseUrl(location.hash.replace(/^#\/?/, ''));
   void nav.relaunch(`/${ENTRY_PAGE}`).then(() => {
+    firstScreenShown();
     if (deep.path && deep.path !== ENTRY_PAGE && !pageMeta(deep.path)?.tab) return nav.open(`/${deep.path}`, deep.query);
   });
 }
 
-// 0. The ports: the browser's, or in the phone app the phone's, whose module is loaded there only (the browser's
-// entry does not carry it). Should it fail to load, the app starts on the browser's ports.
-if (onPhone()) {
-  import('@/platform/native')
-    .then((m) => m.createNativePorts(settings))
-    .then((phone) => start(phone.ports, phone.started), () => start(createWebPorts(settings)));
-} else {
-  start(createWebPorts(settings));
-}
+// 0. The screen table, a chunk of its own that index.html preloads beside the entry; the ports: the browser's,
+// or in the phone app the phone's, whose module is loaded there only (the browser's entry does not carry it).
+// Should it fail to load, the app starts on the browser's ports.
+void import('@/pages').then(({ pageMeta }) => {
+  if (onPhone()) {
+    import('@/platform/native')
+      .then((m) => m.createNativePorts(settings))
+      .then((phone) => start(pageMeta, phone.ports, phone.started), () => start(pageMeta, createWebPorts(settings)));
+  } else {
+    start(pageMeta, createWebPorts(settings));
+  }
+});

@@ -283,8 +283,8 @@ async function saveOrUpdate(c: Context<ServerEnv>, db: Db) {
 
 /**
  * Roadshow reports: the page query, the read of one report and of its photos, the save (new or edited, with or
- * without submission), the submission of a draft, the machine allocations for a trial's dates and the
- * working-condition classes of the forms.
+ * without submission), the submission of a draft, the status write of an approval step, the machine allocations
+ * for a trial's dates and the working-condition classes of the forms.
  */
 export const roadshowRoutes: RouteFamily = (app, db) => {
   app.get(`${BASE}/pageQuery`, (c) => {
@@ -313,6 +313,20 @@ export const roadshowRoutes: RouteFamily = (app, db) => {
     const why = refusal(db, currentUser(c, db), report);
     if (why) return refuse(c, why, false);
     submit(db, report!);
+    return ok(c, true);
+  });
+
+  // the status write of an approval step, from the holder of the report's current task; the author's step writes "2"
+  app.post(`${BASE}/updateApprovedFlag`, async (c) => {
+    const b = await jsonBody(c);
+    const user = currentUser(c, db);
+    const report = visible(db, user, text(b.reportId));
+    if (!report) return refuse(c, '演示报告不存在');
+    const task = workflow(db).current(PROCESS, report.reportId);
+    if (!task || task.assignee !== user.id) return refuse(c, '当前用户不是该报告当前步骤的处理人');
+    const status = text(b.approvedStatus);
+    if (!['1', '2', '3'].includes(status) || (task.taskDefKey === AUTHOR_STEP && status !== '2')) return refuse(c, '审批状态不正确');
+    report.approvedStatus = status;
     return ok(c, true);
   });
 

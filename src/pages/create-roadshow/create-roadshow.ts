@@ -1,28 +1,17 @@
-import { NO_REPLY, body, messageOr } from '@/common/reply';
-import { ROADSHOW_API, ROADSHOW_SCREENS, STATUS } from './shared/record';
-import { FORM_TEXT, RoadshowFormScreen } from './shared/roadshow-form';
+import { body } from '@/common/reply';
+import { ROADSHOW_API, STATUS } from './shared/record';
+import { FORM_TEXT, RoadshowFormScreen, submissionOf, type Submission } from './shared/roadshow-form';
 import { endNotAfter, hoursRun } from './shared/save-request';
 
 export const CREATE_TEXT = {
   noMachine: '该日期范围无可用设备，请重新选择',
-  hoursOrder: '结束小时数必须大于开始小时数',
+  hoursOrder: FORM_TEXT.hoursOrder,
   startFirst: '请先输入开始小时数',
   badMobile: '手机号码格式不正确',
-  ask: '是否提交审批',
-  submitting: '正在提交中,请耐心等待',
-  submitFailed: '提交失败',
 } as const;
 
 /** A mobile number: "1", a digit 3 to 9 and nine more digits. */
 const MOBILE = /^1[3-9]\d{9}$/;
-
-/** What `tijiaoshenpi` sends for the report just saved. */
-export interface Submission {
-  reportId: unknown;
-  dealerId: unknown;
-  productId: unknown;
-  approvedStatus: '2';
-}
 
 /**
  * A new roadshow report. The report list opens it (with the roadshow flag cleared); the allocation chooser
@@ -126,33 +115,15 @@ export class CreateRoadshowScreen extends RoadshowFormScreen {
     });
   }
 
-  private async ask(): Promise<boolean> {
-    const answer = await this.ctx.ui.modal({ title: '提示', content: CREATE_TEXT.ask, cancelText: '否', confirmText: '是' });
-    return answer.confirm;
-  }
-
   /** The checks, the save, then the list (a submission) or the offer to submit (a draft). True when leaving. */
   private async goSave(type: '保存' | '提交'): Promise<boolean> {
     if (this.saved) return this.offerSubmission();
     this.saveType = type;
     this.approval = type === '提交' ? 'submit' : '';
     this.approvedStatus = type === '提交' ? STATUS.inApproval : STATUS.draft;
-    const refusal = await this.refusal();
-    if (refusal) {
-      this.ctx.ui.toast({ title: refusal, icon: 'error' });
-      return false;
-    }
-    const reply = await this.post({ dialogStatus: 'add', approvedStatus: this.approvedStatus, approval: this.approval });
-    if (!reply) {
-      this.ctx.ui.toast({ title: NO_REPLY, icon: 'error' });
-      return false;
-    }
-    if (reply.status !== 200 || reply.success !== true) {
-      this.ctx.ui.toast({ title: messageOr(reply.message, FORM_TEXT.saveFailed), icon: 'error' });
-      return false;
-    }
-    const data = reply.data ?? {};
-    this.saved = { reportId: data.reportId, dealerId: data.dealerId, productId: data.productId, approvedStatus: STATUS.inApproval };
+    const data = await this.checkedSave({ dialogStatus: 'add', approvedStatus: this.approvedStatus, approval: this.approval });
+    if (!data) return false;
+    this.saved = submissionOf(data);
     if (this.saveType === '提交') return this.toList();
     return this.offerSubmission();
   }
@@ -160,22 +131,6 @@ export class CreateRoadshowScreen extends RoadshowFormScreen {
   /** "是否提交审批" for the report saved: "是" submits it, "否" leaves for the list. True when leaving. */
   private async offerSubmission(): Promise<boolean> {
     if (!(await this.ask())) return this.toList();
-    this.ctx.ui.showLoading({ title: CREATE_TEXT.submitting, mask: true });
-    const result = await this.ctx.api.post(ROADSHOW_API.submit, { ...this.saved });
-    this.ctx.ui.hideLoading();
-    if (result[0] || !result[1]) {
-      this.ctx.ui.toast({ title: NO_REPLY, icon: 'error' });
-      return false;
-    }
-    if (body(result).success !== true) {
-      this.ctx.ui.toast({ title: CREATE_TEXT.submitFailed, icon: 'error' });
-      return false;
-    }
-    return this.toList();
-  }
-
-  private async toList(): Promise<boolean> {
-    await this.ctx.nav.replace(ROADSHOW_SCREENS.list);
-    return true;
+    return (await this.submitDraft(this.saved!)) && this.toList();
   }
 }

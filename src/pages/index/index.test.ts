@@ -52,6 +52,16 @@ describe('home gating', () => {
     expect(kit.nav.urls).toEqual(ANNOUNCEMENTS.map((e) => `open /${e.target}`));
   });
 
+  it('prefetches the other tabs and the entries the menu codes allow, no refused one', async () => {
+    const kit = createTestContext({ storage: { menuList: { status: 200, data: { menus: [{ code: 'CustomerTrade' }] } } } });
+    kit.http.on('GET', '/api/tarlen-dms/user/front/info', { body: { status: 200, data: { menus: [] } } });
+    await kit.screen(IndexScreen).onShow();
+    expect(kit.nav.prefetches).toEqual([[
+      '/pages/wait/wait', '/pages/my/my', '/pages/transaction/transaction',
+      '/pages/AM/announcementPolicyList/announcementPolicyList', '/pages/AM/announcementList/announcementList',
+    ]]);
+  });
+
   it('report rights are read at every show, menu rights only at login', async () => {
     const kit = await kitAs('sales');
     const s = kit.screen(IndexScreen);

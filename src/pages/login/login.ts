@@ -1,6 +1,6 @@
 import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
-import { HOME_TAB } from '@/pages';
+import { HOME_TAB } from '@/shell';
 import { body, rawBody } from '@/common/reply';
 import type { DictsMap, UserInfoReply } from '@/common/types';
 
@@ -27,7 +27,9 @@ export class LoginScreen implements Screen {
 
   /** Each time a login screen opens: the stored tick decides whether the remembered credentials come back. */
   async onLoad() {
-    const { storage, secureStorage, system } = this.ctx;
+    const { storage, secureStorage, system, nav } = this.ctx;
+    // the home tab comes next: its chunk loads while the user types
+    nav.prefetch([`/${HOME_TAB}`]);
     this.statusBarHeight = system.info().statusBarHeight;
     if (storage.get('checkbox') === true) {
       const username = storage.get('username');

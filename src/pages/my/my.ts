@@ -1,6 +1,6 @@
 import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
-import { ENTRY_PAGE } from '@/pages';
+import { ENTRY_PAGE } from '@/shell';
 import { body } from '@/common/reply';
 import { withQuery } from '@/common/url';
 

@@ -1,3 +1,4 @@
+import { pageMeta } from '@/pages';
 import { describe, expect, it } from 'vitest';
 import { TEST_SETTINGS, createTestContext } from '../fake';
 import { Navigator } from '../navigator';
@@ -54,7 +55,7 @@ describe('phone system', () => {
     };
     const kit = createTestContext();
     const module: ScreenModule = { Model, default: {} };
-    const nav = new Navigator({ loader: async () => module, placeholder: module, system: port, log: kit.log });
+    const nav = new Navigator({ pageMeta, loader: async () => module, placeholder: module, system: port, log: kit.log });
     nav.attach(kit.ctx);
     bindBackKey(app, () => nav.backKey(), kit.log);
     await nav.relaunch('/pages/login/login');

@@ -62,6 +62,8 @@ export const FIELD_DICTS: Readonly<Record<string, string>> = {
 
 /** The position in the reason options whose tick makes 其他理由 required. */
 export const OTHER_REASON_POSITION = 4;
+/** The code of that option on both forms. */
+export const OTHER_REASON_CODE = '07';
 
 /** The practice areas a line offers. */
 export function practiceAreaOptions(map: DictsMap | undefined, line: Line): Option[] {

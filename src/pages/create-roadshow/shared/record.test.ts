@@ -99,7 +99,20 @@ describe('the fields a choice makes required', () => {
     const qvd = ROADSHOW_REPORTS.find((r) => r.reportId === 'RS202505009')!;
     const again = noFlags();
     restoredFlags(again, { ...qvd, workConditionDetail: '沟槽', workConditionClass: '11' });
-    expect(on(again)).toEqual(['cabOptionRequired', 'installmentMethodRequired', 'paymentMethodRequired', 'trackOptionRequired', 'workConditionDetailShow']);
+    expect(on(again)).toEqual([
+      'cabOptionRequired', 'chooseTarlenReasonsRequired', 'installmentMethodRequired', 'paymentMethodRequired', 'trackOptionRequired', 'workConditionDetailShow',
+    ]);
+  });
+
+  it.each([
+    ['an intention with the fifth reason', '02', '01,07', [true, true]],
+    ['an intention without it', '01', '00', [true, false]],
+    ['no intention, the fifth reason stored', '00', '07', [false, false]],
+    ['no intention stored', '', '07', [false, false]],
+  ])('restore: the reasons by %s', (_, purchaseIntention, chooseTarlenReasons, marks) => {
+    const flags = noFlags();
+    restoredFlags(flags, { productName: 'QVD', purchaseIntention, chooseTarlenReasons });
+    expect([flags.chooseTarlenReasonsRequired, flags.otherReasonsRequired]).toEqual(marks);
   });
 
   it('view: by the resolved labels', () => {

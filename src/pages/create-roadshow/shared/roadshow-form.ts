@@ -2,7 +2,7 @@ import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
 import type { GlobalData } from '@/store';
 import type { Envelope } from '@/common/types';
-import { body } from '@/common/reply';
+import { NO_REPLY, body, messageOr } from '@/common/reply';
 import { once } from '@/common/once';
 import { toThousands } from '@/common/num';
 import { dealersForTransfer, soleDealer, type Option } from '@/common/lookups';
@@ -11,7 +11,7 @@ import { evaluationItems, limitComment, setGrade, type EvaluationItem } from './
 import { formRefusal } from './form-checks';
 import { FORM_PAGES, MULTI_KEYS, PICKER_KEYS, type BlurKey, type FormPage, type MultiKey, type PickerKey } from './form-layout';
 import { lineClasses, ownedEquipmentOptions, ownOptions, practiceAreaOptions, reasonOptions, sharedOptions, ticked, toggleTick } from './lines';
-import { BUSINESS_USER, PHOTO_KINDS, ROADSHOW_API, ROADSHOW_SCREENS, lineOf, workClasses, type Line, type PhotoKey } from './record';
+import { BUSINESS_USER, PHOTO_KINDS, ROADSHOW_API, ROADSHOW_SCREENS, STATUS, lineOf, workClasses, type Line, type PhotoKey } from './record';
 import { applyChoice, noFlags, type RuleField } from './rules';
 import { emptyValues, saveRequest, trialDays, type SaveMode } from './save-request';
 
@@ -45,9 +45,26 @@ export type Selection = Pick<GlobalData, 'productId' | 'productName' | 'eqptRoad
 
 export const FORM_TEXT = {
   noDates: '请选择试用日期',
+  hoursOrder: '结束小时数必须大于开始小时数',
   saving: '保存中,请耐心等待',
   saveFailed: '保存失败',
+  ask: '是否提交审批',
+  submitting: '正在提交中,请耐心等待',
+  submitFailed: '提交失败',
 } as const;
+
+/** What `tijiaoshenpi` sends for a report just saved as a draft: the ids of the save's reply. */
+export interface Submission {
+  reportId: unknown;
+  dealerId: unknown;
+  productId: unknown;
+  approvedStatus: '2';
+}
+
+/** The submission of the report a save's reply names. */
+export function submissionOf(data: Record<string, unknown>): Submission {
+  return { reportId: data.reportId, dealerId: data.dealerId, productId: data.productId, approvedStatus: STATUS.inApproval };
+}
 
 /** The layout units the pages leave of the window's height (for the bottom bar). */
 export const PAGES_LESS = 110;
@@ -206,7 +223,8 @@ export abstract class RoadshowFormScreen implements Screen {
 
   // pickers
 
-  private setPicked(key: PickerKey, option: Option): void {
+  /** A picker's code and label, set without the rules of a choice. */
+  protected setPicked(key: PickerKey, option: Option): void {
     (this.values as unknown as Record<PickerKey, string>)[key] = option.value;
     this.names[key] = option.label;
   }
@@ -327,6 +345,56 @@ export abstract class RoadshowFormScreen implements Screen {
     const result = await this.ctx.api.post(ROADSHOW_API.save, saveRequest(this.values, this.listData, this.photos, mode));
     this.ctx.ui.hideLoading();
     return result[0] || !result[1] ? null : body(result);
+  }
+
+  /**
+   * The checks, then the save: the reply's `data` once the save succeeded. Null when a check, the transport or
+   * the server refused it; the refusal is shown (the reply's message, or "保存失败" without one).
+   */
+  protected async checkedSave(mode: SaveMode): Promise<Record<string, unknown> | null> {
+    const refusal = await this.refusal();
+    if (refusal) {
+      this.ctx.ui.toast({ title: refusal, icon: 'error' });
+      return null;
+    }
+    const reply = await this.post(mode);
+    if (!reply) {
+      this.ctx.ui.toast({ title: NO_REPLY, icon: 'error' });
+      return null;
+    }
+    if (reply.status !== 200 || reply.success !== true) {
+      this.ctx.ui.toast({ title: messageOr(reply.message, FORM_TEXT.saveFailed), icon: 'error' });
+      return null;
+    }
+    return reply.data && typeof reply.data === 'object' ? reply.data : {};
+  }
+
+  /** "是否提交审批", "否" or "是". */
+  protected async ask(): Promise<boolean> {
+    const answer = await this.ctx.ui.modal({ title: '提示', content: FORM_TEXT.ask, cancelText: '否', confirmText: '是' });
+    return answer.confirm;
+  }
+
+  /** A saved draft into approval (`tijiaoshenpi`, under the overlay): true when its `success` is true; else shown. */
+  protected async submitDraft(submission: Submission): Promise<boolean> {
+    this.ctx.ui.showLoading({ title: FORM_TEXT.submitting, mask: true });
+    const result = await this.ctx.api.post(ROADSHOW_API.submit, { ...submission });
+    this.ctx.ui.hideLoading();
+    if (result[0] || !result[1]) {
+      this.ctx.ui.toast({ title: NO_REPLY, icon: 'error' });
+      return false;
+    }
+    if (body(result).success !== true) {
+      this.ctx.ui.toast({ title: FORM_TEXT.submitFailed, icon: 'error' });
+      return false;
+    }
+    return true;
+  }
+
+  /** The report list in this screen's place; true: the screen is leaving. */
+  protected async toList(): Promise<boolean> {
+    await this.ctx.nav.replace(ROADSHOW_SCREENS.list);
+    return true;
   }
 
   /** Runs a save road once at a time (true when the screen is leaving: the buttons stay still until it has). */

@@ -1,6 +1,6 @@
 import { textOf } from '@/common/lookups';
 import { FULL_PAYMENT, NO_INTENTION, splitCodes } from './record';
-import { OTHER_REASON_POSITION } from './lines';
+import { OTHER_REASON_CODE, OTHER_REASON_POSITION } from './lines';
 
 /**
  * The choices that make other fields required, and the flags that mark them. One table holds, for every flag and
@@ -66,6 +66,10 @@ const has = (r: Stored, field: string, c: string) => splitCodes(r[field]).includ
 const fifthTicked = (c: Chosen) => (c.reasons ?? []).includes(OTHER_REASON_POSITION);
 const intends = (c: Chosen) => c.code !== NO_INTENTION;
 const storedIntention = (r: Stored) => ['01', '02', '03'].includes(code(r, 'purchaseIntention'));
+/** a stored intention other than none, as a choice of it would judge it */
+const storedIntends = (r: Stored) => code(r, 'purchaseIntention') !== '' && code(r, 'purchaseIntention') !== NO_INTENTION;
+/** the fifth reason option ("07" on both forms) is among the stored reasons */
+const storedFifth = (r: Stored) => has(r, 'chooseTarlenReasons', OTHER_REASON_CODE);
 const shownIntends = (l: Shown) => l.purchaseIntention !== '无';
 
 export const RULES: readonly RuleRow[] = [
@@ -92,9 +96,9 @@ export const RULES: readonly RuleRow[] = [
   { flag: 'cabOptionRequired', field: 'purchaseIntention', chosen: intends, stored: (r) => storedIntention(r) && code(r, 'productName') !== 'K47' && !!code(r, 'cabOption'), shown: shownIntends },
   { flag: 'trackOptionRequired', field: 'purchaseIntention', chosen: intends, stored: (r) => storedIntention(r) && code(r, 'productName') !== 'K47' && !!code(r, 'cabOption'), shown: shownIntends },
   { flag: 'paymentMethodRequired', field: 'purchaseIntention', chosen: intends, stored: storedIntention, shown: shownIntends },
-  { flag: 'chooseTarlenReasonsRequired', field: 'purchaseIntention', chosen: intends, stored: null, shown: shownIntends },
+  { flag: 'chooseTarlenReasonsRequired', field: 'purchaseIntention', chosen: intends, stored: storedIntends, shown: shownIntends },
   { flag: 'notPurchasingReasonsRequired', field: 'purchaseIntention', chosen: (c) => c.code === NO_INTENTION, stored: (r) => code(r, 'purchaseIntention') === NO_INTENTION, shown: (l) => l.purchaseIntention === '无' },
-  { flag: 'otherReasonsRequired', field: 'purchaseIntention', chosen: (c) => intends(c) && fifthTicked(c), stored: null, shown: null },
+  { flag: 'otherReasonsRequired', field: 'purchaseIntention', chosen: (c) => intends(c) && fifthTicked(c), stored: (r) => storedIntends(r) && storedFifth(r), shown: null },
   // no intention clears the instalment plan's mark; an intention leaves it to the payment method
   { flag: 'installmentMethodRequired', field: 'purchaseIntention', chosen: (c) => (intends(c) ? undefined : false), stored: null, shown: null },
 
@@ -102,7 +106,7 @@ export const RULES: readonly RuleRow[] = [
     flag: 'installmentMethodRequired', field: 'paymentMethod', chosen: (c) => c.code !== FULL_PAYMENT,
     stored: (r) => code(r, 'paymentMethod') !== FULL_PAYMENT && code(r, 'paymentMethod') !== '', shown: (l) => shownIntends(l) && l.paymentMethod !== '全款',
   },
-  { flag: 'otherReasonsRequired', field: 'chooseTarlenReasons', chosen: fifthTicked, stored: null, shown: (l) => shownIntends(l) && splitCodes(l.chooseTarlenReasons).includes('07') },
+  { flag: 'otherReasonsRequired', field: 'chooseTarlenReasons', chosen: fifthTicked, stored: null, shown: (l) => shownIntends(l) && splitCodes(l.chooseTarlenReasons).includes(OTHER_REASON_CODE) },
 ];
 
 /** A confirmed choice of a field: the flags it sets take their new values. */
@@ -122,7 +126,8 @@ const present = (r: Stored, field: string) => splitCodes(r[field]).length > 0;
  * The flags an edit screen's restore sets from a stored report, in the restore's order: the remark only when
  * remarks are stored (any of its sources); the detail by the last stored of type, class and secondary class on a
  * K47 report, replaced by the three codes when a detail is stored; the attachment, intention and payment rules
- * as the table says. The reason flags are left as they were.
+ * as the table says. The reasons are required, and 其他理由 with them when the fifth reason is stored, as a choice
+ * of the stored intention after the reasons would leave them.
  */
 export function restoredFlags(flags: RuleFlags, r: Stored): void {
   if (r.remarks) {
@@ -148,6 +153,8 @@ export function restoredFlags(flags: RuleFlags, r: Stored): void {
     flags.trackOptionRequired = true;
   }
   flags.notPurchasingReasonsRequired = storedBy('notPurchasingReasonsRequired', 'purchaseIntention', r);
+  flags.chooseTarlenReasonsRequired = storedBy('chooseTarlenReasonsRequired', 'purchaseIntention', r);
+  flags.otherReasonsRequired = storedBy('otherReasonsRequired', 'purchaseIntention', r);
 }
 
 /** The required marks of the view, from the labels and texts it resolved (`chooseTarlenReasons` as stored codes). */
