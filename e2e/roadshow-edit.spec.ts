@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { addPhotos, call, drawnJpeg, formRow, loginAs, loginThroughScreen, openScreen, openTab, screen, swipe, topAddress } from './support';
+import type { Page } from '@playwright/test';
+import { addPhotos, expect, test, call, drawnJpeg, formRow, loginAs, loginThroughScreen, openScreen, openTab, screen, swipe, topAddress } from './support';
 
 const EDIT = 'pages/roadshow-edit/roadshow-edit';
 const LIST = 'pages/roadshow-machine-report/roadshow-machine-report';
