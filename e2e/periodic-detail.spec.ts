@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { call, drawnJpeg, formRow, loginAs, loginThroughScreen, openScreen, openTab, screen, swipe, topAddress } from './support';
+import type { Page } from '@playwright/test';
+import { call, drawnJpeg, expect, formRow, loginAs, loginThroughScreen, openScreen, openTab, screen, swipe, test, topAddress } from './support';
 
 const DETAIL = 'pages/serviceManagement/regularReport/regularReportDetail/regularReportDetail';
 const LIST = 'pages/serviceManagement/regularReport/regularReportList/regularReportList';
