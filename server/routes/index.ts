@@ -23,6 +23,8 @@ import { roadshowRoutes } from './roadshow';
 import { accessoryRoutes } from './accessory';
 import { customerReturnRoutes } from './customer-return';
 import { periodicRoutes } from './periodic';
+import { periodicListRoutes } from './periodic-lists';
+import { moveOutRoutes } from './move-out';
 import { mailNoticeRoutes } from './mail-notice';
 
 /** Every route family of the stand-in, in the order they are registered (the token guard first). */
@@ -49,6 +51,8 @@ export const families: RouteFamily[] = [
   accessoryRoutes,
   customerReturnRoutes,
   periodicRoutes,
+  periodicListRoutes,
+  moveOutRoutes,
   mailNoticeRoutes,
   // last: its report by id answers every other path under the family path
   handoverRoutes,

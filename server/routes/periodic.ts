@@ -8,6 +8,7 @@ import {
   TEXT, deleteReply, fileListReply, findReport, readReply, saveReport, statusWriteReply, type InspectionFamily, type StoredReport,
 } from '../inspection-reports';
 import { PERIODIC_REPORTS, ophOf, periodicTitle, seedPeriodicPhotos, type StoredPeriodic } from '../seed/periodic-reports';
+import { OLDER_PERIODIC_REPORTS } from '../seed/periodic-older';
 import { servicingDealerOf } from '../seed/service-warranty';
 import { engineerCheck } from './handover-check';
 import { linkedPeriodicReports } from './repair-visit';
@@ -63,7 +64,7 @@ export const PERIODIC: InspectionFamily = {
   // the factory remark is the approver's, the restriction mark the lifting's
   keptOnEdit: ['serviceRemarks', 'ophRestrictionMark'],
   nested: 'periodicInspectionDto',
-  seed: () => PERIODIC_REPORTS,
+  seed: () => [...PERIODIC_REPORTS, ...OLDER_PERIODIC_REPORTS],
   seedPhotos: seedPeriodicPhotos,
   title: (_db, r) => periodicTitle(r as StoredPeriodic),
   saved: (c, r) => ok(c, r.serviceReportId, '操作成功!'),

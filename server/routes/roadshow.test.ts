@@ -146,3 +146,41 @@ describe('roadshow report routes', () => {
     expect((await get('/api/tarlen-dms/masterData/findDataList?dataType=workCondition&level=2')).data).toEqual([]);
   });
 });
+
+describe('roadshow report approval routes', () => {
+  const flag = (u: ReturnType<typeof as>, reportId: string, approvedStatus: string) => u.post(`${BASE}/updateApprovedFlag`, { reportId, approvedStatus });
+
+  it('takes a status write from the author of a draft (its process then waits at the author\'s step) and from the task\'s holder as the step allows', async () => {
+    const sales = as('sales');
+    const approver = as('approver', sales.app);
+    expect(await flag(approver, 'RS202506004', '2')).toMatchObject({ status: 500, message: '当前用户不是该报告当前步骤的处理人' });
+    expect(await flag(sales, 'RS202506004', '3')).toMatchObject({ status: 500, message: '审批状态不正确' });
+    expect(await flag(sales, 'RS202506004', '2')).toMatchObject({ status: 200, success: true });
+    expect((await sales.get(`${BASE}/getById/RS202506004`)).data.approvedStatus).toBe('2');
+    expect(workflow(sales.app.db).current('eqptRoadshowReport', 'RS202506004')).toMatchObject({ taskDefKey: 'task_1', assignee: 'U0002' });
+
+    const cases: [ReturnType<typeof as>, string, string, number][] = [
+      [approver, 'RS202506001', '3', 500], [approver, 'RS202506001', '2', 200], [approver, 'RS202506001', '1', 200],
+      [approver, 'RS202506002', '2', 500], [approver, 'RS202506002', '3', 200], [sales, 'RS202506003', '2', 500],
+      [approver, 'RS202505012', '3', 500], [approver, 'RS209901001', '2', 500],
+    ];
+    for (const [user, id, status, expected] of cases) expect([id, status, (await flag(user, id, status)).status]).toEqual([id, status, expected]);
+    expect((await approver.get(`${BASE}/getById/RS202506002`)).data.approvedStatus).toBe('3');
+  });
+
+  it('deletes a draft or rejected report of its author, ending its process; refuses one in approval, approved, or another user\'s (nor may that one edit it)', async () => {
+    const sales = as('sales');
+    const approver = as('approver', sales.app);
+    const del = (u: ReturnType<typeof as>, reportId: string, isActive = '0') => u.post(`${BASE}/del`, { reportId, isActive });
+    expect(await del(sales, 'RS202506001')).toMatchObject({ status: 500, message: '已经提交审批，不可删除' });
+    expect(await del(sales, 'RS202505012')).toMatchObject({ status: 500, message: '已经提交审批，不可删除' });
+    expect(await del(approver, 'RS202506004')).toMatchObject({ status: 500, message: '只有报告的创建人或当前审批人可以修改' });
+    const edit = report({ dialogStatus: 'edit', reportId: 'RS202505009' });
+    expect(await as('admin', sales.app).post(`${BASE}/saveOrUpdate`, edit)).toMatchObject({ status: 500, message: '只有报告的创建人或当前审批人可以修改' });
+    expect((await del(sales, 'RS202505008', '1')).status).toBe(500);
+    expect(await del(sales, 'RS202505008')).toEqual({ status: 200, success: true, message: '操作成功', data: true });
+    expect((await sales.get(`${BASE}/getById/RS202505008`)).status).toBe(500);
+    expect(workflow(sales.app.db).current('eqptRoadshowReport', 'RS202505008')).toBeUndefined();
+    expect((await sales.get(`${BASE}/pageQuery?page=1&limit=10`)).data.total).toBe(24);
+  });
+});

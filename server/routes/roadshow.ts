@@ -17,6 +17,16 @@ const BASE = '/api/tarlen-dms/eqptRoadshowReport';
 const PROCESS = 'eqptRoadshowReport';
 const APP_SUFFIX = '-app';
 const LINES = ['K47', 'QVD'];
+const FINAL_STEPS = ['business', 'service'];
+
+export const TEXT = {
+  unknown: '演示报告不存在',
+  notAuthor: '只有报告的创建人或当前审批人可以修改',
+  notHolder: '当前用户不是该报告当前步骤的处理人',
+  notInApproval: '报告不在审批中',
+  badStatus: '审批状态不正确',
+  notDeletable: '已经提交审批，不可删除',
+} as const;
 
 export const roadshowReports = (db: Db) => db.table<SeedRoadshowReport>('eqptRoadshowReport', () => ROADSHOW_REPORTS);
 
@@ -172,24 +182,53 @@ function newReportId(db: Db): string {
   return id;
 }
 
+/** The report's process: a new one at the author's step "task_1", or the one running. */
+function startProcess(db: Db, report: SeedRoadshowReport) {
+  return workflow(db).start(PROCESS, report.reportId, `路演机演示报告：${report.productName} ${report.customerName}试机`, report.authorId);
+}
+
 /** A report goes into approval: its process (a new one, or a rejected one back at "task_1") past the author's step. */
 function submit(db: Db, report: SeedRoadshowReport) {
   report.approvedStatus = '2';
   const engine = workflow(db);
-  const title = `路演机演示报告：${report.productName} ${report.customerName}试机`;
-  const inst = engine.start(PROCESS, report.reportId, title, report.authorId);
+  const inst = startProcess(db, report);
   const task = engine.current(PROCESS, report.reportId);
   if (task && task.taskDefKey === AUTHOR_STEP) {
     engine.pass({ procInsId: inst.id, taskId: task.id, userId: task.assignee, comment: '生成工作流' });
   }
 }
 
+/** Whether the user may change the report: its author, or the holder of its current workflow task. */
+function mayChange(db: Db, user: SeedUser, report: SeedRoadshowReport): boolean {
+  return report.authorId === user.id || workflow(db).current(PROCESS, report.reportId)?.assignee === user.id;
+}
+
+const locked = (report: SeedRoadshowReport) => report.approvedStatus === '2' || report.approvedStatus === '3';
+
 /** Why a save or submission of this report is refused, if it is. */
 function refusal(db: Db, user: SeedUser, report: SeedRoadshowReport | undefined): string {
-  if (!report) return '演示报告不存在';
+  if (!report) return TEXT.unknown;
   if (!dealerIdsOf(db, user).includes(report.dealerId)) return '无权修改其他经销商的演示报告';
-  if (report.approvedStatus === '2' || report.approvedStatus === '3') return '已经提交审批，不能修改';
+  if (!mayChange(db, user, report)) return TEXT.notAuthor;
+  if (locked(report)) return '已经提交审批，不能修改';
   return '';
+}
+
+/**
+ * Why a status write is refused, if it is. A "2" from the author of a draft or of a rejected report without a
+ * running process starts its process at the author's step, which the app then passes; at the author's step the
+ * holder writes "2"; at an approval step its holder writes "1", or "3" at the last step and "2" before it.
+ */
+function statusRefusal(db: Db, user: SeedUser, report: SeedRoadshowReport, status: string): string {
+  const task = workflow(db).current(PROCESS, report.reportId);
+  if (!task) {
+    if (locked(report)) return TEXT.notInApproval;
+    if (report.authorId !== user.id) return TEXT.notHolder;
+    return status === '2' ? '' : TEXT.badStatus;
+  }
+  if (task.assignee !== user.id) return TEXT.notHolder;
+  if (task.taskDefKey === AUTHOR_STEP) return status === '2' ? '' : TEXT.badStatus;
+  return status === '1' || status === (FINAL_STEPS.includes(task.taskDefKey) ? '3' : '2') ? '' : TEXT.badStatus;
 }
 
 async function saveOrUpdate(c: Context<ServerEnv>, db: Db) {
@@ -283,8 +322,9 @@ async function saveOrUpdate(c: Context<ServerEnv>, db: Db) {
 
 /**
  * Roadshow reports: the page query, the read of one report and of its photos, the save (new or edited, with or
- * without submission), the submission of a draft, the status write of an approval step, the machine allocations
- * for a trial's dates and the working-condition classes of the forms.
+ * without submission), the submission of a draft, the status write of the approval, the deletion, the machine
+ * allocations for a trial's dates and the working-condition classes of the forms. Saves, submissions, status
+ * writes and deletions are taken only from the report's author or the holder of its current workflow task.
  */
 export const roadshowRoutes: RouteFamily = (app, db) => {
   app.get(`${BASE}/pageQuery`, (c) => {
@@ -294,14 +334,14 @@ export const roadshowRoutes: RouteFamily = (app, db) => {
 
   app.get(`${BASE}/getById/:id`, (c) => {
     const found = visible(db, currentUser(c, db), c.req.param('id'));
-    return found ? ok(c, structuredClone(found)) : refuse(c, '演示报告不存在');
+    return found ? ok(c, structuredClone(found)) : refuse(c, TEXT.unknown);
   });
 
   // "findFileList/?reportId=<id>-app": six lists of attachment records
   app.get(`${BASE}/findFileList/`, (c) => {
     const key = c.req.query('reportId') ?? '';
     const id = key.endsWith(APP_SUFFIX) ? key.slice(0, -APP_SUFFIX.length) : key;
-    if (!visible(db, currentUser(c, db), id)) return refuse(c, '演示报告不存在');
+    if (!visible(db, currentUser(c, db), id)) return refuse(c, TEXT.unknown);
     return ok(c, photoLists(c, db, id));
   });
 
@@ -316,17 +356,31 @@ export const roadshowRoutes: RouteFamily = (app, db) => {
     return ok(c, true);
   });
 
-  // the status write of an approval step, from the holder of the report's current task; the author's step writes "2"
+  // the status write before a decision of the view's approval
   app.post(`${BASE}/updateApprovedFlag`, async (c) => {
     const b = await jsonBody(c);
     const user = currentUser(c, db);
     const report = visible(db, user, text(b.reportId));
-    if (!report) return refuse(c, '演示报告不存在');
-    const task = workflow(db).current(PROCESS, report.reportId);
-    if (!task || task.assignee !== user.id) return refuse(c, '当前用户不是该报告当前步骤的处理人');
+    if (!report) return refuse(c, TEXT.unknown);
     const status = text(b.approvedStatus);
-    if (!['1', '2', '3'].includes(status) || (task.taskDefKey === AUTHOR_STEP && status !== '2')) return refuse(c, '审批状态不正确');
+    const why = statusRefusal(db, user, report, status);
+    if (why) return refuse(c, why);
+    if (!workflow(db).current(PROCESS, report.reportId)) startProcess(db, report);
     report.approvedStatus = status;
+    return ok(c, true);
+  });
+
+  // marks a draft or rejected report inactive; its process, if one runs, ends with it
+  app.post(`${BASE}/del`, async (c) => {
+    const b = await jsonBody(c);
+    const user = currentUser(c, db);
+    const report = visible(db, user, text(b.reportId));
+    if (!report) return refuse(c, TEXT.unknown);
+    if (text(b.isActive) !== '0') return refuse(c, '参数错误');
+    if (locked(report)) return refuse(c, TEXT.notDeletable);
+    if (!mayChange(db, user, report)) return refuse(c, TEXT.notAuthor);
+    report.isActive = '0';
+    workflow(db).cancel(PROCESS, report.reportId);
     return ok(c, true);
   });
 

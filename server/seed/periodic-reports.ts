@@ -1,7 +1,7 @@
 /**
  * The operating-hour intervals (OPH) of the models, and the seed periodic inspection reports, stored as the
  * server keeps them (codes, the names text `address1`, the stored form of `itemList`), filed by the engineer
- * 王建国 (U0003, S0003) of 上海岱鸥工程机械有限公司.
+ * 王建国 (U0003, S0003) of 上海岱鸥工程机械有限公司 (the older reports of seed/periodic-older.ts by several).
  *
  * - DJ202505290031: a draft ("0") made on the arrival at BX202505290116 (seed/linked-reports.ts).
  * - DJ202505230027: approved ("3"), made at BX202505230119.
@@ -18,7 +18,8 @@ import { seedResults, type StoredCheckResult } from './check-items';
 import { CUSTOMERS } from './customers';
 import { divisionNames } from './division-names';
 import { SEED_AUTHOR } from './handover-reports';
-import { REPAIR_REQUESTS } from './service-warranty';
+import { DEALERS } from './reference';
+import { ENGINEERS, REPAIR_REQUESTS } from './service-warranty';
 import { samplePhotos, type SamplePhoto, type SeedReportPhoto } from './sample-photos';
 
 export interface SeedOph {
@@ -67,8 +68,10 @@ const TIMELINE = [
   'engineerArrivalTime', 'engineerDepartureLocation', 'engineerArrivalLocation',
 ] as const;
 
-interface Line {
+export interface PeriodicLine {
   id: string;
+  /** the engineer who filed it (seed/service-warranty.ts); 王建国 when absent */
+  staffId?: string;
   progress: string;
   created: string;
   /** the request it was made from */
@@ -81,7 +84,7 @@ interface Line {
   oph?: string;
 }
 
-const LINES: Line[] = [
+const LINES: PeriodicLine[] = [
   { id: 'DJ202505290031', progress: '0', created: '2025-05-29 20:11:05', request: 'BX202505290116' },
   { id: 'DJ202505230027', progress: '3', created: '2025-05-23 15:42:10', request: 'BX202505230119', remarks: '更换机油及三滤，设备运转正常' },
   { id: 'PI202506001', progress: '2', created: '2025-06-02 16:10:27', machine: 0 },
@@ -92,7 +95,21 @@ const LINES: Line[] = [
   { id: 'PI202506006', progress: '0', created: '2025-06-18 17:45:20', machine: 7, oph: 'OP0000450' },
 ];
 
-function report(line: Line): StoredPeriodic {
+/** The dealer, engineer, personnel number and user of a line's engineer. */
+function authorOf(line: PeriodicLine) {
+  if (!line.staffId || line.staffId === SEED_AUTHOR.staffId) return SEED_AUTHOR;
+  const engineer = ENGINEERS.find((e) => e.staffId === line.staffId)!;
+  const dealer = DEALERS.find((d) => d.dealerId === engineer.dealerId)!;
+  // the other engineers have no user on the stand-in: their staff id stands for it
+  return {
+    userId: engineer.staffId, dealerId: dealer.dealerId, dealerName: dealer.dealerName, staffId: engineer.staffId,
+    staffName: engineer.staffName, pernr: `P${engineer.staffId.slice(1)}`,
+  };
+}
+
+/** A seed report of a line: the machine's (or the request's) facts, filed by the line's engineer. */
+export function periodicReport(line: PeriodicLine): StoredPeriodic {
+  const author = authorOf(line);
   const request = line.request ? REPAIR_REQUESTS.find((r) => r.serviceWarrantyInfoId === line.request) : undefined;
   const machine: SeedMachine = request ? MACHINES.find((m) => m.eqptId === request.eqptId)! : MACHINES[line.machine ?? 0];
   const customer = CUSTOMERS.find((c) => c.customerId === machine.customerId);
@@ -104,10 +121,10 @@ function report(line: Line): StoredPeriodic {
   return {
     serviceReportId: line.id,
     serviceReportType: '103',
-    dealerId: SEED_AUTHOR.dealerId,
-    dealerName: SEED_AUTHOR.dealerName,
-    staffId: SEED_AUTHOR.staffId,
-    staffName: SEED_AUTHOR.staffName,
+    dealerId: author.dealerId,
+    dealerName: author.dealerName,
+    staffId: author.staffId,
+    staffName: author.staffName,
     bukrsId: '2500',
     customerName: customer?.customerName ?? '',
     contactTel: customer?.contactTel ?? '',
@@ -140,13 +157,13 @@ function report(line: Line): StoredPeriodic {
     ...Object.fromEntries(TIMELINE.map((f) => [f, request?.[f] ?? ''])),
     faultyEqptWorkArea: '10',
     faultyEqptWorkType: '10',
-    pernr: SEED_AUTHOR.pernr,
-    crtUser: SEED_AUTHOR.userId,
+    pernr: author.pernr,
+    crtUser: author.userId,
     crtTime: line.created,
   };
 }
 
-export const PERIODIC_REPORTS: StoredPeriodic[] = LINES.map(report);
+export const PERIODIC_REPORTS: StoredPeriodic[] = LINES.map(periodicReport);
 
 /** The workflow titles of the seed reports in approval, by report id. */
 export function periodicTitle(r: Pick<StoredPeriodic, 'modelId' | 'machineId' | 'oph' | 'reportDeterminationStatus'>): string {

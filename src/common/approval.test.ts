@@ -123,6 +123,14 @@ describe('approval kit', () => {
     await a.decide('提交', () => 'R1');
     expect(kit.http.to(PASS)[0].body).toEqual({ comment: '生成工作流', procInsId: 'P2', taskId: 'T2', userId: 'U10' });
     expect([a.isSubmit, kit.nav.urls]).toEqual([true, [`open ${LIST}`]]);
+
+    // a family that submits the task it holds reads nothing afresh
+    const keeps = scripted('task_1', ['提交']);
+    const b = await started(keeps, family({ submitWithKeptTask: true, storedUser: true }));
+    const reads = keeps.http.requests.length;
+    await b.decide('提交', () => 'R1');
+    expect(sent(keeps).slice(reads)).toEqual([`POST ${WRITE}`, `POST ${PASS}`]);
+    expect(keeps.http.to(PASS)[0].body).toEqual({ comment: '生成工作流', procInsId: 'P1', taskId: 'T1', userId: 'U0001' });
   });
 
   it('retries only the workflow step after it failed; another decision writes its own status', async () => {

@@ -44,13 +44,13 @@ import { PROGRESS, familyApi, postable, type ReportFamily } from './inspection';
  * 2. the comment: the typed one, or the default ("生成工作流", "同意", "不同意"; `DEFAULT_COMMENT`), always the default
  *    for the family's `fixedComments`; `defaultInBox` leaves the default standing in the comment box;
  * 3. the family's status write (`write`, judged by `writeOk`, status 200 by default), under the family's overlay;
- * 4. "提交" reads the user and the task afresh (its ids, buttons and key replace the kept ones); "同意" and "驳回" use
- *    the ids and user kept from the last task read;
+ * 4. "提交" reads the user and the task afresh (its ids, buttons and key replace the kept ones), unless the family's
+ *    `submitWithKeptTask`; "同意" and "驳回" use the ids and user kept from the last task read;
  * 5. pass ("提交", "同意", with the family's `passMap`) or unPass ("驳回"), judged by the family's `flowOk`;
  * 6. the family's `notice` (a mail notice, its reply not read), its `done` toast and wait, then the way out: the
- *    to-do tab in to-do mode, else the family's list when `toList`, else the popup closes (the task it offered is
- *    done, so its buttons go too; with `rereadTask` the task is read again, still under the busy flag, and its
- *    buttons come back when the next step is the user's as well).
+ *    to-do tab in to-do mode, else the family's list when `toList` (the popup closed first), else the popup closes
+ *    (the task it offered is done, so its buttons go too; with `rereadTask` the task is read again, still under the
+ *    busy flag, and its buttons come back when the next step is the user's as well).
  * Every stop hides the overlay and shows what the family's `failure` table says ('' for nothing). A status write
  * that succeeded stays when its workflow step fails; the next tap of the same decision then retries the workflow
  * step alone, so the status is not written twice.
@@ -110,6 +110,8 @@ export interface ApprovalFamily<T> {
   done?: { toast: string; delay: number };
   /** the workflow user is the stored user id, not a fresh user information */
   storedUser?: boolean;
+  /** "提交" passes the task kept from the last read, as "同意" does, without reading the user and the task afresh */
+  submitWithKeptTask?: boolean;
   /** the factory remark is editable until a task has been read */
   remarkBeforeTask?: boolean;
 }
@@ -135,6 +137,11 @@ export const APPROVAL_TEXT = {
   failed: '未成功',
   serverFault: '后端服务异常，请联系管理员',
 } as const;
+
+/** The way out of the report families outside to-do mode: a submission or a last agreement opens the list. */
+export function listAfterSubmitOrLastAgreement(step: Step): boolean {
+  return step.decision === BUTTON.submit || (step.decision === BUTTON.agree && step.final);
+}
 
 const DECISIONS: readonly string[] = Object.values(BUTTON);
 const DEFAULT_OF: Record<DecisionName, string> = {
@@ -252,7 +259,7 @@ export class Approval<T> implements ApprovalState {
       this.written = decision;
     }
     this.overlay(f.overlay?.('flow', step) ?? null);
-    if (decision === BUTTON.submit) {
+    if (decision === BUTTON.submit && !f.submitWithKeptTask) {
       this.taskSeq++;
       const loaded = await this.readTask();
       if (loaded) this.apply(loaded.userId, loaded.info);
@@ -283,7 +290,9 @@ export class Approval<T> implements ApprovalState {
       this.left = true;
       await this.ctx.nav.switchTab(TODO_TAB);
     } else if (this.family.toList(step)) {
+      // the screen stays beneath the list: its popup, drawn over the whole page, must not stay over the list
       this.left = true;
+      this.open = false;
       await this.ctx.nav.open(this.family.list);
     } else {
       this.open = false;
@@ -334,7 +343,10 @@ export interface ReportSubject {
   statusFlag: string;
 }
 
-/** The progress a decision writes in the handover and periodic reports: "2" submitted or agreed, "3" at the last step, "1" rejected. */
+/**
+ * The status a decision writes in the handover and periodic reports (and, by the same codes, in the roadshow
+ * reports): "2" submitted or agreed, "3" at the last step, "1" rejected.
+ */
 export function reportStatus(step: Step): string {
   if (step.decision === BUTTON.reject) return PROGRESS.rejected;
   return step.decision === BUTTON.agree && step.final ? PROGRESS.approved : PROGRESS.inApproval;

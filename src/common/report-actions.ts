@@ -3,6 +3,7 @@ import { body, messageOr } from './reply';
 import { textOf } from './lookups';
 import { UNTRAINED, trainingCheck, type CheckFamily } from './training';
 import { PROGRESS, RESULT_CODE, familyApi, isDeleted, isEditable, type ReportFamily } from './inspection';
+import { askAndDelete } from './deletion';
 
 /**
  * The bottom-bar actions of the inspection report detail screens, beside the approval: the edit link, the
@@ -28,9 +29,6 @@ import { PROGRESS, RESULT_CODE, familyApi, isDeleted, isEditable, type ReportFam
 export const REPORT_TEXT = {
   notEditable: '已经提交审批，不能修改',
   notDeletable: '已经提交审批，不可删除',
-  askTitle: '提示',
-  askDelete: '确认删除这条信息吗',
-  deleted: '删除成功',
   normalReport: '正常报告单据，若需索赔请先创建报修单',
   notSubmitted: '未提交审批的单据，不可发起',
 } as const;
@@ -64,26 +62,18 @@ export interface DeleteOptions {
 }
 
 /**
- * "删除": a draft or rejected report, after the question "确认删除这条信息吗"; the family's delete test. Resolves to
+ * "删除": a draft or rejected report, after the question (common/deletion); the family's delete test. Resolves to
  * true once the report is deleted ("删除成功", then the list 1000 ms later).
  */
-export async function deleteReport(ctx: AppContext, report: ReportState, options: DeleteOptions): Promise<boolean> {
-  if (!isEditable(report.progress)) {
-    refuse(ctx, REPORT_TEXT.notDeletable);
-    return false;
-  }
-  const answer = await ctx.ui.modal({ title: REPORT_TEXT.askTitle, content: REPORT_TEXT.askDelete });
-  if (!answer.confirm) return false;
-  const result = await ctx.api.delete(familyApi(options.family).del(report.id));
-  if (!isDeleted(options.family, result)) {
-    const answered = !result[0] && !!result[1];
-    const message = answered ? messageOr(body(result).message, options.failed ?? '') : (options.failed ?? '');
-    if (message) refuse(ctx, message);
-    return false;
-  }
-  ctx.ui.toast({ title: REPORT_TEXT.deleted, icon: 'success' });
-  ctx.timers.setTimeout(() => void ctx.nav.open(options.list), 1000);
-  return true;
+export function deleteReport(ctx: AppContext, report: ReportState, options: DeleteOptions): Promise<boolean> {
+  const failed = options.failed ?? '';
+  return askAndDelete(ctx, {
+    refusal: isEditable(report.progress) ? null : REPORT_TEXT.notDeletable,
+    send: () => ctx.api.delete(familyApi(options.family).del(report.id)),
+    done: (result) => isDeleted(options.family, result),
+    failure: (result) => (!result[0] && result[1] ? messageOr(body(result).message, failed) : failed),
+    list: options.list,
+  });
 }
 
 /** How one family claims a repair report from its report. */

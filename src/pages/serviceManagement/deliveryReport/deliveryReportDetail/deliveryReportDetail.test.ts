@@ -124,8 +124,8 @@ describe('handover report detail: decisions', () => {
     expect(kit.nav.urls).toEqual(nav);
     expect(kit.http.to(name === '驳回' ? UNPASS : PASS)).toHaveLength(passed ? 1 : 0);
     expect([kit.ui.loading, kit.ui.events[0], kit.ui.events.includes('hideLoading')]).toEqual([null, 'loading:审批中,请耐心等待', true]);
-    // the popup closes only after a decision done that stays on the screen
-    expect(s.approval.open).toBe(!(passed && !toasts.length && !nav.length));
+    // the popup closes after a decision done, also before the list opens over the screen
+    expect(s.approval.open).toBe(!(passed && !toasts.length));
   });
 
   it('writes the read copy without its nested object, with the new status, the task key and what was typed', async () => {

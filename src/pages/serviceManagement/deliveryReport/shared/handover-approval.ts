@@ -1,6 +1,6 @@
 import { body, isOk } from '@/common/reply';
 import { BUTTON } from '@/common/workflow';
-import { APPROVAL_TEXT, reportWrite, type ApprovalFamily, type ReportSubject, type Stop } from '@/common/approval';
+import { APPROVAL_TEXT, listAfterSubmitOrLastAgreement, reportWrite, type ApprovalFamily, type ReportSubject, type Stop } from '@/common/approval';
 import { HANDOVER, HANDOVER_SCREEN } from './handover';
 
 /**
@@ -26,5 +26,5 @@ export const HANDOVER_APPROVAL: ApprovalFamily<ReportSubject> = {
   flowOk: (result, step) => (step.decision === BUTTON.reject ? !!body(result).data : isOk(result)),
   overlay: (_phase, step) => (step.decision === BUTTON.submit ? APPROVAL_TEXT.submitting : APPROVAL_TEXT.deciding),
   failure: handoverFailure,
-  toList: (step) => step.decision === BUTTON.submit || (step.decision === BUTTON.agree && step.final),
+  toList: listAfterSubmitOrLastAgreement,
 };

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import type { AppContext } from '@/platform/context';
 import { textOf } from '@/common/lookups';
 import { CLAIM_SCREEN, REPORT_TEXT, type ClaimKind } from '@/common/report-actions';
-import { FAMILIES, familyApi, progressText, resultText } from '@/common/inspection';
+import { FAMILIES, familyApi, reportCardLines, type CardLine } from '@/common/inspection';
 import type { FormPhotoKind } from '@/common/inspection-form';
 
 /** The handover inspection report family: its paths, screens, photo kinds and texts. */
@@ -95,20 +95,11 @@ export interface HandoverRow {
  * result "报告检查结果", the search leaves the type out and calls it "报告判定状态". The two states show the fixed
  * labels, nothing for another code.
  */
-export function reportCardRows(row: HandoverRow, variant: 'list' | 'search'): { label: string; value: string }[] {
+export function reportCardRows(row: HandoverRow, variant: 'list' | 'search'): CardLine[] {
   const list = variant === 'list';
-  return [
-    { label: '经销商名称', value: textOf(row.dealerName) },
-    { label: '服务工程师姓名', value: textOf(row.staffName) },
-    { label: '客户姓名', value: textOf(row.customerName) },
-    { label: '机号', value: textOf(row.machineId) },
-    { label: '提机日期', value: textOf(row.loadingDate) },
-    { label: '产品类别', value: textOf(row.productName) },
-    { label: '机型', value: textOf(row.modelName) },
-    ...(list ? [{ label: '代表式样', value: textOf(row.machineTypeId) }] : []),
-    { label: list ? '报告检查结果' : '报告判定状态', value: resultText(row.reportDeterminationStatus) },
-    { label: '报告进行状态', value: progressText(row.reportProgressStatus) },
-  ];
+  return reportCardLines(row, [{ label: '提机日期', value: textOf(row.loadingDate) }], {
+    machineType: list, resultLabel: list ? '报告检查结果' : '报告判定状态',
+  });
 }
 
 /** A card opens the report's detail on top of the list or search. */

@@ -144,8 +144,8 @@ describe('periodic report detail: decisions', () => {
     expect(kit.ui.toastTexts).toEqual(toasts);
     expect(kit.nav.urls).toEqual(nav);
     expect([kit.ui.loading, kit.ui.events[0], loadingAtFlow()]).toEqual([null, 'loading:审批中,请耐心等待', overlayAtFlow]);
-    // the popup closes only after an intermediate decision done
-    expect(s.approval.open).toBe(!!toasts.length || !!nav.length);
+    // the popup closes after every decision done, stays open after a failure
+    expect(s.approval.open).toBe(!!toasts.length);
   });
 
   it('from the to-do tab every decision done returns there, an intermediate one too', async () => {
