@@ -78,6 +78,20 @@ describe('periodic report routes', () => {
     expect(workflow(app.db).current(PROCESS, id)).toBeUndefined();
   });
 
+  it('a stored report saved again keeps the photos sent back and forgets the others; "2" waits at its author\'s step; mark and factory remark stay', async () => {
+    const { app, post } = as('engineer');
+    const upload = async (n: number) => (await post('/api/tarlen-dms/appAttach/upload', { fileName: `照片${n}.jpg`, fileFormat: '.jpg', attachBizTypeDict: 'wholeMachinePhoto', stream: JPEG })).data;
+    const [a, b, c] = [await upload(0), await upload(1), await upload(2)];
+    const id = (await post(`${BASE}/submitProcess`, { ...REPORT, reportProgressStatus: '0', wholeMachinePhoto: [a, b] })).data;
+    Object.assign(findReport(app.db, PERIODIC, id)!, { ophRestrictionMark: 'X', serviceRemarks: '工厂备注' });
+
+    const again = { ...REPORT, serviceReportId: id, wholeMachinePhoto: [b, c], ophRestrictionMark: '', serviceRemarks: '改了' };
+    expect(await post(`${BASE}/submitProcess`, again)).toMatchObject({ status: 200, message: '操作成功!', data: id });
+    expect(reportPhotos(app.db, PERIODIC, id, 'wholeMachinePhoto').map((p) => p.attachId)).toEqual([b.attachId, c.attachId]);
+    expect(findReport(app.db, PERIODIC, id)).toMatchObject({ reportProgressStatus: '2', ophRestrictionMark: 'X', serviceRemarks: '工厂备注' });
+    expect(workflow(app.db).current(PROCESS, id)).toMatchObject({ taskDefKey: 'task_1', assignee: 'U0003' });
+  });
+
   it.each([
     ['the maker\'s staff', 'approver', {}, '当前用户不是经销商服务人员'],
     ['another progress', 'engineer', { reportProgressStatus: '3' }, '报告进行状态不正确'],
