@@ -7,12 +7,14 @@
  *   app.post(`${BASE}/submitProcess`, (c) => saveReport(c, db, PERIODIC));
  *   app.get(`${BASE}/getFileList/:id`, (c) => fileListReply(c, db, PERIODIC, c.req.param('id')));
  *   app.get(`${BASE}/:id`, (c) => readReply(c, db, PERIODIC, c.req.param('id')));
- *   setProgress(db, PERIODIC, report, '3');        // the approver's status write
+ *   app.post(`${BASE}/agreeProcess/`, (c) => statusWriteReply(c, db, PERIODIC));   // the approver's status write
+ *   app.delete(`${BASE}/:id`, (c) => deleteReply(c, db, PERIODIC, c.req.param('id')));
  *
  * Save rules: only a dealer's staff (engineer information) saves; the progress written is "0" or "2"; a stored
  * report is saved again only by its author and only while it is a draft or rejected. A new report written "2"
  * enters its approval at the first approval step (the server records the author's submission, since the create
  * screens make no workflow call); a stored one written "2" waits at the author's step "task_1" for the app to pass it.
+ * A report is deleted only by its author and only while it is a draft or rejected.
  */
 import type { Context } from 'hono';
 import type { Db } from './db';
@@ -23,7 +25,9 @@ import { models } from './catalog';
 import { workflow, AUTHOR_STEP } from './workflow';
 import { engineerOf } from './routes/handover-check';
 import { attachRecord, keepPhoto, photosByIds, storedPhotoOf, type StoredPhoto } from './routes/attach';
+import { approverStep, keepApproverFields } from './approver-write';
 import type { StoredCheckResult } from './seed/check-items';
+import type { SeedReportPhoto } from './seed/sample-photos';
 
 /** A stored report: every field of the record as text, the check results in their stored form. */
 export interface StoredReport {
@@ -56,12 +60,16 @@ export interface InspectionFamily {
   /** the key of the read copy's nested object */
   nested?: string;
   seed: () => StoredReport[];
+  /** the photos of the seed reports, stored on first use */
+  seedPhotos?: () => SeedReportPhoto[];
   /** the title of the report's approval task */
   title: (db: Db, r: StoredReport) => string;
   /** the reply of a save that succeeded */
   saved: (c: Context<ServerEnv>, r: StoredReport) => Response;
   /** after every save and every progress written (the links of the reports to repair requests) */
   changed?: (db: Db, r: StoredReport) => void;
+  /** after a deletion */
+  removed?: (db: Db, r: StoredReport) => void;
 }
 
 export const TEXT = {
@@ -70,6 +78,9 @@ export const TEXT = {
   badProgress: '报告进行状态不正确',
   notAuthor: '不可修改他人的报告',
   inApproval: '报告已提交审批，不可修改',
+  notDeletable: '报告已提交审批，不可删除',
+  notAuthorDelete: '不可删除他人的报告',
+  deleted: '操作成功!',
 } as const;
 
 const text = (v: unknown) => (v === null || v === undefined || typeof v === 'object' ? '' : String(v));
@@ -91,10 +102,21 @@ interface PhotoLink {
   attachId: string;
 }
 
-const photoLinks = (db: Db) => db.table<PhotoLink>('inspectionPhotos');
+/** The links of every family; a family's seed photos go into the upload store when its links are first used. */
+function photoLinks(db: Db, family: InspectionFamily): PhotoLink[] {
+  const links = db.table<PhotoLink>('inspectionPhotos');
+  db.shared(`inspectionPhotos:${family.key}`, () => {
+    for (const p of family.seedPhotos?.() ?? []) {
+      const stored = keepPhoto(db, { fileName: p.fileName, fileFormat: p.fileFormat, attachBizTypeDict: p.kind, stream: p.stream });
+      if (stored) links.push({ family: family.key, serviceReportId: p.serviceReportId, kind: p.kind, attachId: stored.attachId });
+    }
+    return true;
+  });
+  return links;
+}
 
 export function reportPhotos(db: Db, family: InspectionFamily, id: string, kind: string): StoredPhoto[] {
-  return photosByIds(db, photoLinks(db).filter((l) => l.family === family.key && l.serviceReportId === id && l.kind === kind).map((l) => l.attachId));
+  return photosByIds(db, photoLinks(db, family).filter((l) => l.family === family.key && l.serviceReportId === id && l.kind === kind).map((l) => l.attachId));
 }
 
 /**
@@ -104,7 +126,7 @@ export function reportPhotos(db: Db, family: InspectionFamily, id: string, kind:
  * out. Each kind the body carries replaces the kind's photos; a kind left out keeps them.
  */
 function linkPhotos(db: Db, family: InspectionFamily, id: string, b: Body) {
-  const links = photoLinks(db);
+  const links = photoLinks(db, family);
   for (const kind of family.photoKinds) {
     const list = b[kind];
     if (!Array.isArray(list)) continue;
@@ -212,4 +234,32 @@ export function readReply(c: Context<ServerEnv>, db: Db, family: InspectionFamil
 export function fileListReply(c: Context<ServerEnv>, db: Db, family: InspectionFamily, id: string) {
   if (!findReport(db, family, id)) return refuse(c, TEXT.unknown);
   return ok(c, Object.fromEntries(family.photoKinds.map((kind) => [kind, reportPhotos(db, family, id, kind).map((p) => attachRecord(c, p, id))])));
+}
+
+/** The approver's status write (approver-write.ts): the progress, the address and, at "business", the factory remark. */
+export async function statusWriteReply(c: Context<ServerEnv>, db: Db, family: InspectionFamily) {
+  const b: Body = await jsonBody(c);
+  const record = findReport(db, family, text(b.serviceReportId));
+  if (!record) return refuse(c, TEXT.unknown);
+  const progress = text(b.reportProgressStatus);
+  const step = approverStep(c, db, family.procDefKey, record.serviceReportId, progress);
+  if (step instanceof Response) return step;
+  keepApproverFields(record, b, step);
+  setProgress(db, family, record, progress);
+  return ok(c, null);
+}
+
+/** The deletion of a draft or rejected report by its author: the report, its photos and its running process go. */
+export function deleteReply(c: Context<ServerEnv>, db: Db, family: InspectionFamily, id: string) {
+  const reports = inspectionReports(db, family);
+  const record = findReport(db, family, id);
+  if (!record) return refuse(c, TEXT.unknown);
+  if (record.reportProgressStatus !== '0' && record.reportProgressStatus !== '1') return refuse(c, TEXT.notDeletable);
+  if (record.crtUser !== currentUser(c, db).id) return refuse(c, TEXT.notAuthorDelete);
+  reports.splice(reports.indexOf(record), 1);
+  const links = photoLinks(db, family);
+  links.splice(0, links.length, ...links.filter((l) => !(l.family === family.key && l.serviceReportId === id)));
+  workflow(db).cancel(family.procDefKey, id);
+  family.removed?.(db, record);
+  return ok(c, null, TEXT.deleted);
 }

@@ -3,6 +3,7 @@ import type { Context } from 'hono';
 import type { RouteFamily, ServerEnv } from '../types';
 import { ok, refuse } from '../envelope';
 import { currentUser } from '../auth';
+import { APPROVER_TEXT } from '../approver-write';
 import { machines } from '../catalog';
 import type { SeedMachine } from '../seed/catalog';
 import type { SeedUser } from '../seed/users';
@@ -30,7 +31,7 @@ export const SAVE_TEXT = {
   notEngineer: '当前用户不是经销商服务人员',
   inApproval: '报告已提交审批，不可修改',
   otherDealer: '不可修改其他经销商的报告',
-  badProgress: '报告进行状态不正确',
+  badProgress: APPROVER_TEXT.badProgress,
   notRejected: '只有被驳回的报告可以重新提交',
 } as const;
 

@@ -6,14 +6,14 @@ const ids = (rows: { serviceReportId: string }[]) => rows.map((r) => r.serviceRe
 
 describe('periodic report page query', () => {
   it.each([
-    ['the maker\'s approver: every dealer\'s', 'approver', 30, ['D1001', 'D1002', 'D1003', 'D1004', 'D1005']],
-    ['a dealer\'s engineer: his dealer\'s', 'engineer', 23, ['D1001']],
-    ['a dealer\'s salesperson: his dealer\'s too', 'sales', 23, ['D1001']],
+    ['the maker\'s approver: every dealer\'s', 'approver', 33, ['D1001', 'D1002', 'D1003', 'D1004', 'D1005']],
+    ['a dealer\'s engineer: his dealer\'s', 'engineer', 26, ['D1001']],
+    ['a dealer\'s salesperson: his dealer\'s too', 'sales', 26, ['D1001']],
   ])('%s, newest first, by pages', async (_case, user, total, dealers) => {
     const { get } = clientAs(user);
     const first = (await get(`${PAGE}?page=1&limit=10`)).data;
     const all = (await get(`${PAGE}?page=1&limit=50`)).data.rows as { dealerId: string; crtTime: string; itemList?: unknown; modelName: string }[];
-    expect([first.total, first.rows.length, (await get(`${PAGE}?page=3&limit=10`)).data.rows.length]).toEqual([total, 10, total - 20]);
+    expect([first.total, first.rows.length, (await get(`${PAGE}?page=3&limit=10`)).data.rows.length]).toEqual([total, 10, Math.min(10, total - 20)]);
     expect([...new Set(all.map((r) => r.dealerId))].sort()).toEqual(dealers);
     expect(all.map((r) => r.crtTime)).toEqual(all.map((r) => r.crtTime).sort().reverse());
     expect([all[0].itemList, typeof all[0].modelName]).toEqual([undefined, 'string']);

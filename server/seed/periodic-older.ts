@@ -2,8 +2,8 @@
  * Older seed periodic inspection reports, made from the list on the sold machines of the catalogue between
  * 2024 and 2025: 18 of 上海岱鸥工程机械有限公司 (by 王建国, 刘振华 and 黄志勇) and 7 of the other network dealers,
  * drafts and approved reports of every product line, some abnormal (one hydraulic item "漏油" / "紧固"). With the
- * reports of seed/periodic-reports.ts a dealer's staff of 上海岱鸥工程机械有限公司 list 23 reports and the maker's
- * staff 30. None is in approval, so the approver's to-do list stays as it was. Ids are "PI", the year and month
+ * reports of seed/periodic-reports.ts a dealer's staff of 上海岱鸥工程机械有限公司 list 26 reports and the maker's
+ * staff 33. None is in approval, so the approver's to-do list stays as it was. Ids are "PI", the year and month
  * the report was made and a running number.
  */
 import { PERIODIC_REPORTS, periodicReport, type PeriodicLine, type StoredPeriodic } from './periodic-reports';

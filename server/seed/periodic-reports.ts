@@ -7,7 +7,11 @@
  * - DJ202505230027: approved ("3"), made at BX202505230119.
  * - PI202506001 to PI202506003: in approval ("2"), made from the list; the workflow seed holds their open tasks
  *   (PI202506002 at its last step); PI202506002 is abnormal (one hydraulic item "漏油" / "紧固").
- * The seed reports carry no photos.
+ * - PI202506004: rejected ("1") back to its author at "task_1", with photos of every kind, so it can be resubmitted.
+ * - PI202506005: approved ("3") and abnormal, so a repair report can be claimed from it.
+ * - PI202506006: a draft with photos whose interval its model no longer offers, so it cannot be submitted until
+ *   the restriction is lifted and another interval chosen.
+ * The other seed reports carry no photos (`seedPeriodicPhotos`).
  */
 import { MACHINES, MODELS, PRODUCTS, type SeedMachine } from './catalog';
 import { seedResults, type StoredCheckResult } from './check-items';
@@ -16,6 +20,7 @@ import { divisionNames } from './division-names';
 import { SEED_AUTHOR } from './handover-reports';
 import { DEALERS } from './reference';
 import { ENGINEERS, REPAIR_REQUESTS } from './service-warranty';
+import { samplePhotos, type SamplePhoto, type SeedReportPhoto } from './sample-photos';
 
 export interface SeedOph {
   ophId: string;
@@ -75,6 +80,8 @@ export interface PeriodicLine {
   machine?: number;
   abnormal?: boolean;
   remarks?: string;
+  /** an interval id the model no longer offers */
+  oph?: string;
 }
 
 const LINES: PeriodicLine[] = [
@@ -83,6 +90,9 @@ const LINES: PeriodicLine[] = [
   { id: 'PI202506001', progress: '2', created: '2025-06-02 16:10:27', machine: 0 },
   { id: 'PI202506002', progress: '2', created: '2025-06-08 09:30:51', machine: 1, abnormal: true, remarks: '主泵出口接头漏油，已紧固' },
   { id: 'PI202506003', progress: '2', created: '2025-06-14 11:20:16', machine: 4 },
+  { id: 'PI202506004', progress: '1', created: '2025-06-15 09:58:02', machine: 8 },
+  { id: 'PI202506005', progress: '3', created: '2025-06-10 15:16:38', machine: 9, abnormal: true, remarks: '回转马达渗油，已更换密封件' },
+  { id: 'PI202506006', progress: '0', created: '2025-06-18 17:45:20', machine: 7, oph: 'OP0000450' },
 ];
 
 /** The dealer, engineer, personnel number and user of a line's engineer. */
@@ -140,7 +150,7 @@ export function periodicReport(line: PeriodicLine): StoredPeriodic {
     reportDeterminationStatus: line.abnormal ? '20' : '10',
     serviceEngineerRemarks: line.remarks ?? '',
     serviceRemarks: line.progress === '3' ? '保养项目齐全' : '',
-    oph: oph.ophId,
+    oph: line.oph ?? oph.ophId,
     ophRestrictionMark: '',
     itemList: seedResults('103', machine.productId, line.abnormal ? { category: '10', defects: '10', inputResults: '10' } : undefined),
     relatedBillingCode: request?.serviceWarrantyInfoId ?? '',
@@ -160,4 +170,19 @@ export function periodicTitle(r: Pick<StoredPeriodic, 'modelId' | 'machineId' | 
   const model = MODELS.find((m) => m.modelId === r.modelId)?.modelName ?? '';
   const interval = ophOf(r.modelId).find((o) => o.ophId === r.oph)?.ophDesc ?? '';
   return `定期点检报告：${model} 机号 ${r.machineId} ${interval}${r.reportDeterminationStatus === '20' ? '（异常）' : ''}`.replace(/\s+$/, '');
+}
+
+/** The photos of each required kind (and a fault photo) of the seed reports that carry photos. */
+const PHOTOS: SamplePhoto[] = [
+  ['wholeMachinePhoto', '人机合影照片（请完整显示整机设备）0.jpg', 'handover-machine.jpg'],
+  ['nameplatePhoto', '铭牌照片0.jpg', 'handover-nameplate.jpg'],
+  ['equipmentHoursPhoto', '设备小时数0.jpg', 'handover-hours.jpg'],
+  ['faultPhoto', '故障照片0.jpg', 'handover-fault.jpg'],
+  ['maintenancePartsPhoto', '保养部品（新旧对比）照片0.jpg', 'handover-fault.jpg'],
+  ['repairConfirmationFormPhoto', '服务确认单照片0.jpg', 'handover-customer.jpg'],
+];
+
+/** Read on the first use of the inspection photos of a stand-in. */
+export function seedPeriodicPhotos(): SeedReportPhoto[] {
+  return samplePhotos(['PI202506004', 'PI202506005', 'PI202506006'], PHOTOS);
 }

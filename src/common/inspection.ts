@@ -133,14 +133,9 @@ export function reportCardLines(
   ];
 }
 
-/** Edit and delete are open only before approval: draft or rejected. */
+/** Edit and delete are closed once a report is in approval or approved; open to drafts, rejected reports and any other code. */
 export function isEditable(progress: string): boolean {
-  return progress === PROGRESS.draft || progress === PROGRESS.rejected;
-}
-
-/** A repair report may be claimed from a report in approval or approved whose result is abnormal. */
-export function isClaimable(progress: string, result: string): boolean {
-  return (progress === PROGRESS.inApproval || progress === PROGRESS.approved) && result === RESULT_CODE.abnormal;
+  return progress !== PROGRESS.inApproval && progress !== PROGRESS.approved;
 }
 
 /** The periodic family's category that never makes a report abnormal. */

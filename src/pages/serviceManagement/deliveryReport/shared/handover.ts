@@ -1,5 +1,7 @@
+import dayjs from 'dayjs';
 import type { AppContext } from '@/platform/context';
 import { textOf } from '@/common/lookups';
+import { CLAIM_SCREEN, REPORT_TEXT, type ClaimKind } from '@/common/report-actions';
 import { FAMILIES, familyApi, reportCardLines, type CardLine } from '@/common/inspection';
 import type { FormPhotoKind } from '@/common/inspection-form';
 
@@ -26,9 +28,18 @@ export const HANDOVER_SCREEN = {
   /** the sales-record chooser */
   chooser: '/pages/transaction-search2/transaction-search2',
   /** the repair report a claim opens */
-  claim: '/pages/serviceManagement/funnelClaimReport/createMaint/createMaint',
+  claim: CLAIM_SCREEN,
   home: '/pages/index/index',
 } as const;
+
+/** A handover report's claim: the lenient training check, source kind "20", the time as "YYYY-MM-DD HH:mm:ss". */
+export const HANDOVER_CLAIM: ClaimKind = {
+  check: 'handover',
+  strict: false,
+  source: '20',
+  notSubmitted: REPORT_TEXT.notSubmitted,
+  repairTime: () => dayjs().format('YYYY-MM-DD HH:mm:ss'),
+};
 
 /** A photo kind of the handover report: `label` is the file-name stem, `title` the form's label. */
 export interface HandoverPhotoKind extends FormPhotoKind {
@@ -57,7 +68,7 @@ export const HANDOVER_TEXT = {
   draftFailed: '暂存失败',
   leaveCreate: '要退出交机检查报告的创建页面吗？',
   /** a report in approval or approved is not edited */
-  notEditable: '已经提交审批，不能修改',
+  notEditable: REPORT_TEXT.notEditable,
   /** a sale of another product was taken over: the answers of the former product's items are gone */
   productChanged: '产品类别已变更，检查项目已重新获取，请重新填写',
 } as const;

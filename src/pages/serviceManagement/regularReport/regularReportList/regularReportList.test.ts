@@ -44,7 +44,7 @@ describe('periodic report list', () => {
     expect([s.paging.rows.length, s.paging.footer, s.paging.rows[0].serviceReportId]).toEqual([10, '加载更多', 'PI202508001']);
     await s.onReachBottom();
     await s.onReachBottom();
-    expect([s.paging.rows.length, s.paging.rows.every((r) => r.dealerId === 'D1001'), s.paging.footer]).toEqual([23, true, '已加载全部']);
+    expect([s.paging.rows.length, s.paging.rows.every((r) => r.dealerId === 'D1001'), s.paging.footer]).toEqual([26, true, '已加载全部']);
     await s.openDetail(s.paging.rows[3]);
     await s.onShow();
     expect([s.paging.rows.length, s.paging.footer, pages(kit).at(-1), kit.nav.urls]).toEqual([

@@ -61,7 +61,7 @@ describe('periodic report search', () => {
     expect(Object.entries(sent(kit)[0])).toEqual(Object.entries({ ...query, page: '1', limit: '10' }));
   });
 
-  it('shows the range with "至"; the footer waits at "正在加载" until a search finds rows, then pages 30 reports by ten', async () => {
+  it('shows the range with "至"; the footer waits at "正在加载" until a search finds rows, then pages 33 reports by ten', async () => {
     const { kit, s } = await opened();
     s.chooseRange(new Date(2025, 5, 1), new Date(2025, 5, 30));
     expect(s.f.dateText).toBe('2025-06-01至2025-06-30');
@@ -73,7 +73,7 @@ describe('periodic report search', () => {
     await s.onReachBottom();
     await s.onReachBottom();
     await s.onReachBottom();
-    expect([s.paging.rows.length, s.paging.footer, sent(kit).map((q) => q.page)]).toEqual([30, '已加载全部', ['1', '2', '3']]);
+    expect([s.paging.rows.length, s.paging.footer, sent(kit).map((q) => q.page)]).toEqual([33, '已加载全部', ['1', '2', '3', '4']]);
   });
 
   it('the engineer\'s dealer and the abnormal result: his dealer\'s abnormal reports; a card opens the detail, the results kept', async () => {
