@@ -19,6 +19,8 @@ import { dealerReportRoutes } from './dealer-reports';
 import { checkItemRoutes } from './check-items';
 import { handoverListRoutes } from './handover-lists';
 import { handoverRoutes } from './handover';
+import { repairReportRoutes } from './repair-report';
+import { claimSourceRoutes } from './claim-sources';
 import { roadshowRoutes } from './roadshow';
 import { accessoryRoutes } from './accessory';
 import { customerReturnRoutes } from './customer-return';
@@ -48,6 +50,8 @@ export const families: RouteFamily[] = [
   handoverListRoutes,
   dealerReportRoutes,
   checkItemRoutes,
+  claimSourceRoutes,
+  repairReportRoutes,
   accessoryRoutes,
   customerReturnRoutes,
   periodicRoutes,

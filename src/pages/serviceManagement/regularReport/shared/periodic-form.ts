@@ -8,7 +8,8 @@ import {
 } from '@/common/lookups';
 import { CheckItems } from '@/common/check-items';
 import { COMPANY, PROGRESS, PROGRESS_LABEL, cleanHours, splitRegion } from '@/common/inspection';
-import { STALE, SaveLock, addressHere, latestReply } from '@/common/inspection-form';
+import { STALE, SaveLock, latestReply } from '@/common/inspection-form';
+import { addressOrEmpty } from '@/common/location';
 import {
   extensionOf, photoControls, photoSlot, readEntry, sendList, uploadOnAdd, type PhotoEntry, type PhotoOp, type PhotoSlot,
 } from '@/common/photos';
@@ -134,7 +135,7 @@ export abstract class PeriodicFormScreen implements Screen {
 
   /** "获取位置": the address of the phone's position, empty when it cannot be had. */
   async getFullAddress() {
-    const address = await this.locating.ask(() => addressHere(this.ctx));
+    const address = await this.locating.ask(() => addressOrEmpty(this.ctx));
     if (address !== STALE) this.form.address = address;
   }
 
