@@ -32,9 +32,6 @@ export default defineConfig({
     manifest: true,
     target: 'es2020',
     chunkSizeWarningLimit: 600,
-    // The entry's preload map names every chunk and style sheet of every screen: with the hash alone as file name
-    // it grows by a few bytes a screen, not by the screen's name twice over.
-    rollupOptions: { output: { chunkFileNames: 'assets/[hash].js', assetFileNames: 'assets/[hash][extname]' } },
   },
   server: { host: '127.0.0.1' },
   test: {
