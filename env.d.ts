@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_MAP_CENTER_ARRIVAL?: string;
   readonly VITE_MAP_CENTER_PICKER?: string;
   readonly VITE_IOS_STORE_URL?: string;
+  readonly VITE_UPDATE_PUBLIC_KEY?: string;
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv;

@@ -5,7 +5,7 @@ import vueParser from 'vue-eslint-parser';
 import globals from 'globals';
 
 export default [
-  { ignores: ['dist/**', 'node_modules/**', 'reports/**', 'test-results/**', 'playwright-report/**'] },
+  { ignores: ['dist/**', 'node_modules/**', 'reports/**', 'test-results/**', 'playwright-report/**', 'android/**', 'ios/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
@@ -41,6 +41,17 @@ export default [
     rules: {
       'no-restricted-globals': ['error', 'window', 'fetch', 'localStorage', 'sessionStorage', 'document', 'navigator', 'location'],
       'no-restricted-imports': ['error', { paths: [{ name: 'vant', message: 'Screens use ctx.ui.' }] }],
+    },
+  },
+  {
+    // Each worker has a stand-in of its own: a browser test takes `test` (and `expect`) from the support module,
+    // whose `test` points the page at the worker's stand-in.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/standin.ts'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        paths: [{ name: '@playwright/test', importNames: ['test', 'expect'], message: "Import { expect, test } from './support'." }],
+      }],
     },
   },
 ];

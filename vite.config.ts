@@ -3,9 +3,19 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
+import { compileHints } from './build/compile-hints.ts';
+import { firstScreen } from './build/first-screen.ts';
+import { iconFont } from './build/icon-font.ts';
+import { ENTRY_PAGE } from './src/shell.ts';
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    iconFont(),
+    compileHints(),
+    firstScreen({ preload: ['src/pages.ts', `src/${ENTRY_PAGE}.vue`], keepOut: ['src/pages.ts', 'src/platform/registry.ts'] }),
+  ],
   // every component here is written with setup(): the options API support of Vue is left out of the build
   define: {
     __VUE_OPTIONS_API__: 'false',
@@ -22,14 +32,11 @@ export default defineConfig({
     manifest: true,
     target: 'es2020',
     chunkSizeWarningLimit: 600,
-    // The entry's preload map names every chunk and style sheet of every screen: with the hash alone as file name
-    // it grows by a few bytes a screen, not by the screen's name twice over.
-    rollupOptions: { output: { chunkFileNames: 'assets/[hash].js', assetFileNames: 'assets/[hash][extname]' } },
   },
   server: { host: '127.0.0.1' },
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'build/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
     css: false,
   },

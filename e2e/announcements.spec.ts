@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { loginThroughScreen, screen, scrollToBottom, topAddress } from './support';
+import { expect, loginThroughScreen, screen, scrollToBottom, test, topAddress } from './support';
 
 const POLICIES = 'pages/AM/announcementPolicyList/announcementPolicyList';
 const POLICY = 'pages/AM/announcementPolicyDetail/announcementPolicyDetail';

@@ -1,5 +1,5 @@
-import { expect, test, type Locator } from '@playwright/test';
-import { loginAs, openScreen, screen } from './support';
+import type { Locator } from '@playwright/test';
+import { expect, loginAs, openScreen, screen, test } from './support';
 
 const row = (form: Locator, label: string) => form.locator('.van-cell', { hasText: label });
 const input = (form: Locator, label: string) => row(form, label).locator('input');

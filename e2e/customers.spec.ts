@@ -1,6 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { SAMPLE_ID_CARDS } from '../server/seed/customers';
-import { drawnJpeg, loginAs, openScreen, pick, screen, scrollToBottom } from './support';
+import { drawnJpeg, expect, loginAs, openScreen, pick, screen, scrollToBottom, test } from './support';
 
 const row = (form: Locator, label: string) => form.locator('.van-cell', { hasText: label });
 const input = (form: Locator, label: string) => row(form, label).locator('input');

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { formRow, loginAs, loginThroughScreen, openScreen, pick, screen, topAddress } from './support';
+import type { Page } from '@playwright/test';
+import { expect, formRow, loginAs, loginThroughScreen, openScreen, pick, screen, test, topAddress } from './support';
 
 const HOME = 'pages/index/index';
 

@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { PREFIX } from '../src/platform/web/storage';
-import { addPhotos, formRow, saveSale, screen, swipe, topAddress } from './support';
+import { addPhotos, answerFirstItem, expect, formRow, saveSale, screen, swipe, test, topAddress } from './support';
 
 const CREATE = 'pages/serviceManagement/deliveryReport/deliveryReportAdd/deliveryReportAdd';
 const LIST = 'pages/serviceManagement/deliveryReport/deliveryReportList/deliveryReportList';
@@ -31,12 +30,7 @@ test('a sale handed over becomes a handover report: answered, photographed and s
   await swipe(page, -300);
   const checks = form.locator('[data-page="2"]');
   await expect(checks.locator('.check-title').first()).toHaveText('检查项目：发动机系统');
-  await formRow(checks.locator('.check-row').first(), '项目反馈').click();
-  const popup = page.locator('.check-popup');
-  await popup.getByRole('radio', { name: '渗油' }).click();
-  await popup.getByRole('radio', { name: '紧固' }).click();
-  await popup.getByRole('button', { name: '确定' }).click();
-  await expect(popup).toBeHidden();
+  await answerFirstItem(page, checks, '渗油', '紧固');
   await expect(formRow(checks.locator('.check-row').first(), '处理方法').locator('input')).toHaveValue('紧固');
 
   // page 3: the result, the photos

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DEFAULT_PASSWORD } from '../server/seed/users';
+import { expect, test } from './support';
 
 async function logIn(page: Page, username: string, remember = false) {
   await page.getByPlaceholder('请输入账号').fill(username);

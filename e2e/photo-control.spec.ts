@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { drawnJpeg, loginAs, openScreen, screen } from './support';
+import { drawnJpeg, expect, loginAs, openScreen, screen, test } from './support';
 
 const ADDRESS = 'pages/create-transaction/create-transaction';
 

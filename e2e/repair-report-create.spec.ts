@@ -1,7 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { standInMapKey } from '../server/routes/map-service';
-import { PREFIX } from '../src/platform/web/storage';
-import { drawnJpeg, formRow, loginAs, openScreen, screen, topAddress } from './support';
+import type { Page } from '@playwright/test';
+import { call, drawnJpeg, expect, formRow, giveMapKey, loginAs, openScreen, screen, test, topAddress } from './support';
 
 const VIEW = 'pages/serviceManagement/funnelClaimReport/viewRepairReport/viewRepairReport';
 const CREATE = 'pages/serviceManagement/funnelClaimReport/createMaint/createMaint';
@@ -14,10 +12,7 @@ test.use({ geolocation: { ...SITE }, permissions: ['geolocation'] });
 
 /** A GET of the stand-in with the stored login: the reply's `data`. */
 async function read(page: Page, path: string) {
-  return page.evaluate(async ({ path, prefix }) => {
-    const token = JSON.parse(localStorage.getItem(`${prefix}token`) ?? '""');
-    return (await (await fetch(path, { headers: { Authorization: token } })).json()).data;
-  }, { path, prefix: PREFIX });
+  return (await call(page, 'GET', path)).data;
 }
 
 async function arrive(page: Page) {
@@ -28,12 +23,7 @@ async function arrive(page: Page) {
 }
 
 test('an engineer arrives at a fault repair, lands on the prefilled report and saves it as an interruption; the next arrival opens it again', async ({ page }) => {
-  // the test build carries no map keys: give the stand-in's key to its map web service
-  await page.route('**/map-service/**', (route) => {
-    const url = new URL(route.request().url());
-    url.searchParams.set('key', standInMapKey());
-    return route.continue({ url: url.toString() });
-  });
+  await giveMapKey(page);
   await loginAs(page, 'engineer');
   const chooser = page.waitForEvent('filechooser');
   await arrive(page);

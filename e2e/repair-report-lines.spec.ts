@@ -1,6 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { PREFIX } from '../src/platform/web/storage';
-import { loginAs, openScreen, screen, swipe, topAddress } from './support';
+import type { Locator, Page } from '@playwright/test';
+import { call, expect, loginAs, openScreen, screen, swipe, test, topAddress } from './support';
 
 const CREATE = 'pages/serviceManagement/funnelClaimReport/createMaint/createMaint';
 const SEARCH = 'pages/serviceManagement/funnelClaimReport/accessoryInfoSearch/accessoryInfoSearch';
@@ -76,10 +75,7 @@ test('an engineer adds a fault line down to its repair and a part found by the s
   await expect(page.locator('.van-toast')).toContainText('操作成功');
   await expect.poll(() => topAddress(page)).toBe(LIST);
 
-  const report = await page.evaluate(async ({ id, prefix }) => {
-    const token = JSON.parse(localStorage.getItem(`${prefix}token`) ?? '""');
-    return (await (await fetch(`/api/tarlen-dms/repairReportInfo/${encodeURIComponent(id)}`, { headers: { Authorization: token } })).json()).data;
-  }, { id, prefix: PREFIX });
+  const report = (await call(page, 'GET', `/api/tarlen-dms/repairReportInfo/${encodeURIComponent(id)}`)).data;
   expect(report.repairFailureInfoList).toMatchObject([{
     repairReportLineNo: '1', faultArea1: 'FA10', faultArea4Desc: '柱塞', faultDesc: 'FD01', faultRepair: 'TR01', workingHours: '2.5',
     workingHoursFee: 300, faultDetailedDesc: '液压系统主泵总成异响，拆检后更换柱塞',

@@ -1,7 +1,6 @@
-import { expect, test } from '@playwright/test';
 import { MACHINES } from '../server/seed/catalog';
 import { PREFIX } from '../src/platform/web/storage';
-import { drawnJpeg, formRow as row, loginAs, openScreen, pick, screen } from './support';
+import { drawnJpeg, expect, formRow as row, loginAs, openScreen, pick, screen, test } from './support';
 
 const LIST = 'pages/serviceManagement/funnelClaimReport/repairReportList/repairReportList';
 const CREATE = 'pages/serviceManagement/funnelClaimReport/createRepair/createRepair';

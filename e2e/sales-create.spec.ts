@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { addPhotos, chooseSaleMachine, formRow as row, loginAs, openScreen, pick, screen } from './support';
+import { addPhotos, chooseSaleMachine, expect, formRow as row, loginAs, openScreen, pick, screen, test } from './support';
 
 const ADDRESS = 'pages/create-transaction/create-transaction';
 

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { formRow, loginAs, openScreen, readSale, screen, topAddress } from './support';
+import type { Page } from '@playwright/test';
+import { expect, formRow, loginAs, openScreen, readSale, screen, test, topAddress } from './support';
 
 const LIST = 'pages/transaction/transaction';
 const DETAIL = 'pages/trade-detail/trade-detail';
@@ -50,4 +50,16 @@ test('a sale opened from the list is edited and saved, then the draft is deleted
   await expect(screen(page, LIST).last().locator('.sales-card').first()).toBeVisible();
   await expect(card(page, 'CT202506009')).toHaveCount(0);
   expect(await readSale(page, 'CT202506009')).toBeNull();
+});
+
+test('a user who may only look is refused the deletion by the server, and the sale stays', async ({ page }) => {
+  await loginAs(page, 'approver');
+  await openScreen(page, `${DETAIL}?customerTradeId=CT202506008`);
+  const detail = screen(page, DETAIL);
+  await expect(formRow(detail, '客户名称')).toContainText('周永康-个人');
+  await detail.getByRole('button', { name: '删除', exact: true }).click();
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
+  await expect(page.locator('.van-toast')).toContainText('您无权操作该实际销售登记');
+  expect(await readSale(page, 'CT202506008')).toMatchObject({ deleteFlag: '0' });
+  expect(await topAddress(page)).toBe(`${DETAIL}?customerTradeId=CT202506008`);
 });

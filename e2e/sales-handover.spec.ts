@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { formRow, loginThroughScreen, pick, readSale, saveSale, screen, scrollToBottom, topAddress, SALES_CREATE as CREATE } from './support';
+import { expect, formRow, loginThroughScreen, pageToEnd, pick, readSale, saveSale, screen, test, topAddress, SALES_CREATE as CREATE } from './support';
 
 const HANDOVER = 'pages/serviceManagement/deliveryReport/deliveryReportAdd/deliveryReportAdd';
 const LIST = 'pages/transaction/transaction';
@@ -44,14 +43,7 @@ test('the sales list from home: page through, then find the sales awaiting hando
   await expect(list.locator('.title-bar')).toContainText('实际销售登记信息');
   const cards = list.locator('.sales-card');
   await expect(cards).toHaveCount(10);
-  await expect(list.locator('.list-footer')).toHaveText('加载更多');
-  while (await list.getByText('加载更多').isVisible()) {
-    const held = await cards.count();
-    await scrollToBottom(list);
-    await expect(cards).not.toHaveCount(held);
-  }
-  await expect(list.locator('.list-footer')).toHaveText('已加载全部');
-  expect(await cards.count()).toBeGreaterThanOrEqual(12);
+  expect(await pageToEnd(list, cards)).toBeGreaterThanOrEqual(12);
 
   await list.getByRole('button', { name: '搜索' }).click();
   const search = screen(page, SEARCH);

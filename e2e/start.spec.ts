@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support';
 
 test('the app opens on the login screen, without a title bar', async ({ page }) => {
   await page.goto('/');

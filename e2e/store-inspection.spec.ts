@@ -1,6 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { PREFIX } from '../src/platform/web/storage';
-import { drawnJpeg, formRow, loginThroughScreen, pick, screen, topAddress } from './support';
+import { drawnJpeg, expect, formRow, loginThroughScreen, pick, screen, test, topAddress } from './support';
 
 const LIST = 'pages/store-inspection/store-inspection';
 const CREATE = 'pages/add-inspection/add-inspection';

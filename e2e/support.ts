@@ -1,6 +1,10 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect } from './standin';
 import { DEFAULT_PASSWORD } from '../server/seed/users';
 import { PREFIX } from '../src/platform/web/storage';
+import { standInMapKey } from '../server/routes/map-service';
+
+export { expect, test } from './standin';
 
 /**
  * Logs a seed user in without the login screen: asks the stand-in for a token, the user information and the
@@ -74,7 +78,7 @@ export async function topAddress(page: Page): Promise<string> {
 
 /** The form row whose label is exactly `label` (a picker row's label may carry its "*"). */
 export function formRow(form: Locator, label: string): Locator {
-  const title = new RegExp(`^\\s*\\*?\\s*${label}\\s*$`);
+  const title = new RegExp(`^\\s*\\*?\\s*${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
   return form.locator('.van-cell').filter({ has: form.page().locator('.van-cell__title, .van-field__label').filter({ hasText: title }) });
 }
 
@@ -131,6 +135,21 @@ export async function scrollToBottom(frame: Locator) {
   await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
 }
 
+/**
+ * Pages a form-A list to its end: from "加载更多" it scrolls to the bottom until the footer reads "已加载全部",
+ * each time waiting for more cards; the number of cards held at the end.
+ */
+export async function pageToEnd(list: Locator, cards: Locator): Promise<number> {
+  await expect(list.locator('.list-footer')).toHaveText('加载更多');
+  while (await list.getByText('加载更多').isVisible()) {
+    const held = await cards.count();
+    await scrollToBottom(list);
+    await expect(cards).not.toHaveCount(held);
+  }
+  await expect(list.locator('.list-footer')).toHaveText('已加载全部');
+  return cards.count();
+}
+
 /** A small JPEG drawn in the page: a light card with a line of text, standing for a photo. */
 export async function drawnJpeg(page: Page, text: string): Promise<Buffer> {
   const dataUrl = await page.evaluate((line) => {
@@ -178,4 +197,40 @@ export async function readSale(page: Page, id: string) {
     const reply = await fetch(`/api/tarlen-dms/customerTrade/getCustomerTrade/${encodeURIComponent(id)}`, { headers: { Authorization: token } });
     return (await reply.json()).data ?? null;
   }, { id, prefix: PREFIX });
+}
+
+/** On a report form's check page (`checks`), answers its first item with a feedback and a handling, then "确定". */
+export async function answerFirstItem(page: Page, checks: Locator, feedback: string, handling: string) {
+  await formRow(checks.locator('.check-row').first(), '项目反馈').click();
+  const popup = page.locator('.check-popup');
+  await popup.getByRole('radio', { name: feedback }).click();
+  await popup.getByRole('radio', { name: handling }).click();
+  await popup.getByRole('button', { name: '确定' }).click();
+  await expect(popup).toBeHidden();
+}
+
+/** A request with the stored token, from the page. */
+export async function call(page: Page, method: string, path: string, body?: unknown) {
+  return page.evaluate(async ({ method, path, body, prefix }) => {
+    const token = JSON.parse(localStorage.getItem(`${prefix}token`) ?? '""');
+    const headers = { Authorization: token, 'Content-Type': 'application/json;charset=UTF-8' };
+    const reply = await fetch(path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+    return reply.json();
+  }, { method, path, body, prefix: PREFIX });
+}
+
+/** The test build carries no map keys: the page's requests to the map web service get the stand-in's key. */
+export async function giveMapKey(page: Page) {
+  await page.route('**/map-service/**', (route) => {
+    const url = new URL(route.request().url());
+    url.searchParams.set('key', standInMapKey());
+    return route.continue({ url: url.toString() });
+  });
+}
+
+/** On a periodic report's page 3: the required photo kinds, one new photo each. */
+export async function addPeriodicPhotos(page: Page, form: Locator) {
+  for (const [label, file] of [['人机合影照片', 'machine.jpg'], ['铭牌照片', 'nameplate.jpg'], ['设备小时数', 'hours.jpg'], ['保养部品', 'parts.jpg'], ['服务确认单', 'confirmation.jpg']]) {
+    await addPhotos(page, form, label, [file]);
+  }
 }

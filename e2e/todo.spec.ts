@@ -1,11 +1,10 @@
-import { expect, test } from '@playwright/test';
-import { loginThroughScreen, openTab, screen, topAddress } from './support';
+import { expect, loginThroughScreen, openTab, screen, test, topAddress } from './support';
 
 test('the approver works through the to-do tab: pages of tasks, more by scrolling, a tap opens the task', async ({ page }) => {
   await loginThroughScreen(page, 'approver');
+  // the number of open tasks the first page tells: the seeded 23, and those that other tests submitted meanwhile
   const firstPage = page.waitForResponse((r) => r.url().includes('/api/workflow/bpm/todo'));
   await openTab(page, '待办');
-  // the seed's 23 tasks, and those other tests sent to the approver on the same stand-in
   const total = (await (await firstPage).json()).total as number;
   expect(total).toBeGreaterThanOrEqual(23);
   expect(total).toBeLessThanOrEqual(30);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createApp } from './app';
+import { BODY_TOO_LARGE, createApp } from './app';
+import { standInAs } from './testing';
 import { DEFAULT_PASSWORD } from './seed/users';
 
 const json = (body: unknown) => ({ method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
@@ -25,6 +26,26 @@ describe('stand-in server', () => {
     expect(out.data).toBe(true);
     const after = await (await app.request('/api/admin/user/front/info', { headers: { Authorization: token } })).json();
     expect(after.status).toBe(500);
+  });
+
+  it('a token ends only its own session: another user\'s token asked to end is refused and stays valid', async () => {
+    const { app, token: mine } = standInAs('engineer');
+    const { token: theirs } = standInAs('admin', {}, app);
+    const logout = (token: string) => app.request(`/api/auth/jwt/invalid?token=${encodeURIComponent(token)}`, { method: 'POST', headers: { Authorization: mine } });
+    expect(await (await logout(theirs)).json()).toMatchObject({ status: 500, success: false });
+    const info = await (await app.request('/api/admin/user/front/info', { headers: { Authorization: theirs } })).json();
+    expect(info).toMatchObject({ status: 200, data: { id: 'U0001' } });
+    expect((await (await logout(mine)).json()).data).toBe(true);
+  });
+
+  it('refuses a body past its limit, before any route reads it', async () => {
+    const { app, token } = standInAs('sales', { bodyLimit: 1024 });
+    const post = (size: number) => app.request('/api/tarlen-dms/appAttach/upload', {
+      method: 'POST', headers: { Authorization: token, 'Content-Type': 'application/json' }, body: JSON.stringify({ stream: 'A'.repeat(size) }),
+    });
+    const big = await post(2048);
+    expect([big.status, await big.json()]).toEqual([413, { status: 500, message: BODY_TOO_LARGE, success: false }]);
+    expect((await post(100)).status).not.toBe(413);
   });
 
   it('refuses a wrong password', async () => {

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { Context } from 'hono';
 import type { Db } from './db';
 import { USERS, type SeedUser } from './seed/users';
+import { NETWORK_WIDE_USERS } from './seed/service-warranty';
 import type { ServerEnv } from './types';
 
 /** Tokens handed out by the login, until they are invalidated. */
@@ -41,6 +42,20 @@ export function currentUser(c: Context<ServerEnv>, db: Db): SeedUser {
   const user = userById(db, c.get('userId'));
   if (!user) throw new Error('no user behind the token');
   return user;
+}
+
+/** Whether the user holds the element code of a button right. */
+export const holds = (user: SeedUser, code: string) => user.elements.includes(code);
+
+/** The maker's staff whose rights reach over the whole dealer network. */
+export const networkWide = (user: SeedUser) => NETWORK_WIDE_USERS.includes(user.id);
+
+/**
+ * Whether the user may write a customer or a sales record of that dealer: the maker's network-wide staff any,
+ * a dealer's user those of the own dealer and those of the factory-direct customers, whom every dealer sells to.
+ */
+export function mayWriteFor(user: SeedUser, dealerId: string, factoryDirect: boolean): boolean {
+  return networkWide(user) || factoryDirect || user.dealerId === dealerId;
 }
 
 /** Paths answered without a token. */

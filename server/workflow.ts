@@ -12,6 +12,7 @@
  *   `{ type, procDefKey, businessId, taskDefKey, userId, comment }` with type "passed" (moved to its next step),
  *   "ended" (the last approval agreed, or an agreement with `end` true) or "rejected" (back to "task_1").
  *   The app writes the record's status itself before it decides; the hook is for what only the server knows.
+ * - `workflow(db).cancel(procDefKey, businessId)` when a record in a running process is deleted.
  */
 import type { Db } from './db';
 import { stamp } from './envelope';
@@ -185,6 +186,12 @@ export class WorkflowEngine {
     return { ok: true, ended: false };
   }
 
+  /** Ends a record's running process undecided (the record is gone): its open task leaves every to-do list. */
+  cancel(procDefKey: string, businessId: string): void {
+    const inst = this.running(procDefKey, businessId);
+    if (inst) inst.ended = true;
+  }
+
   on(procDefKey: string, listener: WorkflowListener): void {
     this.listeners.set(procDefKey, [...(this.listeners.get(procDefKey) ?? []), listener]);
   }
@@ -254,4 +261,10 @@ export function startProcess(db: Db, procDefKey: string, businessId: string, tit
 
 export function onProcess(db: Db, procDefKey: string, listener: WorkflowListener): void {
   workflow(db).on(procDefKey, listener);
+}
+
+/** The task key is the last approval step of its process. */
+export function isLastStep(db: Db, procDefKey: string, taskDefKey: string): boolean {
+  const steps = workflow(db).definition(procDefKey)?.steps ?? [];
+  return steps.length > 1 && steps[steps.length - 1].key === taskDefKey;
 }

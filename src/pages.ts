@@ -1,25 +1,7 @@
 /** The screen table: every screen address with its title, pull-down flag, title-bar button and flags. */
-export interface PageMeta {
-  path: string;
-  /** title-bar text; the app title when absent */
-  title?: string;
-  pullDown?: boolean;
-  /** the one button at the right end of the title bar */
-  button?: 'search' | 'home';
-  /** the search screen the list's search button opens */
-  search?: string;
-  noTitleBar?: boolean;
-  ownTitleBar?: boolean;
-  tab?: boolean;
-  backExits?: boolean;
-  backSwipeOff?: boolean;
-  noScrollBar?: boolean;
-  bounce?: boolean;
-}
+import type { PageMeta } from './shell';
 
-export const APP_TITLE = '岱鸥营业指南';
-export const ENTRY_PAGE = 'pages/login/login';
-export const HOME_TAB = 'pages/index/index';
+export { APP_TITLE, ENTRY_PAGE, HOME_TAB, TAB_BAR, pageTitle, type PageMeta, type TabItem } from './shell';
 
 export const PAGES: readonly PageMeta[] = [
   { path: 'pages/login/login', noTitleBar: true, backExits: true, noScrollBar: true },
@@ -99,24 +81,8 @@ export const PAGES: readonly PageMeta[] = [
   { path: 'pages/AM/announcementDetail/announcementDetail', title: '公告详情' },
 ];
 
-export interface TabItem {
-  text: string;
-  path: string;
-  icon: 'home' | 'todo' | 'mine';
-}
-
-export const TAB_BAR: readonly TabItem[] = [
-  { text: '首页', path: 'pages/index/index', icon: 'home' },
-  { text: '待办', path: 'pages/wait/wait', icon: 'todo' },
-  { text: '我的', path: 'pages/my/my', icon: 'mine' },
-];
-
 const byPath = new Map(PAGES.map((p) => [p.path, p]));
 
 export function pageMeta(path: string): PageMeta | undefined {
   return byPath.get(path);
-}
-
-export function pageTitle(meta: PageMeta): string {
-  return meta.title ?? APP_TITLE;
 }

@@ -99,11 +99,60 @@ export function photoAtAddress(db: Db, uri: unknown): StoredPhoto | undefined {
   return storedPhotos(db).find((p) => p.attachId === id);
 }
 
+/** The stored photo an attachment record sent back names, by its `attachId` or else by its address. */
+export function storedPhotoOf(db: Db, record: Record<string, unknown>): StoredPhoto | undefined {
+  const attachId = typeof record.attachId === 'string' ? record.attachId : '';
+  return (attachId && storedPhotos(db).find((p) => p.attachId === attachId)) || photoAtAddress(db, record.attachUri);
+}
+
 /** A stored photo taken over by another record: a photo of its own, of that kind, with the same content. */
 export function copyPhoto(db: Db, photo: StoredPhoto, kind: string): StoredPhoto {
   const copy: StoredPhoto = { ...photo, attachId: db.nextId('ATT'), attachBizTypeDict: kind };
   storedPhotos(db).push(copy);
   return copy;
+}
+
+/** Which stored photo belongs to which record (`owner`, the record's id) and kind, in the order sent. */
+export interface PhotoLink {
+  owner: string;
+  kind: string;
+  attachId: string;
+}
+
+/** The stored photos of a record of one kind, in order. */
+export function linkedPhotos(db: Db, links: PhotoLink[], owner: string, kind: string): StoredPhoto[] {
+  const photos = storedPhotos(db);
+  return links
+    .filter((l) => l.owner === owner && l.kind === kind)
+    .map((l) => photos.find((p) => p.attachId === l.attachId))
+    .filter((p): p is StoredPhoto => !!p);
+}
+
+/**
+ * Links the photos of a save to its record, kind by kind: a new photo entry (with its Base64 `stream`) is
+ * stored, an attachment record (with `attachId`) of a photo already stored stays linked, in the order sent.
+ * Anything else is left out. Each kind the `fileList` carries replaces the kind's photos; a kind left out keeps
+ * them.
+ */
+export function linkPhotos(db: Db, links: PhotoLink[], owner: string, kinds: readonly string[], fileList: unknown): void {
+  if (!fileList || typeof fileList !== 'object') return;
+  for (const kind of kinds) {
+    const list = (fileList as Record<string, unknown>)[kind];
+    if (!Array.isArray(list)) continue;
+    const kept: PhotoLink[] = [];
+    for (const entry of list as Record<string, unknown>[]) {
+      if (!entry || typeof entry !== 'object') continue;
+      const attachId = text(entry.attachId);
+      if (typeof entry.stream === 'string') {
+        const photo = keepPhoto(db, { ...entry, attachBizTypeDict: kind });
+        if (photo) kept.push({ owner, kind, attachId: photo.attachId });
+      } else if (attachId && storedPhotos(db).some((p) => p.attachId === attachId)) {
+        kept.push({ owner, kind, attachId });
+      }
+    }
+    const others = links.filter((l) => !(l.owner === owner && l.kind === kind));
+    links.splice(0, links.length, ...others, ...kept);
+  }
 }
 
 /** The photo upload of the forms and the photo files it hands out. */

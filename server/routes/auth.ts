@@ -20,8 +20,10 @@ export const authRoutes: RouteFamily = (app, db) => {
     return ok(c, { token: sessions(db).issue(user.id) }, '登录成功');
   });
 
+  // a token ends only its own session: another user's token in the query is refused and stays valid
   app.post('/api/auth/jwt/invalid', (c) => {
     const token = c.req.query('token') ?? '';
+    if (token !== c.req.header('Authorization')) return refuse(c, '只能退出本人的登录');
     return ok(c, sessions(db).invalidate(token));
   });
 };

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { standInAs } from '../testing';
-import { accountingPeriod, customerTrades, tradePhotos } from './customer-trade';
+import { NO_TRADE_RIGHT, accountingPeriod, customerTrades, tradePhotos } from './customer-trade';
 
-function asSales() {
-  const { app, token } = standInAs('sales', { clock: () => new Date(2025, 5, 20, 10, 0, 0) });
+/** The stand-in as a user: the salesperson of D1001 by default, `admin` for the writes of other dealers' sales. */
+function asSales(user = 'sales') {
+  const { app, token } = standInAs(user, { clock: () => new Date(2025, 5, 20, 10, 0, 0) });
   const headers = { Authorization: token, 'Content-Type': 'application/json' };
   const get = async (path: string) => (await app.request(path, { headers })).json();
   const post = async (path: string, body: unknown) => (await app.request(path, { method: 'POST', headers, body: JSON.stringify(body) })).json();
@@ -92,7 +93,7 @@ describe('sales record routes', () => {
     const { app } = asSales();
     const trades = customerTrades(app.db);
     expect(trades).toHaveLength(12);
-    expect(trades.slice(0, 3).map((t) => [t.customerTradeId, t.approvedFlag])).toEqual([['CT202506001', '1'], ['CT202506002', '1'], ['CT202506003', '1']]);
+    expect(trades.slice(0, 3).map((t) => [t.customerTradeId, t.approvedFlag])).toEqual([['CT202506001', '2'], ['CT202506002', '2'], ['CT202506003', '2']]);
     expect(new Set(trades.map((t) => t.submitMachineState))).toEqual(new Set(['10', '20', '30']));
   });
 });
@@ -105,7 +106,7 @@ describe('hand-over state and the read of one record', () => {
     ['an unknown state', { customerTradeId: 'CT202506010', submitMachineState: '25', lockStatus: '0' }, { success: false, message: '交机状态不正确' }],
     ['an unknown record', { customerTradeId: 'CT209901001', submitMachineState: '20', lockStatus: '0' }, { success: false, message: '实际销售登记不存在' }],
   ])('%s', async (_case, body, reply) => {
-    const { app, post } = asSales();
+    const { app, post } = asSales('admin');
     const before = customerTrades(app.db).find((t) => t.customerTradeId === body.customerTradeId);
     const was = before && [before.submitMachineState, before.lockStatus];
     expect(await post('/api/tarlen-dms/customerTrade/updateSubmitMachineState', body)).toMatchObject(reply);
@@ -167,7 +168,7 @@ describe('edit, photos and deletion of a stored record', () => {
   });
 
   it('an edit keeps the server\'s handover state and lock, and may change the customer and the machine', async () => {
-    const { app, post } = asSales();
+    const { app, post } = asSales('admin');
     const body = editBody(app, 'CT202506009', {
       submitMachineState: '30', lockStatus: '1', customerId: 'KH1001', customerName: '赵国栋-个人', machineId: 'ER050024', modelName: 'DA35',
     });
@@ -184,7 +185,7 @@ describe('edit, photos and deletion of a stored record', () => {
     ['the machine of another sale', 'CT202506009', { machineId: 'ER050000' }, '该机号已登记实际销售，不能重复登记'],
     ['a closed period', 'CT202506009', { loadingDate: '2025-04-01' }, '该账期已关闭，不能登记'],
   ])('an edit is refused for %s', async (_case, id, change, message) => {
-    const { app, post } = asSales();
+    const { app, post } = asSales('admin');
     expect(await post('/api/tarlen-dms/customerTrade/edit', editBody(app, id, change))).toMatchObject({ status: 500, success: false, message });
   });
 
@@ -194,11 +195,34 @@ describe('edit, photos and deletion of a stored record', () => {
     ['a handed-over sale', 'CT202506007', { message: '当前设备已录入交机检查，不可删除', success: false }],
     ['a sale a handover report stands on', 'CT202506005', { message: '该实际销售登记存在与交机报告中，不可删除。', success: false }],
   ])('deleting %s', async (_case, id, reply) => {
-    const { get, post } = asSales();
-    expect((await get(`/api/tarlen-dms/customerTrade/existServiceReport?customerTradeId=${id}`)).data).toBe(id === 'CT202506005');
+    const { get, post } = asSales('admin');
+    // CT202506010 holds the rejected report HI202506007
+    expect((await get(`/api/tarlen-dms/customerTrade/existServiceReport?customerTradeId=${id}`)).data).toBe(['CT202506005', 'CT202506010'].includes(id));
     expect(await post('/api/tarlen-dms/customerTrade/del', { customerTradeId: id, upFlag: 'delFlag' })).toMatchObject(reply);
     const listed = (await get('/api/tarlen-dms/customerTrade/pageQuery?page=1&limit=100')).data.rows.map((t: { customerTradeId: string }) => t.customerTradeId);
     expect(listed.includes(id)).toBe(!reply.success);
     if (reply.success) expect(await get(`/api/tarlen-dms/customerTrade/getCustomerTrade/${id}`)).toMatchObject({ success: false });
+  });
+
+  it.each([
+    ['an engineer edits', 'engineer', 'edit', 'CT202506005'],
+    ['an engineer deletes', 'engineer', 'del', 'CT202506005'],
+    ['a trainee locks', 'trainee', 'updateSubmitMachineState', 'CT202506005'],
+    ['an approver, who may only look, saves a new one', 'approver', 'save', ''],
+    ['a salesperson edits a sale of another dealer', 'sales', 'edit', 'CT202506009'],
+    ['a salesperson deletes a sale of another dealer', 'sales', 'del', 'CT202506009'],
+    ['a salesperson hands over a sale of another dealer', 'sales', 'updateSubmitMachineState', 'CT202506012'],
+  ])('refused when %s, the record as it was', async (_case, user, write, id) => {
+    const { app, post } = asSales(user);
+    const before = JSON.stringify(customerTrades(app.db));
+    const body = write === 'save' ? SALE : write === 'edit' ? editBody(app, id) : { customerTradeId: id, upFlag: 'delFlag', submitMachineState: '20', lockStatus: '1' };
+    expect(await post(`/api/tarlen-dms/customerTrade/${write}`, body)).toMatchObject({ status: 500, success: false, message: NO_TRADE_RIGHT });
+    expect(JSON.stringify(customerTrades(app.db))).toBe(before);
+  });
+
+  it('a salesperson writes the sales of the own dealer and of factory-direct customers', async () => {
+    const { app, post } = asSales();
+    expect(await post('/api/tarlen-dms/customerTrade/edit', editBody(app, 'CT202506005', { address: '新港路1号' }))).toMatchObject({ success: true });
+    expect(await post('/api/tarlen-dms/customerTrade/updateSubmitMachineState', { customerTradeId: 'CT202506004', submitMachineState: '20', lockStatus: '0' })).toMatchObject({ success: true });
   });
 });

@@ -2,7 +2,7 @@ import type { Context } from 'hono';
 import type { Db } from '../db';
 import type { RouteFamily, ServerEnv } from '../types';
 import { jsonBody, ok, refuse, stamp } from '../envelope';
-import { currentUser } from '../auth';
+import { currentUser, holds, mayWriteFor } from '../auth';
 import { machines, models, products } from '../catalog';
 import type { SeedProduct } from '../seed/catalog';
 import { FIRST_INDUSTRIES, secondIndustriesOf } from '../seed/industries';
@@ -10,24 +10,40 @@ import { SALES_AUTH } from '../seed/reference';
 import { HANDOVER_REPORT_TRADES, TRADES, staffIdOf, staffNameOf, type SeedTrade } from '../seed/trades';
 import { divisionNames, provincesNamed } from '../seed/division-names';
 import { customers, dealers } from './customer';
-import { attachRecord, keepPhoto, photosByIds, storedPhotos, type StoredPhoto } from './attach';
+import { attachRecord, linkedPhotos, linkPhotos, type PhotoLink, type StoredPhoto } from './attach';
 
 export const customerTrades = (db: Db) => db.table<SeedTrade>('customerTrades', () => TRADES);
 
-/** The accounting periods: pick-up dates before `closedBefore` ("YYYY-MM-DD") lie in a closed period. */
+/**
+ * The accounting periods: pick-up dates before `closedBefore` ("YYYY-MM-DD") lie in a closed period; a check
+ * without a date (the machine returns ask so) answers from `closedWithoutDate`.
+ */
 export interface AccountingPeriod {
   closedBefore: string;
+  closedWithoutDate: boolean;
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** By default every period before the previous month is closed; tests and demos may move the date. */
+/**
+ * By default every period before the previous month is closed and the check without a date finds the period
+ * open (the setting STANDIN_PERIOD_CLOSED "1" closes it); tests and demos may move the date and the switch.
+ */
 export function accountingPeriod(db: Db): AccountingPeriod {
   return db.shared('accountingPeriod', () => {
     const now = db.now();
     const previous = new Date(now.getFullYear(), now.getMonth() - 1, 1);
-    return { closedBefore: `${previous.getFullYear()}-${pad(previous.getMonth() + 1)}-01` };
+    return {
+      closedBefore: `${previous.getFullYear()}-${pad(previous.getMonth() + 1)}-01`,
+      closedWithoutDate: process.env.STANDIN_PERIOD_CLOSED === '1',
+    };
   });
+}
+
+/** The accounting-period check: a date before the open periods, or no date while the switch is closed. */
+export function periodClosed(db: Db, date: string): boolean {
+  const period = accountingPeriod(db);
+  return date ? date < period.closedBefore : period.closedWithoutDate;
 }
 
 export const PERIOD_CLOSED = '该账期已关闭，不能登记';
@@ -71,45 +87,16 @@ function productsFor(db: Db, dealerId: string, area: string): SeedProduct[] {
 export const TRADE_PHOTO_KINDS = ['contractPic', 'customerPic', 'nameplatePic'] as const;
 export type TradePhotoKind = (typeof TRADE_PHOTO_KINDS)[number];
 
-/** Which stored photo belongs to which sales record and kind, in the order the save sent them. */
-export interface TradePhotoLink {
-  customerTradeId: string;
-  kind: TradePhotoKind;
-  attachId: string;
-}
-
-export const tradePhotoLinks = (db: Db) => db.table<TradePhotoLink>('customerTradePhotos');
+export const tradePhotoLinks = (db: Db) => db.table<PhotoLink>('customerTradePhotos');
 
 /** The stored photos of a sales record of one kind, in order. */
 export function tradePhotos(db: Db, customerTradeId: string, kind: TradePhotoKind): StoredPhoto[] {
-  return photosByIds(db, tradePhotoLinks(db).filter((l) => l.customerTradeId === customerTradeId && l.kind === kind).map((l) => l.attachId));
+  return linkedPhotos(db, tradePhotoLinks(db), customerTradeId, kind);
 }
 
-/**
- * Links the photos of a save or an edit to the record: a new photo entry (with its Base64 `stream`) is stored,
- * an attachment record (with `attachId`) of a photo already stored stays linked, in the order sent. Anything
- * else is left out. Each kind the `fileList` carries replaces the kind's photos; a kind left out keeps them.
- */
+/** Links the photos of a save or an edit to the sales record (see `linkPhotos`). */
 function linkTradePhotos(db: Db, customerTradeId: string, fileList: unknown) {
-  if (!fileList || typeof fileList !== 'object') return;
-  const links = tradePhotoLinks(db);
-  for (const kind of TRADE_PHOTO_KINDS) {
-    const list = (fileList as Record<string, unknown>)[kind];
-    if (!Array.isArray(list)) continue;
-    const kept: TradePhotoLink[] = [];
-    for (const entry of list as Record<string, unknown>[]) {
-      if (!entry || typeof entry !== 'object') continue;
-      const attachId = text(entry.attachId);
-      if (typeof entry.stream === 'string') {
-        const photo = keepPhoto(db, { ...entry, attachBizTypeDict: kind });
-        if (photo) kept.push({ customerTradeId, kind, attachId: photo.attachId });
-      } else if (attachId && storedPhotos(db).some((p) => p.attachId === attachId)) {
-        kept.push({ customerTradeId, kind, attachId });
-      }
-    }
-    const others = links.filter((l) => !(l.customerTradeId === customerTradeId && l.kind === kind));
-    links.splice(0, links.length, ...others, ...kept);
-  }
+  linkPhotos(db, tradePhotoLinks(db), customerTradeId, TRADE_PHOTO_KINDS, fileList);
 }
 
 /** "<code>-<name>" split at its first "-". */
@@ -210,6 +197,7 @@ async function save(c: Context<ServerEnv>, db: Db) {
   const [modelId] = splitFirst(text(b.modelName));
   const facts = checkSale(db, b, productId, modelId);
   if (typeof facts === 'string') return refuse(c, facts);
+  if (!mayWriteTrade(c, db, 'save', facts.customer.customerId)) return refuse(c, NO_TRADE_RIGHT);
   const record: SeedTrade = {
     customerTradeId: nextTradeId(db),
     approvedFlag: '0',
@@ -226,6 +214,25 @@ async function save(c: Context<ServerEnv>, db: Db) {
 }
 
 export const NOT_EDITABLE = '锁定或已交机的实际销售登记不可修改';
+export const NO_TRADE_RIGHT = '您无权操作该实际销售登记';
+
+/**
+ * The button right each write of a sales record needs: a new record "新增"; an edit and a deletion (which has no
+ * button right of its own) "修改"; the hand-over's state write "提交交机检查".
+ */
+export const TRADE_ELEMENTS = {
+  save: 'CustomerTrade:btn_add', edit: 'CustomerTrade:btn_edit', del: 'CustomerTrade:btn_edit', state: 'CustomerTrade:btn_submit',
+} as const;
+
+/**
+ * Whether the asking user may write a sales record of that customer: the right of the write, and the customer's
+ * dealer the user's own (a factory-direct customer any dealer's, every one for the maker's staff).
+ */
+function mayWriteTrade(c: Context<ServerEnv>, db: Db, write: keyof typeof TRADE_ELEMENTS, customerId: string): boolean {
+  const user = currentUser(c, db);
+  const customer = customers(db).find((x) => x.customerId === customerId);
+  return holds(user, TRADE_ELEMENTS[write]) && !!customer && mayWriteFor(user, customer.dealerId, customer.customerType === '40');
+}
 export const NOT_DELETABLE = '当前设备已录入交机检查，不可删除';
 export const IN_HANDOVER_REPORT = '该实际销售登记存在与交机报告中，不可删除。';
 
@@ -243,9 +250,11 @@ async function edit(c: Context<ServerEnv>, db: Db) {
   const b = await jsonBody(c);
   const record = liveTrade(db, text(b.customerTradeId));
   if (!record) return refuse(c, TRADE_UNKNOWN);
+  if (!mayWriteTrade(c, db, 'edit', record.customerId)) return refuse(c, NO_TRADE_RIGHT);
   if (closed(record)) return refuse(c, NOT_EDITABLE);
   const facts = checkSale(db, b, text(b.productId), text(b.modelId), record);
   if (typeof facts === 'string') return refuse(c, facts);
+  if (facts.customer.customerId !== record.customerId && !mayWriteTrade(c, db, 'edit', facts.customer.customerId)) return refuse(c, NO_TRADE_RIGHT);
   Object.assign(record, saleFields(b, facts));
   linkTradePhotos(db, record.customerTradeId, b.fileList);
   return ok(c, record.customerTradeId);
@@ -256,6 +265,7 @@ async function del(c: Context<ServerEnv>, db: Db) {
   const b = await jsonBody(c);
   const record = liveTrade(db, text(b.customerTradeId));
   if (!record) return refuse(c, TRADE_UNKNOWN);
+  if (!mayWriteTrade(c, db, 'del', record.customerId)) return refuse(c, NO_TRADE_RIGHT);
   if (text(b.upFlag) !== 'delFlag') return refuse(c, '操作类型不正确');
   if (closed(record)) return refuse(c, NOT_DELETABLE);
   if (handoverReportTrades(db).some((r) => r.customerTradeId === record.customerTradeId)) return refuse(c, IN_HANDOVER_REPORT);
@@ -290,6 +300,7 @@ async function writeHandoverState(c: Context<ServerEnv>, db: Db) {
   const b = await jsonBody(c);
   const record = liveTrade(db, text(b.customerTradeId));
   if (!record) return refuse(c, TRADE_UNKNOWN);
+  if (!mayWriteTrade(c, db, 'state', record.customerId)) return refuse(c, NO_TRADE_RIGHT);
   const state = text(b.submitMachineState);
   const lock = text(b.lockStatus) || record.lockStatus;
   if (!HANDOVER_STATES.includes(state) || !LOCK_STATES.includes(lock)) return refuse(c, '交机状态不正确');
@@ -364,9 +375,7 @@ export const customerTradeRoutes: RouteFamily = (app, db) => {
   app.get('/api/tarlen-dms/productIndustry/getSecondIndustry', (c) => ok(c, secondIndustriesOf(text(c.req.query('firstIndustry')))));
 
   app.get('/api/tarlen-dms/customerTrade/ZHangQiJianCe', (c) => {
-    const date = text(c.req.query('loadingDate'));
-    const closed = !!date && date < accountingPeriod(db).closedBefore;
-    return closed ? ok(c, true, PERIOD_CLOSED) : ok(c, false, '账期正常');
+    return periodClosed(db, text(c.req.query('loadingDate'))) ? ok(c, true, PERIOD_CLOSED) : ok(c, false, '账期正常');
   });
 
   app.post('/api/tarlen-dms/customerTrade/save', (c) => save(c, db));

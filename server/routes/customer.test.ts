@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { standInAs } from '../testing';
-import { SAMPLE_ID_CARDS, sampleFor } from '../seed/customers';
+import { SAMPLE_ID_CARDS, sampleFor, type SeedCustomer } from '../seed/customers';
+import { NO_CUSTOMER_RIGHT, customers } from './customer';
 
-function client() {
-  const { app, token } = standInAs('sales');
+function client(user = 'sales') {
+  const { app, token } = standInAs(user);
   const headers = { Authorization: token, 'Content-Type': 'application/json' };
   return {
     app,
@@ -49,5 +50,42 @@ describe('stand-in customers', () => {
     const served = await api.app.request(new URL(groups[2][0].attachUri).pathname);
     expect([groups[2][0].attachBizId, served.status, served.headers.get('Content-Type')]).toEqual(['KH1002', 200, 'image/jpeg']);
     expect((await api.get('/api/tarlen-dms/customer/findFileList/?customerId=KH1003-app')).data).toEqual([[], [], []]);
+  });
+
+  /** The save body of a stored customer as the detail sends it back (without `customerId`: a new registration). */
+  function saveBody(c: SeedCustomer, asNew = false, change: Record<string, string> = {}) {
+    return {
+      fileList: {},
+      form1: { contactId: c.contactId, bizLicenseId: c.bizLicenseId, customerType: c.customerType },
+      form2: {
+        dealerName: c.dealerName, serviceDealerName: c.serviceDealerName, address: c.address, administrativeDivision: c.administrativeDivisionId,
+        contactName: c.contactName, contactTel: c.contactTel, customerName: c.customerName, dealerStaffName: c.dealerStaffName, tradeFlag: '0',
+        kunnr: c.kunnr, ...(asNew ? {} : { customerId: c.customerId }), provinceId: c.provinceId, districtId: c.districtId, cityId: c.cityId, ...change,
+      },
+      sourceFlag: 'app',
+    };
+  }
+
+  it.each([
+    ['an engineer changes a customer', 'engineer', 'KH1001', false],
+    ['a salesperson changes a customer of another dealer', 'sales', 'KH1008', false],
+    ['a salesperson registers a customer for another dealer', 'sales', 'KH1008', true],
+    ['an approver, who may only look, registers one', 'approver', 'KH1001', true],
+  ])('a save is refused when %s; nothing changes', async (_case, user, id, asNew) => {
+    const api = client(user);
+    const stored = customers(api.app.db).find((c) => c.customerId === id)!;
+    const before = JSON.stringify(customers(api.app.db));
+    const reply = await api.post('/api/tarlen-dms/customer/saveOrUpdate', saveBody(stored, asNew, { customerName: `${stored.customerName}二`, address: '新地址1号' }));
+    expect(reply).toMatchObject({ status: 500, success: false, message: NO_CUSTOMER_RIGHT });
+    expect(JSON.stringify(customers(api.app.db))).toBe(before);
+  });
+
+  it('a salesperson changes the customers of the own dealer and the factory-direct ones', async () => {
+    const api = client();
+    for (const id of ['KH1001', 'KH1004']) {
+      const stored = customers(api.app.db).find((c) => c.customerId === id)!;
+      expect(await api.post('/api/tarlen-dms/customer/saveOrUpdate', saveBody(stored, false, { address: '新地址1号' }))).toMatchObject({ success: true, data: { customerId: id } });
+      expect(stored.address).toBe('新地址1号');
+    }
   });
 });

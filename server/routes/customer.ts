@@ -6,6 +6,8 @@ import { CUSTOMERS, SAMPLE_ID_CARDS, SAMPLE_LICENCES, sampleFor, type SeedCustom
 import { DEALERS, DIVISIONS, SAP_CODES, STAFF, divisionsOf, type SeedDealer, type SeedStaff } from '../seed/reference';
 import { seedCustomerPhotos, type SeedCustomerPhoto } from '../seed/customer-photos';
 import { attachRecord, keepPhoto, storedPhotos, type StoredPhoto } from './attach';
+import { currentUser, holds, mayWriteFor } from '../auth';
+import type { ServerEnv } from '../types';
 
 /** A photo kept with a customer, as the save sent it, and the stored photo that hands it out. */
 export interface CustomerPhoto extends SeedCustomerPhoto {
@@ -23,6 +25,11 @@ const PHOTO_KINDS = ['frontOfID', 'backOfID', 'businessLicense'];
 /** The kind of a customer photo record carries this prefix before "_". */
 const KIND_PREFIX = 'customer_';
 const APP_SUFFIX = '-app';
+
+/** The button rights of a customer's registration and of its change. */
+export const CUSTOMER_ELEMENTS = { add: 'customerInfo:btn_add', edit: 'customerInfo:btn_edit' } as const;
+export const NO_CUSTOMER_RIGHT = '您无权操作该客户';
+const FACTORY_DIRECT = '40';
 
 /** A JPEG's Base64 text starts with "/9j/" (the bytes FF D8 FF): anything else is no photo of a card. */
 const isJpeg = (stream: string) => stream.startsWith('/9j/');
@@ -45,7 +52,12 @@ function identityOf(c: Pick<SeedCustomer, 'customerType' | 'bizLicenseId' | 'con
   return `${c.customerType}|${c.bizLicenseId || c.contactId || c.customerName}`;
 }
 
-async function saveOrUpdate(c: Context, db: Db) {
+/**
+ * A registration (without `customerId`) or a change of a stored customer: the user needs the right of the one
+ * or the other, and may write customers of the own dealer only, unless factory-direct or of the maker's staff;
+ * a change is judged on the customer as stored and as sent.
+ */
+async function saveOrUpdate(c: Context<ServerEnv>, db: Db) {
   const body = await jsonBody<{ fileList?: unknown; form1?: Record<string, unknown>; form2?: Record<string, unknown> }>(c);
   const form1 = body.form1 && typeof body.form1 === 'object' ? body.form1 : {};
   const form2 = body.form2 && typeof body.form2 === 'object' ? body.form2 : {};
@@ -63,6 +75,11 @@ async function saveOrUpdate(c: Context, db: Db) {
   const customerId = text(form2.customerId);
   const stored = customerId ? customers(db).find((x) => x.customerId === customerId) : undefined;
   if (customerId && !stored) return refuse(c, '客户不存在');
+  const user = currentUser(c, db);
+  const allowed = holds(user, stored ? CUSTOMER_ELEMENTS.edit : CUSTOMER_ELEMENTS.add) &&
+    (!stored || mayWriteFor(user, stored.dealerId, stored.customerType === FACTORY_DIRECT)) &&
+    mayWriteFor(user, dealer.dealerId, customerType === FACTORY_DIRECT);
+  if (!allowed) return refuse(c, NO_CUSTOMER_RIGHT);
 
   const divisionId = text(form2.administrativeDivision);
   const division = DIVISIONS.find((d) => d.id === divisionId);

@@ -1,20 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { standInAs } from '../testing';
+import { clientAs } from '../testing';
 import type { StandIn } from '../app';
 import { workflow } from '../workflow';
 import { storedPhotos } from './attach';
-import { handoverPhotos, handoverReports } from './handover';
+import { customerTrades } from './customer-trade';
+import { TEXT, handoverPhotoLinks, handoverPhotos, handoverReports } from './handover';
 
 const BASE = '/api/tarlen-dms/handoverInspection';
 const PROCESS = 'actualSalesDeliveryMachineApproval';
 const JPEG = '/9j/4AAQSkZJRg==';
 
 function as(username: string, on?: StandIn) {
-  const { app, token } = standInAs(username, { clock: () => new Date(2025, 5, 20, 10, 0, 0) }, on);
-  const headers = { Authorization: token, 'Content-Type': 'application/json' };
-  const get = async (path: string) => (await app.request(path, { headers })).json();
-  const post = async (path: string, body: unknown) => (await app.request(path, { method: 'POST', headers, body: JSON.stringify(body) })).json();
-  return { app, get, post };
+  return clientAs(username, { clock: () => new Date(2025, 5, 20, 10, 0, 0) }, on);
 }
 
 /** A report on the sale CT202506012 (awaiting handover), as a create screen sends it, with another dealer and engineer. */
@@ -44,7 +41,7 @@ describe('handover report routes', () => {
   it('a new report submitted takes the engineer from the token, enters approval at once and links its sale', async () => {
     const { app, get, post } = as('engineer');
     const reply = await post(`${BASE}/submitProcess`, REPORT);
-    expect(reply).toMatchObject({ status: 200, message: '操作成功!', data: 'HI202506007' });
+    expect(reply).toMatchObject({ status: 200, message: '操作成功!', data: 'HI202506008' });
     const id = reply.data as string;
     expect(handoverReports(app.db).find((r) => r.serviceReportId === id)).toMatchObject({
       dealerId: 'D1001', dealerName: '上海岱鸥工程机械有限公司', staffId: 'S0003', staffName: '王建国', pernr: 'P0003', reportProgressStatus: '2',
@@ -129,5 +126,123 @@ describe('handover report routes', () => {
       expect([r.reportProgressStatus, task.title.includes(r.machineId), task.title.includes(r.customerName)]).toEqual(['2', true, true]);
     }
     expect(todo).toHaveLength(4);
+  });
+
+  it('seeds at least 22 reports in every state, one a machine; the rejected ones wait at their engineer\'s step', async () => {
+    const { app } = as('engineer');
+    const reports = handoverReports(app.db);
+    const states = (field: 'reportProgressStatus' | 'reportDeterminationStatus') => [...new Set(reports.map((r) => r[field]))].sort();
+    expect([reports.length >= 22, states('reportProgressStatus'), states('reportDeterminationStatus')]).toEqual([true, ['0', '1', '2', '3'], ['10', '20']]);
+    expect(new Set(reports.map((r) => r.machineId)).size).toBe(reports.length);
+    for (const r of reports.filter((x) => x.reportProgressStatus === '1')) {
+      expect([r.staffName, workflow(app.db).current(PROCESS, r.serviceReportId)]).toEqual(['王建国', expect.objectContaining({ taskDefKey: 'task_1', assignee: 'U0003' })]);
+    }
+  });
+
+  it.each([
+    ['no filter: every report, newest first', '', 0, 'HI202512001'],
+    ['a dealer and a result', 'dealerId=D1005&reportDeterminationStatus=20', 1, 'HI202409001'],
+    ['a model alone', 'modelId=M101', 3, 'HI202506001'],
+    ['a product, a customer name in part and a machine number in part', 'productId=1010&customerName=%E7%94%B3%E9%80%9A&machineId=DA60', 1, 'HI202506002'],
+    ['a pick-up range, both ends included', 'loadingDate=2024-01-04,2024-01-13', 2, 'HI202401002'],
+  ])('the page query: %s', async (_case, filters, total, first) => {
+    const { app, get } = as('engineer');
+    const { data } = await get(`${BASE}/page?${filters}&page=1&limit=10`);
+    // 0: every report the stand-in holds
+    expect([data.total, data.rows[0].serviceReportId, data.rows[0].itemList]).toEqual([total || handoverReports(app.db).length, first, undefined]);
+  });
+
+  it('the sales-record query lists the sales awaiting handover that no report stands on, until one does', async () => {
+    const { get, post } = as('engineer');
+    const query = (q: string) => get(`${BASE}/actualSalesRecordQuery?${q}&page=1&limit=10`);
+    const { data } = await query('customerName=&machineId=&loadingDate=');
+    expect(data).toEqual({ total: 1, rows: [{
+      customerTradeId: 'CT202506012', customerId: 'KH1012', customerName: '陈伟', contactTel: '13588071932', address1: '浙江省-杭州市-萧山区',
+      address2: '330000-330100-330109', address: '北干街道金城路358号', productId: '1020', productName: '中型液压挖掘机', modelId: 'M202',
+      modelName: 'DA215', machineId: 'DA215-30287', machineTypeId: 'DA215-LC', loadingDate: '2025-08-24', eqptId: 'EQ080011',
+      eqptRuntime: '1627', eqptNature: '02',
+    }] });
+    for (const q of ['customerName=%E9%99%88', 'machineId=30287', 'loadingDate=2025-08-24,2025-08-24']) expect((await query(q)).data.total).toBe(1);
+    for (const q of ['customerName=%E8%B5%B5', 'loadingDate=2025-08-25,2025-12-31']) expect((await query(q)).data.total).toBe(0);
+    await post(`${BASE}/submitProcess`, { ...REPORT, machineId: 'DA215-30287', reportProgressStatus: '0' });
+    expect((await query('')).data.total).toBe(0);
+  });
+});
+
+describe('handover report approval writes and deletion', () => {
+  const report = (app: StandIn, id: string) => handoverReports(app.db).find((r) => r.serviceReportId === id)!;
+  const sale = (app: StandIn, id: string) => customerTrades(app.db).find((t) => t.customerTradeId === id)!;
+
+  it.each([
+    ['a user who does not hold the task', 'engineer', 'task_2', '2', TEXT.notHolder],
+    ['a key other than the current step\'s', 'approver', 'business', '2', TEXT.wrongStep],
+    ['the approved status at an intermediate step', 'approver', 'task_2', '3', TEXT.badProgress],
+    ['a draft status', 'approver', 'task_2', '0', TEXT.badProgress],
+  ])('the status write refuses %s and changes nothing', async (_case, user, key, progress, message) => {
+    const { app, post } = as(user);
+    const copy = (await as('approver', app).get(`${BASE}/HI202506001`)).data;
+    expect(await post(`${BASE}/agreeProcess/?taskDefKey=${key}`, { ...copy, reportProgressStatus: progress, address: '改' })).toMatchObject({ status: 500, message });
+    expect([report(app, 'HI202506001').reportProgressStatus, report(app, 'HI202506001').address]).toEqual(['2', copy.address]);
+  });
+
+  it('keeps of the record only the address, and the factory remark at "business"', async () => {
+    const { app, get, post } = as('approver');
+    for (const [id, key, progress] of [['HI202506001', 'task_2', '2'], ['HI202506002', 'business', '3']]) {
+      const copy = (await get(`${BASE}/${id}`)).data;
+      const sent = { ...copy, reportProgressStatus: progress, address: `${id}新址`, serviceRemarks: '资料齐全', customerName: '别人', itemList: [] };
+      expect(await post(`${BASE}/agreeProcess/?taskDefKey=${key}`, sent)).toMatchObject({ status: 200 });
+      const r = report(app, id);
+      expect([r.reportProgressStatus, r.address, r.serviceRemarks, r.customerName, r.itemList.length > 0])
+        .toEqual([progress, `${id}新址`, key === 'business' ? '资料齐全' : '', copy.customerName, true]);
+    }
+    expect(await post(`${BASE}/agreeProcess/?taskDefKey=business`, { ...(await get(`${BASE}/HI202506002`)).data, reportProgressStatus: '1' })).toMatchObject({ status: 200 });
+  });
+
+  it('hands the sale over when the approval ends, not on a rejection', async () => {
+    const approver = as('approver');
+    const engineer = as('engineer', approver.app);
+    const decide = async (who: ReturnType<typeof as>, userId: string, how: 'pass' | 'unPass') => {
+      const { buttons } = (await who.post('/api/workflow/bpm/processInfo', { procDefKey: PROCESS, bizKey: 'HI202506004', userId })).data;
+      return who.post(`/api/workflow/bpm/${how}`, { comment: '同意', procInsId: buttons[0].procInsId, taskId: buttons[0].taskId, userId });
+    };
+    const state = () => sale(approver.app, 'CT202506004').submitMachineState;
+    const states: string[] = [];
+    for (const [who, userId, how] of [[approver, 'U0004', 'unPass'], [engineer, 'U0003', 'pass'], [approver, 'U0004', 'pass'], [approver, 'U0004', 'pass']] as const) {
+      expect(await decide(who, userId, how)).toMatchObject({ status: 200 });
+      states.push(state());
+    }
+    expect(states).toEqual(['20', '20', '20', '30']);
+  });
+
+  it('takes a resubmission only of a rejected report, which then waits at its author\'s step', async () => {
+    const { app, get, post } = as('engineer');
+    const copy = async (id: string) => ({ ...(await get(`${BASE}/${id}`)).data, reportProgressStatus: '2' });
+    expect(await post(`${BASE}/submitProcess?resubmit=1`, await copy('HI202506005'))).toEqual({ status: 500, success: false, message: TEXT.notRejected });
+    expect(await post(`${BASE}/submitProcess?resubmit=1`, await copy('HI202506007'))).toMatchObject({ status: 200, message: '操作成功!' });
+    expect(report(app, 'HI202506007').reportProgressStatus).toBe('2');
+    expect(handoverPhotos(app.db, 'HI202506007', 'wholeMachinePhoto')).toHaveLength(2);
+    expect(workflow(app.db).current(PROCESS, 'HI202506007')).toMatchObject({ taskDefKey: 'task_1', assignee: 'U0003' });
+  });
+
+  it.each([
+    ['a report in approval', 'engineer', 'HI202506001', TEXT.notDeletable],
+    ['an approved report', 'engineer', 'HI202506006', TEXT.notDeletable],
+    ['another dealer\'s report', 'approver', 'HI202506005', TEXT.otherDealerDelete],
+    ['an unknown report', 'engineer', 'HI209912001', TEXT.unknown],
+  ])('refuses the deletion of %s', async (_case, user, id, message) => {
+    const { app, del } = as(user);
+    const before = handoverReports(app.db).length;
+    expect(await del(`${BASE}/${id}`)).toEqual({ status: 500, success: false, message });
+    expect(handoverReports(app.db)).toHaveLength(before);
+  });
+
+  it('deletes a rejected report with its photos, its sale link and its open task', async () => {
+    const { app, get, del } = as('engineer');
+    expect(handoverPhotoLinks(app.db).filter((l) => l.serviceReportId === 'HI202506007')).toHaveLength(6);
+    expect((await get('/api/workflow/bpm/todo?userId=U0003')).data.map((t: { businessId: string }) => t.businessId)).toContain('HI202506007');
+    expect(await del(`${BASE}/HI202506007`)).toMatchObject({ status: 200, message: '操作成功!' });
+    expect([report(app, 'HI202506007'), handoverPhotoLinks(app.db).filter((l) => l.serviceReportId === 'HI202506007')]).toEqual([undefined, []]);
+    expect((await get('/api/tarlen-dms/customerTrade/existServiceReport?customerTradeId=CT202506010')).data).toBe(false);
+    expect((await get('/api/workflow/bpm/todo?userId=U0003')).data.map((t: { businessId: string }) => t.businessId)).not.toContain('HI202506007');
   });
 });

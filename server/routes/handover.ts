@@ -4,16 +4,19 @@ import type { RouteFamily, ServerEnv } from '../types';
 import { jsonBody, ok, refuse, stamp } from '../envelope';
 import { currentUser } from '../auth';
 import { models } from '../catalog';
-import { workflow, AUTHOR_STEP } from '../workflow';
-import { HANDOVER_REPORTS, type StoredCheckResult, type StoredHandover } from '../seed/handover-reports';
-import { attachRecord, copyPhoto, keepPhoto, photoAtAddress, photosByIds, storedPhotos, type StoredPhoto } from './attach';
-import { handoverReportTrades } from './customer-trade';
+import { workflow, onProcess, AUTHOR_STEP } from '../workflow';
+import { HANDOVER_REPORTS, seedHandoverPhotos, type StoredHandover } from '../seed/handover-reports';
+import { attachRecord, copyPhoto, keepPhoto, photosByIds, storedPhotoOf, type StoredPhoto } from './attach';
+import { handoverReportTrades, liveTrade } from './customer-trade';
 import { SAVE_TEXT, engineerOf, saveRefusal } from './handover-check';
+import { storedItems } from '../inspection-reports';
+import { APPROVER_TEXT, approverStep, keepApproverFields } from '../approver-write';
+import { OLDER_HANDOVER_REPORTS } from '../seed/handover-older';
 
 const BASE = '/api/tarlen-dms/handoverInspection';
 export const HANDOVER_PROCESS = 'actualSalesDeliveryMachineApproval';
 
-export const handoverReports = (db: Db) => db.table<StoredHandover>('handoverReports', () => HANDOVER_REPORTS);
+export const handoverReports = (db: Db) => db.table<StoredHandover>('handoverReports', () => [...HANDOVER_REPORTS, ...OLDER_HANDOVER_REPORTS]);
 
 /** The photo kinds of a handover report, in the order of its file list. */
 export const HANDOVER_PHOTO_KINDS = ['wholeMachinePhoto', 'nameplatePhoto', 'customerPhoto', 'equipmentHoursPhoto', 'faultPhoto'] as const;
@@ -26,7 +29,12 @@ export interface HandoverPhotoLink {
   attachId: string;
 }
 
-export const handoverPhotoLinks = (db: Db) => db.table<HandoverPhotoLink>('handoverPhotos');
+/** The seed photos go into the upload store on first use. */
+export const handoverPhotoLinks = (db: Db) => db.table<HandoverPhotoLink>('handoverPhotos', () =>
+  seedHandoverPhotos().flatMap((p) => {
+    const stored = keepPhoto(db, { fileName: p.fileName, fileFormat: p.fileFormat, attachBizTypeDict: p.kind, stream: p.stream });
+    return stored ? [{ serviceReportId: p.serviceReportId, kind: p.kind as HandoverPhotoKind, attachId: stored.attachId }] : [];
+  }));
 
 export function handoverPhotos(db: Db, serviceReportId: string, kind: HandoverPhotoKind): StoredPhoto[] {
   return photosByIds(db, handoverPhotoLinks(db).filter((l) => l.serviceReportId === serviceReportId && l.kind === kind).map((l) => l.attachId));
@@ -36,6 +44,10 @@ export const TEXT = {
   unknown: '交机检查报告不存在',
   ...SAVE_TEXT,
   machineTaken: '该机号已存在交机报告',
+  notHolder: APPROVER_TEXT.notHolder,
+  wrongStep: APPROVER_TEXT.wrongStep,
+  notDeletable: '报告已提交审批，不可删除',
+  otherDealerDelete: '不可删除其他经销商的报告',
   saved: '操作成功!',
 } as const;
 
@@ -49,16 +61,6 @@ const WRITTEN = [
   'eqptRuntime', 'warrantyOptions', 'warrantyStartDate', 'warrantyEndDate', 'warrantyLength', 'reportProgressStatus',
   'reportDeterminationStatus', 'serviceEngineerRemarks', 'serviceRemarks',
 ] as const;
-
-/** The stored form of the check results sent: codes and texts only. */
-function storedItems(list: unknown): StoredCheckResult[] {
-  if (!Array.isArray(list)) return [];
-  return list.filter((e): e is Body => !!e && typeof e === 'object').map((e) => ({
-    productId: text(e.productId), reportType: text(e.reportType), checkClassCode: text(e.checkClassCode ?? e.checkCatgId),
-    checkClassDesc: text(e.checkClassDesc ?? e.checkCatgDesc), checkItemCode: text(e.checkItemCode ?? e.checkItemsId),
-    checkItemDesc: text(e.checkItemDesc ?? e.checkItemsDesc), defects: text(e.defects), inputResults: text(e.inputResults),
-  }));
-}
 
 /**
  * Links the photos of a save to the report, kind by kind, in the order sent: a photo entry (Base64 `stream`)
@@ -79,8 +81,7 @@ function linkPhotos(db: Db, serviceReportId: string, b: Body) {
       if (typeof entry.stream === 'string') {
         photo = keepPhoto(db, { ...entry, attachBizTypeDict: kind });
       } else {
-        const attachId = text(entry.attachId);
-        const found = (attachId && storedPhotos(db).find((p) => p.attachId === attachId)) || photoAtAddress(db, entry.attachUri);
+        const found = storedPhotoOf(db, entry);
         photo = found && (own.has(found.attachId) ? found : copyPhoto(db, found, kind));
       }
       if (photo) kept.push({ serviceReportId, kind, attachId: photo.attachId });
@@ -139,7 +140,7 @@ async function save(c: Context<ServerEnv>, db: Db) {
   const progress = text(b.reportProgressStatus);
   const id = text(b.serviceReportId);
   let record = id ? handoverReports(db).find((r) => r.serviceReportId === id) : undefined;
-  const refusal = saveRefusal(progress, id, record, engineer, TEXT.unknown);
+  const refusal = saveRefusal(progress, id, record, engineer, TEXT.unknown, c.req.query('resubmit') === '1');
   if (refusal || !engineer) return refuse(c, refusal ?? TEXT.notEngineer);
   const machineId = text(b.machineId);
   if (machineId && handoverReports(db).some((r) => r.machineId === machineId && r.serviceReportId !== id)) return refuse(c, TEXT.machineTaken);
@@ -162,6 +163,51 @@ async function save(c: Context<ServerEnv>, db: Db) {
   return ok(c, record.serviceReportId, TEXT.saved);
 }
 
+/** The approver's status write, before the workflow decision (approver-write.ts). */
+async function statusWrite(c: Context<ServerEnv>, db: Db) {
+  const b: Body = await jsonBody(c);
+  const record = handoverReports(db).find((r) => r.serviceReportId === text(b.serviceReportId));
+  if (!record) return refuse(c, TEXT.unknown);
+  const progress = text(b.reportProgressStatus);
+  const step = approverStep(c, db, HANDOVER_PROCESS, record.serviceReportId, progress);
+  if (step instanceof Response) return step;
+  record.reportProgressStatus = progress;
+  keepApproverFields(record, b, step);
+  return ok(c, null);
+}
+
+function dropLinks<T extends { serviceReportId: string }>(table: T[], serviceReportId: string) {
+  table.splice(0, table.length, ...table.filter((l) => l.serviceReportId !== serviceReportId));
+}
+
+/**
+ * The deletion of a draft or rejected report by its dealer's staff: the report, its photos, its link to the sale
+ * and its running process (a rejected report waits at its author's step) go.
+ */
+function remove(c: Context<ServerEnv>, db: Db) {
+  const reports = handoverReports(db);
+  const record = reports.find((r) => r.serviceReportId === c.req.param('id'));
+  if (!record) return refuse(c, TEXT.unknown);
+  if (record.reportProgressStatus === '2' || record.reportProgressStatus === '3') return refuse(c, TEXT.notDeletable);
+  if (engineerOf(currentUser(c, db))?.dealerId !== record.dealerId) return refuse(c, TEXT.otherDealerDelete);
+  const id = record.serviceReportId;
+  reports.splice(reports.indexOf(record), 1);
+  dropLinks(handoverPhotoLinks(db), id);
+  dropLinks(handoverReportTrades(db), id);
+  workflow(db).cancel(HANDOVER_PROCESS, id);
+  return ok(c, null, TEXT.saved);
+}
+
+/** The sale of a report whose approval has ended is handed over. */
+function handOverOnApproval(db: Db) {
+  onProcess(db, HANDOVER_PROCESS, (event) => {
+    if (event.type !== 'ended') return;
+    const record = handoverReports(db).find((r) => r.serviceReportId === event.businessId);
+    const sale = record && liveTrade(db, record.customerTradeId);
+    if (sale) sale.submitMachineState = '30';
+  });
+}
+
 /** The read copy: the stored fields, the region names beside the codes, the model's name and the nested object. */
 export function readCopy(db: Db, r: StoredHandover) {
   const [province1 = '', city1 = '', district1 = ''] = r.address1 ? r.address1.split('-') : [];
@@ -179,14 +225,18 @@ export function readCopy(db: Db, r: StoredHandover) {
 }
 
 /**
- * The handover inspection reports: the save, the read copy and the file list. The engineer information and the
- * warranty facts are handover-check.ts's, the check-item configuration check-items.ts's.
+ * The handover inspection reports: the save (with the resubmission of a rejected report), the approver's status
+ * write, the read copy, the deletion and the file list; an approval that ends hands the report's sale over. The
+ * engineer information and the warranty facts are handover-check.ts's, the check-item configuration
+ * check-items.ts's.
  *
  * Paths under the family path that are not a report id must be registered before "/:id" (routes match in the
  * order they were registered).
  */
 export const handoverRoutes: RouteFamily = (app, db) => {
+  handOverOnApproval(db);
   app.post(`${BASE}/submitProcess`, (c) => save(c, db));
+  app.post(`${BASE}/agreeProcess/`, (c) => statusWrite(c, db));
 
   app.get(`${BASE}/getFileList/:id`, (c) => {
     const id = c.req.param('id');
@@ -198,4 +248,6 @@ export const handoverRoutes: RouteFamily = (app, db) => {
     const record = handoverReports(db).find((r) => r.serviceReportId === c.req.param('id'));
     return record ? ok(c, readCopy(db, record)) : refuse(c, TEXT.unknown);
   });
+
+  app.delete(`${BASE}/:id`, (c) => remove(c, db));
 };

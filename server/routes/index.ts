@@ -17,10 +17,18 @@ import { repairVisitRoutes } from './repair-visit';
 import { announceRoutes } from './announce';
 import { dealerReportRoutes } from './dealer-reports';
 import { checkItemRoutes } from './check-items';
+import { handoverListRoutes } from './handover-lists';
 import { handoverRoutes } from './handover';
 import { repairReportRoutes } from './repair-report';
 import { repairLineRoutes } from './repair-lines';
 import { claimSourceRoutes } from './claim-sources';
+import { roadshowRoutes } from './roadshow';
+import { accessoryRoutes } from './accessory';
+import { customerReturnRoutes } from './customer-return';
+import { periodicRoutes } from './periodic';
+import { periodicListRoutes } from './periodic-lists';
+import { moveOutRoutes } from './move-out';
+import { mailNoticeRoutes } from './mail-notice';
 
 /** Every route family of the stand-in, in the order they are registered (the token guard first). */
 export const families: RouteFamily[] = [
@@ -40,11 +48,19 @@ export const families: RouteFamily[] = [
   salesQueryRoutes,
   repairVisitRoutes,
   announceRoutes,
+  handoverListRoutes,
   dealerReportRoutes,
   checkItemRoutes,
   claimSourceRoutes,
   repairReportRoutes,
   repairLineRoutes,
+  accessoryRoutes,
+  customerReturnRoutes,
+  periodicRoutes,
+  periodicListRoutes,
+  moveOutRoutes,
+  mailNoticeRoutes,
   // last: its report by id answers every other path under the family path
   handoverRoutes,
+  roadshowRoutes,
 ];

@@ -14,7 +14,8 @@ import { dealers } from './customer';
 import { SAVE_TEXT, engineerCheck, engineerOf, saveRefusal } from './handover-check';
 import { linkedRepairReports } from './repair-visit';
 import { repairRequests } from './service-warranty';
-import { periodicCopies } from './claim-sources';
+import { findReport } from '../inspection-reports';
+import { PERIODIC } from './periodic';
 import { labourOf, partsOf } from './repair-lines';
 
 const BASE = '/api/tarlen-dms/repairReportInfo';
@@ -77,11 +78,14 @@ function equipmentInfo(db: Db, productId: string, modelId: string, machineId: st
   };
 }
 
-/** The round trip recorded on the report's source: the repair request's arrival, or a periodic report's copy of it. */
+/**
+ * The round trip recorded on the report's source, the field the create screen copies: the repair request's arrival,
+ * or the periodic report's own `mileage` in the periodic family's store (0 where it holds none).
+ */
 function sourceMileage(db: Db, kind: string, code: string): number {
   const found = kind === '40'
     ? repairRequests(db).find((r) => r.serviceWarrantyInfoId === code)?.mileage
-    : kind === '30' ? periodicCopies(db).find((r) => r.serviceReportId === code)?.mileage : undefined;
+    : kind === '30' ? findReport(db, PERIODIC, code)?.mileage : undefined;
   const n = typeof found === 'number' ? found : Number(found);
   return Number.isFinite(n) && n > 0 ? n : 0;
 }

@@ -38,7 +38,7 @@ describe('sales list and query', () => {
 
   it('look-ups: machine numbers (narrowed when asked), permitted products, and the dealer page with its closed dealer', async () => {
     const { get } = asSales();
-    expect((await get('/api/tarlen-dms/customerTrade/getMachineQuery')).data).toHaveLength(48);
+    expect((await get('/api/tarlen-dms/customerTrade/getMachineQuery')).data).toHaveLength(52);
     const narrowed = (await get('/api/tarlen-dms/customerTrade/getMachineQuery?serviceDealerId=D1002&productId=1020&modelId=M201')).data;
     expect([narrowed.length, narrowed.every((m: { machineId: string }) => m.machineId.startsWith('DA135-'))]).toEqual([6, true]);
     expect((await get('/api/tarlen-dms/customerTrade/getMachineQuery?serviceDealerId=D1001&productId=1020&modelId=M201')).data).toEqual([]);

@@ -23,7 +23,7 @@ const CLOSED_DEALERS = ['D4002'];
 /**
  * A pick-up range "start,end" (both "YYYY-MM-DD", ends included); an empty or malformed one filters nothing.
  */
-function inRange(date: string, range: string): boolean {
+export function inRange(date: string, range: string): boolean {
   const [start = '', end = ''] = range.split(',');
   const isDay = (d: string) => /^\d{4}-\d{2}-\d{2}$/.test(d);
   if (!isDay(start) || !isDay(end)) return true;

@@ -3,11 +3,11 @@ import { areaList } from '@vant/area-data';
 import type { Db } from '../db';
 import type { RouteFamily, ServerEnv } from '../types';
 import { jsonBody, ok, pageOf, refuse, stamp } from '../envelope';
-import { currentUser } from '../auth';
+import { currentUser, holds, networkWide } from '../auth';
 import type { SeedUser } from '../seed/users';
-import { MODELS, PRODUCTS, type SeedMachine } from '../seed/catalog';
+import { CATALOG_MODELS, CATALOG_PRODUCTS, MODELS, PRODUCTS, type SeedMachine } from '../seed/catalog';
 import { machines } from '../catalog';
-import { ENGINEERS, NETWORK_WIDE_USERS, REPAIR_REQUESTS, type SeedEngineer, type SeedRepairRequest } from '../seed/service-warranty';
+import { ENGINEERS, REPAIR_REQUESTS, type SeedEngineer, type SeedRepairRequest } from '../seed/service-warranty';
 import { customers, dealers } from './customer';
 import { attachRecord, keepPhoto, storedPhotos } from './attach';
 
@@ -25,9 +25,9 @@ const MAX_PHOTOS = 5;
 const text = (v: unknown) => (v === null || v === undefined || typeof v === 'object' ? '' : String(v));
 
 /** The network dealers a user may pick or search: every one for the maker's staff, else the user's own. */
-function dealersOf(user: SeedUser, db: Db) {
+export function dealersOf(user: SeedUser, db: Db) {
   const network = dealers(db).filter((d) => d.dealerType === '10');
-  const list = NETWORK_WIDE_USERS.includes(user.id) ? network : network.filter((d) => d.dealerId === user.dealerId);
+  const list = networkWide(user) ? network : network.filter((d) => d.dealerId === user.dealerId);
   return list.map((d) => ({ dealerId: d.dealerId, dealerName: d.dealerName }));
 }
 
@@ -37,7 +37,7 @@ function machineOf(db: Db, productId: string, modelId: string, machineId: string
 }
 
 /** Machine information as the look-up answers it. */
-function machineInfo(db: Db, m: SeedMachine) {
+export function machineInfo(db: Db, m: SeedMachine) {
   const customer = customers(db).find((x) => x.customerId === m.customerId);
   return {
     eqptId: m.eqptId, machineTypeId: m.machineTypeId, eqptNature: m.eqptNature, eqptRuntime: m.eqptRuntime,
@@ -134,8 +134,6 @@ async function create(c: Context<ServerEnv>, db: Db) {
 const day = (d: Date) => stamp(d).slice(0, 10);
 /** a date the body carries, else today */
 const dateOr = (value: unknown, now: Date) => text(value).trim() || day(now);
-const holds = (user: SeedUser, code: string) => user.elements.includes(code);
-const networkWide = (user: SeedUser) => NETWORK_WIDE_USERS.includes(user.id);
 
 /** What one operation needs: the right, the status it starts from, and what it does to the record. */
 interface Operation {
@@ -250,11 +248,11 @@ function acceptOnOpen(record: SeedRepairRequest, user: SeedUser, now: Date) {
 
 /** Repair requests: create, page, record, file list, operations, the machine look-up and the engineers; products, models, dealers. */
 export const serviceWarrantyRoutes: RouteFamily = (app, db) => {
-  app.get('/api/tarlen-dms/product/findAll', (c) => ok(c, PRODUCTS.map((p) => ({ productId: p.productId, productName: p.productName }))));
+  app.get('/api/tarlen-dms/product/findAll', (c) => ok(c, CATALOG_PRODUCTS.map((p) => ({ productId: p.productId, productName: p.productName }))));
 
   app.get('/api/tarlen-dms/model/findModelByConditions', (c) => {
     const productId = c.req.query('productId') ?? '';
-    return ok(c, MODELS.filter((m) => !productId || m.productId === productId).map((m) => ({ modelId: m.modelId, modelName: m.modelName })));
+    return ok(c, CATALOG_MODELS.filter((m) => !productId || m.productId === productId).map((m) => ({ modelId: m.modelId, modelName: m.modelName })));
   });
 
   app.get('/api/tarlen-dms/dealer/getDealerForTransfer2', (c) => ok(c, dealersOf(currentUser(c, db), db)));

@@ -21,6 +21,12 @@ export const PRODUCTS: SeedProduct[] = [
   { productId: '2010', productName: '轮式装载机' },
 ];
 
+/** The two product lines of the maker's demonstration machines (roadshow reports); they are not sold through the sales forms. */
+export const ROADSHOW_PRODUCTS: SeedProduct[] = [
+  { productId: '3010', productName: 'K47' },
+  { productId: '3020', productName: 'QVD' },
+];
+
 export interface SeedModel {
   modelId: string;
   modelName: string;
@@ -39,6 +45,18 @@ export const MODELS: SeedModel[] = [
   { modelId: 'M401', modelName: 'DL30', productId: '2010', machineTypeId: 'DL30-STD' },
   { modelId: 'M402', modelName: 'DL50', productId: '2010', machineTypeId: 'DL50-STD' },
 ];
+
+/** The models of the demonstration machines (seed/roadshow.ts). */
+export const ROADSHOW_MODELS: SeedModel[] = [
+  { modelId: 'M501', modelName: 'K47C', productId: '3010', machineTypeId: 'K47C-STD' },
+  { modelId: 'M502', modelName: 'K47E', productId: '3010', machineTypeId: 'K47E-HF' },
+  { modelId: 'M601', modelName: 'QVD18', productId: '3020', machineTypeId: 'QVD18-STD' },
+  { modelId: 'M602', modelName: 'QVD26', productId: '3020', machineTypeId: 'QVD26-CAB' },
+];
+
+/** The maker's whole product and model catalogue, as the shared look-ups answer it. */
+export const CATALOG_PRODUCTS: SeedProduct[] = [...PRODUCTS, ...ROADSHOW_PRODUCTS];
+export const CATALOG_MODELS: SeedModel[] = [...MODELS, ...ROADSHOW_MODELS];
 
 export interface SeedMachine {
   /** the machine number, as printed on the nameplate */
@@ -97,8 +115,16 @@ function machine(i: number, modelId: string, sold: boolean, dealerId: string, cu
 const models = MODELS.map((m) => m.modelId);
 const dealers = ['D1001', 'D1001', 'D1002', 'D1003', 'D1001', 'D1004', 'D1005', 'D4001'];
 
-/** 24 sold machines (with customers and warranty facts) and 24 in dealer stock, over every model. */
+/**
+ * 24 sold machines (with customers and warranty facts) and 24 in dealer stock, over every model; then four
+ * more sold machines, numbered after the stock so that the earlier ids stay as they were (handover reports of
+ * seed/handover-reports.ts stand on them).
+ */
 export const MACHINES: SeedMachine[] = [
   ...Array.from({ length: 24 }, (_, i) => machine(i, models[i % models.length], true, dealers[i % dealers.length], i)),
   ...Array.from({ length: 24 }, (_, i) => machine(24 + i, models[i % models.length], false, dealers[i % dealers.length], 0)),
+  machine(48, 'M101', true, 'D1002', 24),
+  machine(49, 'M102', true, 'D1005', 25),
+  machine(50, 'M201', true, 'D1003', 10),
+  machine(51, 'M202', true, 'D1005', 17),
 ];

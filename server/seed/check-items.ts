@@ -68,3 +68,33 @@ export const CHECK_ROWS: SeedCheckRow[] = PRODUCTS_WITH_ITEMS.flatMap((productId
   ...rows('102', productId, HANDOVER),
   ...rows('103', productId, PERIODIC),
 ]);
+
+/** One check result as the server stores it. */
+export interface StoredCheckResult {
+  productId: string;
+  reportType: string;
+  checkClassCode: string;
+  checkClassDesc: string;
+  checkItemCode: string;
+  checkItemDesc: string;
+  defects: string;
+  inputResults: string;
+}
+
+/**
+ * The check results of a product's items of a report type as a seed report stores them, categories in the order
+ * of their codes: unanswered, but for the first item of `answer.category` when an answer is given.
+ */
+export function seedResults(reportType: string, productId: string, answer?: { category: string; defects: string; inputResults: string }): StoredCheckResult[] {
+  const rows = CHECK_ROWS.filter((r) => r.reportType === reportType && r.productId === productId);
+  const order = [...new Set(rows.map((r) => r.checkCatgId))].sort((a, b) => Number(a) - Number(b));
+  let answered = !answer;
+  return order.flatMap((id) => rows.filter((r) => r.checkCatgId === id)).map((r) => {
+    const take = !answered && r.checkCatgId === answer?.category;
+    if (take) answered = true;
+    return {
+      productId, reportType, checkClassCode: r.checkCatgId, checkClassDesc: r.checkCatgDesc, checkItemCode: r.checkItemsId,
+      checkItemDesc: r.checkItemsDesc, defects: take ? answer.defects : '', inputResults: take ? answer.inputResults : '',
+    };
+  });
+}

@@ -175,12 +175,17 @@ function roundTrip(a: [number, number], b: [number, number]): number {
 
 const dealerName = (id: string) => DEALERS.find((d) => d.dealerId === id)?.dealerName ?? '';
 
+/** The dealer that services a machine: its own, but the direct-sales centre's machines are serviced from Shanghai. */
+export function servicingDealerOf(dealerId: string): string {
+  return dealerId === 'D4001' ? 'D1001' : dealerId;
+}
+
 function request(i: number, m: SeedMachine): SeedRepairRequest {
   const status = STATUSES[Math.floor(i / 3)];
   const level = Number(status);
   const cancelled = status === '80';
   // the direct-sales centre's machines are serviced from Shanghai
-  const servicing = m.dealerId === 'D4001' ? 'D1001' : m.dealerId;
+  const servicing = servicingDealerOf(m.dealerId);
   const sites = SITES[servicing];
   const where = sites[i % sites.length];
   const base = BASES[servicing];

@@ -3,8 +3,9 @@
  * into their parts, the machine number in `machineId` beside its equipment relation `eqptRelId`.
  *
  * States: `submitMachineState` "10" draft, "20" sold awaiting handover, "30" handed over; `lockStatus` "0"/"1";
- * `approvedFlag` "0" not submitted (a draft), "1" in approval, "2" approved.
- * CT202506001 to CT202506003 are in approval (the workflow seed holds their open tasks).
+ * `approvedFlag` "0" draft, "1" rejected, "2" in approval, "3" approved (the four codes of every approval flag).
+ * CT202506001 to CT202506003 are in approval (the workflow seed holds their open tasks); the others are approved.
+ * `customerReturnFlag` "1" once a machine return of the sale is approved (CT202506012, see seed/returns.ts).
  *
  * Division codes are kept as the sales form sends them for a chosen division: `provinceId` the first part of
  * the division id, `districtId` the second, `cityId` the third.
@@ -74,6 +75,8 @@ interface Line {
   state: string;
   lock: string;
   approved: string;
+  /** a machine return of the sale was approved */
+  returned?: boolean;
   type: string;
   first: string;
   second: string;
@@ -85,18 +88,18 @@ interface Line {
 }
 
 const LINES: Line[] = [
-  { state: '30', lock: '1', approved: '1', type: '1', first: '02', second: '0202', pay: '020', staging: '', price: 386000, created: '2025-06-03 09:05:11' },
-  { state: '30', lock: '1', approved: '1', type: '1', first: '01', second: '0101', pay: '030', staging: '020', price: 268000, created: '2025-06-04 09:58:40' },
-  { state: '30', lock: '1', approved: '1', type: '1', first: '03', second: '0301', pay: '010', staging: '', price: 1250000, created: '2025-06-12 16:40:02' },
-  { state: '20', lock: '0', approved: '1', type: '2', first: '05', second: '0502', pay: '010', staging: '', price: 189000, created: '2025-06-13 10:21:37' },
-  { state: '20', lock: '0', approved: '1', type: '1', first: '04', second: '0401', pay: '030', staging: '030', price: 512000, created: '2025-06-14 14:02:55' },
-  { state: '30', lock: '1', approved: '2', type: '3', first: '07', second: '0701', pay: '020', staging: '', price: 978000, created: '2025-06-15 08:47:19' },
-  { state: '30', lock: '0', approved: '2', type: '1', first: '06', second: '0601', pay: '010', staging: '', price: 142000, created: '2025-06-16 11:36:48' },
-  { state: '10', lock: '0', approved: '0', type: '1', first: '08', second: '0899', other: '光伏电站场平', pay: '030', staging: '040', price: 455000, created: '2025-06-17 15:12:06' },
-  { state: '10', lock: '0', approved: '0', type: '1', first: '01', second: '0102', pay: '010', staging: '', price: 236000, created: '2025-06-18 09:30:25' },
-  { state: '10', lock: '1', approved: '0', type: '2', first: '02', second: '0201', pay: '020', staging: '', price: 322000, created: '2025-06-19 13:44:51' },
-  { state: '10', lock: '0', approved: '0', type: '1', first: '03', second: '0302', pay: '030', staging: '010', price: 1380000, created: '2025-06-20 10:08:33' },
-  { state: '20', lock: '0', approved: '1', type: '1', first: '05', second: '0501', pay: '010', staging: '', price: 596000, created: '2025-06-21 16:55:14' },
+  { state: '30', lock: '1', approved: '2', type: '1', first: '02', second: '0202', pay: '020', staging: '', price: 386000, created: '2025-06-03 09:05:11' },
+  { state: '30', lock: '1', approved: '2', type: '1', first: '01', second: '0101', pay: '030', staging: '020', price: 268000, created: '2025-06-04 09:58:40' },
+  { state: '30', lock: '1', approved: '2', type: '1', first: '03', second: '0301', pay: '010', staging: '', price: 1250000, created: '2025-06-12 16:40:02' },
+  { state: '20', lock: '0', approved: '3', type: '2', first: '05', second: '0502', pay: '010', staging: '', price: 189000, created: '2025-06-13 10:21:37' },
+  { state: '20', lock: '0', approved: '3', type: '1', first: '04', second: '0401', pay: '030', staging: '030', price: 512000, created: '2025-06-14 14:02:55' },
+  { state: '30', lock: '1', approved: '3', type: '3', first: '07', second: '0701', pay: '020', staging: '', price: 978000, created: '2025-06-15 08:47:19' },
+  { state: '30', lock: '0', approved: '3', type: '1', first: '06', second: '0601', pay: '010', staging: '', price: 142000, created: '2025-06-16 11:36:48' },
+  { state: '10', lock: '0', approved: '3', type: '1', first: '08', second: '0899', other: '光伏电站场平', pay: '030', staging: '040', price: 455000, created: '2025-06-17 15:12:06' },
+  { state: '10', lock: '0', approved: '3', type: '1', first: '01', second: '0102', pay: '010', staging: '', price: 236000, created: '2025-06-18 09:30:25' },
+  { state: '10', lock: '1', approved: '3', type: '2', first: '02', second: '0201', pay: '020', staging: '', price: 322000, created: '2025-06-19 13:44:51' },
+  { state: '10', lock: '0', approved: '3', type: '1', first: '03', second: '0302', pay: '030', staging: '010', price: 1380000, created: '2025-06-20 10:08:33' },
+  { state: '20', lock: '0', approved: '3', returned: true, type: '1', first: '05', second: '0501', pay: '010', staging: '', price: 596000, created: '2025-06-21 16:55:14' },
 ];
 
 const money = (n: number) => n.toFixed(2);
@@ -116,7 +119,7 @@ function trade(line: Line, i: number): SeedTrade {
     eqptType: line.type,
     lockStatus: line.lock,
     submitMachineState: line.state,
-    customerReturnFlag: '0',
+    customerReturnFlag: line.returned ? '1' : '0',
     deleteFlag: '0',
     bukrsId: '2500',
     sourceFlag: 'app',
@@ -163,7 +166,8 @@ export const TRADES: SeedTrade[] = LINES.map(trade);
 /**
  * The sales records that handover inspection reports stand on (seed/handover-reports.ts): the reports in approval
  * of the handed-over CT202506001 to CT202506003 and of CT202506004, a report begun for CT202506005, a sale
- * awaiting handover, and the approved report of the handed-over CT202506006. Such a sale cannot be deleted.
+ * awaiting handover, the approved report of the handed-over CT202506006 and the rejected report of the locked draft
+ * CT202506010. Such a sale cannot be deleted.
  */
 export const HANDOVER_REPORT_TRADES: { serviceReportId: string; customerTradeId: string }[] = [
   { serviceReportId: 'HI202506001', customerTradeId: 'CT202506001' },
@@ -172,4 +176,5 @@ export const HANDOVER_REPORT_TRADES: { serviceReportId: string; customerTradeId:
   { serviceReportId: 'HI202506004', customerTradeId: 'CT202506004' },
   { serviceReportId: 'HI202506005', customerTradeId: 'CT202506005' },
   { serviceReportId: 'HI202506006', customerTradeId: 'CT202506006' },
+  { serviceReportId: 'HI202506007', customerTradeId: 'CT202506010' },
 ];

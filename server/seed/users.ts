@@ -91,8 +91,8 @@ export const USERS: SeedUser[] = [
     personnelNo: 'P0001', serviceLevel: '高级',
   },
   {
-    id: 'U0002', username: 'sales', name: '李晓明', role: 'dealer salesperson: customers and sales only',
-    menus: ['customerInfo', 'CustomerTrade'], elements: codes(['customerInfo:', 'CustomerTrade:']), reports: [],
+    id: 'U0002', username: 'sales', name: '李晓明', role: 'dealer salesperson: customers, sales, machine returns and roadshow reports',
+    menus: ['customerInfo', 'CustomerTrade', 'customerLogout', 'eqptRoadshow'], elements: codes(['customerInfo:', 'CustomerTrade:', 'customerLogout:']), reports: [],
     dealerId: 'D1001', dealerName: '上海岱鸥工程机械有限公司', staffId: 'S0002', staffSex: '男', birthday: '1990-03-08',
     positionName: '销售经理', staffTel: '13800000002', staffEmail: 'lixm@daiou-dealer.cn', outletName: '上海浦东门店',
     personnelNo: '', serviceLevel: '',
@@ -107,7 +107,8 @@ export const USERS: SeedUser[] = [
   },
   {
     id: 'U0004', username: 'approver', name: '赵敏', role: "the maker's approver: to-do list and reports",
-    menus: all(MENU_CODES), elements: codes(['customerInfo:btn_view', 'CustomerTrade:btn_view', 'customerLogout:btn_view', 'outletInspect:btn_view']),
+    menus: all(MENU_CODES),
+    elements: codes(['customerInfo:btn_view', 'CustomerTrade:btn_view', 'customerLogout:btn_view', 'outletInspect:btn_view', 'periodicInspection:restrictionLifted']),
     reports: all(REPORT_CODES),
     dealerId: '', dealerName: '', staffId: 'S0004', staffSex: '女', birthday: '1984-07-02',
     positionName: '区域服务主管', staffTel: '13800000004', staffEmail: 'zhaomin@daiou.cn', outletName: '',

@@ -61,9 +61,13 @@ export async function findProducts(ctx: AppContext): Promise<Option[] | null> {
   return optionsOf(await ctx.api.get(LOOKUP_PATH.products, {}), 'productId', 'productName');
 }
 
-/** Model entries (`modelId` / `modelName`) of a product; an empty `productId` asks for every model. */
-export async function findModels(ctx: AppContext, productId: string): Promise<Option[] | null> {
-  return optionsOf(await ctx.api.get(LOOKUP_PATH.models, { productId }), 'modelId', 'modelName');
+/**
+ * Model entries (`modelId` / `modelName`) of a product; an empty `productId` asks for every model, and so does a
+ * request without one (no query at all).
+ */
+export async function findModels(ctx: AppContext, productId?: string): Promise<Option[] | null> {
+  const query = productId === undefined ? undefined : { productId };
+  return optionsOf(await ctx.api.get(LOOKUP_PATH.models, query), 'modelId', 'modelName');
 }
 
 /** Dealer entries (`dealerId` / `dealerName`) offered in form pickers. */
@@ -178,6 +182,12 @@ export function labelOf(options: readonly Option[], code: unknown): string {
   const c = textOf(code);
   if (!c) return '';
   return options.find((o) => o.value === c)?.label ?? '';
+}
+
+/** The label of a code in a fixed table of the screens; a code outside it, or none, is "". */
+export function tableLabel(table: Readonly<Record<string, string>>, code: unknown): string {
+  const c = textOf(code);
+  return Object.prototype.hasOwnProperty.call(table, c) ? table[c] : '';
 }
 
 /** The label of a dictionary code. */

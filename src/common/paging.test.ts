@@ -6,12 +6,14 @@ import { createTestContext } from '@/platform/fake';
 const reply = (data: unknown): ApiResult => [null, { statusCode: 200, header: {}, data }];
 const failure: ApiResult = [{ errMsg: 'request:fail' }, undefined];
 
-/** A server of n rows; records the pages asked. */
+interface Row { n: number }
+
+/** A server of n rows ({ n: 1 } to { n }); records the pages asked. */
 function server(n: number) {
   const asked: number[] = [];
   const fetch: PageFetch = async (page, limit) => {
     asked.push(page);
-    const rows = Array.from({ length: n }, (_, i) => i + 1).slice((page - 1) * limit, page * limit);
+    const rows = Array.from({ length: n }, (_, i) => ({ n: i + 1 })).slice((page - 1) * limit, page * limit);
     return reply({ status: 200, data: { rows, total: n } });
   };
   return { asked, fetch };
@@ -19,7 +21,7 @@ function server(n: number) {
 
 describe('paging, footer form A', () => {
   it('11 rows: 10 then 11 with "已加载全部", then nothing more; two quick bottoms send one request', async () => {
-    const p = new Paging<number>('A');
+    const p = new Paging<Row>('A');
     const s = server(11);
     expect(p.footer).toBe('加载中...');
     expect(await p.more(s.fetch)).toBe('skipped');
@@ -40,13 +42,13 @@ describe('paging, footer form A', () => {
     [10, 10, '已加载全部'],
     [25, 10, '加载更多'],
   ])('%i rows: first page holds %i, footer %s', async (n, held, footer) => {
-    const p = new Paging<number>('A');
+    const p = new Paging<Row>('A');
     await p.first(server(n).fetch);
     expect([p.rows.length, p.footer]).toEqual([held, footer]);
   });
 
   it('a failed load-more keeps the rows and stays at "加载中..." until the list is loaded afresh', async () => {
-    const p = new Paging<number>('A');
+    const p = new Paging<Row>('A');
     const s = server(25);
     await p.first(s.fetch);
     expect(await p.more(async () => failure)).toBe('failed');
@@ -57,7 +59,7 @@ describe('paging, footer form A', () => {
   });
 
   it('a failed first page or one without rows leaves rows and footer as they were', async () => {
-    const p = new Paging<number>('A');
+    const p = new Paging<Row>('A');
     const s = server(25);
     await p.first(s.fetch);
     await p.more(s.fetch);
@@ -68,7 +70,7 @@ describe('paging, footer form A', () => {
   });
 
   it('drops the reply of a superseded load, so no row is listed twice', async () => {
-    const p = new Paging<number>('A');
+    const p = new Paging<Row>('A');
     const s = server(25);
     await p.first(s.fetch);
     let release!: () => void;
@@ -78,7 +80,7 @@ describe('paging, footer form A', () => {
     await again;
     release();
     expect(await more).toBe('stale');
-    expect(p.rows).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(p.rows.map((r) => r.n)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
     expect(p.footer).toBe('加载更多');
   });
 });
@@ -93,7 +95,7 @@ describe('paging, other forms', () => {
     ['C', 23, ['loading', 'loading', 'nomore'], [1, 2, 3]],
     ['D', 12, ['', '没有更多了'], [1, 2]],
   ] as const)('form %s over %i rows', async (form, n, footers, asked) => {
-    const p = new Paging<number>(form);
+    const p = new Paging<Row>(form);
     const s = server(n);
     const seen: string[] = [];
     await p.first(s.fetch);
@@ -105,10 +107,22 @@ describe('paging, other forms', () => {
   });
 
   it('reads page replies with and without envelope', () => {
-    expect(envelopePage(reply({ data: { rows: [1], total: '3' } }))).toEqual({ rows: [1], total: 3 });
+    expect(envelopePage(reply({ data: { rows: [{ n: 1 }], total: '3' } }))).toEqual({ rows: [{ n: 1 }], total: 3, skipped: 0 });
     expect(envelopePage(reply({ data: { total: 3 } }))).toBeNull();
-    expect(topLevelPage(reply({ data: [1, 2], total: 2 }))).toEqual({ rows: [1, 2], total: 2 });
+    expect(topLevelPage(reply({ data: [{ n: 1 }, { n: 2 }], total: 2 }))).toEqual({ rows: [{ n: 1 }, { n: 2 }], total: 2, skipped: 0 });
     expect(topLevelPage(failure)).toBeNull();
+  });
+
+  it.each(['A', 'B', 'C'] as const)('form %s skips rows that are no records and still ends when every row is handed out', async (form) => {
+    // 12 rows, the 2nd, 5th and 11th of them no records
+    const rows: unknown[] = [{ n: 1 }, null, { n: 3 }, { n: 4 }, 'x', { n: 6 }, { n: 7 }, { n: 8 }, { n: 9 }, { n: 10 }, [11], { n: 12 }];
+    const asked: number[] = [];
+    const fetch: PageFetch = async (page, limit) => (asked.push(page), reply({ status: 200, data: { rows: rows.slice((page - 1) * limit, page * limit), total: 12 } }));
+    const p = new Paging<Row>(form);
+    await p.first(fetch);
+    for (let i = 0; i < 3; i++) await p.more(fetch);
+    expect(p.rows.map((r) => r.n)).toEqual([1, 3, 4, 6, 7, 8, 9, 10, 12]);
+    expect([asked, p.complete, p.canLoadMore]).toEqual([[1, 2], true, false]);
   });
 });
 
@@ -149,7 +163,7 @@ describe('paging a plain list without a total', () => {
 describe('search with the empty-search rule', () => {
   it('an empty search shows the toast and the no-match panel; a search with matches shows the footer', async () => {
     const kit = createTestContext();
-    const p = new Paging<number>('A', { footerShown: false });
+    const p = new Paging<Row>('A', { footerShown: false });
     await p.search(kit.ctx, server(0).fetch);
     expect([kit.ui.lastToast, p.noMatch, p.footerShown]).toEqual(['没有查询到匹配项目', true, false]);
     await p.search(kit.ctx, server(25).fetch);
@@ -159,18 +173,23 @@ describe('search with the empty-search rule', () => {
     expect(await p.more(server(25).fetch)).toBe('skipped');
   });
 
-  it('without the toast: an empty search shows only the panel, and a reply without a page changes nothing', async () => {
+  it('without the toast option an empty search shows the panel alone', async () => {
     const kit = createTestContext();
     const p = new Paging<number>('A', { footerShown: false, noMatchToast: false });
-    expect(await p.search(kit.ctx, async () => reply({ status: 500, message: '查询失败' }))).toBe('failed');
-    expect([p.noMatch, p.footerShown]).toEqual([false, false]);
     await p.search(kit.ctx, server(0).fetch);
     expect([kit.ui.toasts, p.noMatch, p.footerShown]).toEqual([[], true, false]);
   });
 
+  it('by option a reply without a page changes nothing', async () => {
+    const kit = createTestContext();
+    const p = new Paging<number>('A', { footerShown: false, noMatchToast: false, failWithoutPage: true });
+    expect(await p.search(kit.ctx, async () => reply({ status: 500, message: '查询失败' }))).toBe('failed');
+    expect([kit.ui.toasts, p.noMatch, p.footerShown]).toEqual([[], false, false]);
+  });
+
   it('form B searches show no toast and no panel: the footer tells; a failed search shows nothing', async () => {
     const kit = createTestContext();
-    const p = new Paging<number>('B', { footerShown: false });
+    const p = new Paging<Row>('B', { footerShown: false });
     await p.search(kit.ctx, server(0).fetch);
     expect([p.footerShown, p.footer, p.noMatch]).toEqual([true, '暂无数据', false]);
     await p.search(kit.ctx, server(25).fetch);

@@ -35,6 +35,8 @@ export interface Page<T> {
   rows: T[];
   /** the number of all matching rows; null when the reply tells none */
   total: number | null;
+  /** rows of the reply that were no records and were left out; they count as held against `total` */
+  skipped?: number;
 }
 
 /** Sends the request for one page. */
@@ -48,17 +50,23 @@ function toTotal(value: unknown): number {
   return Number.isFinite(n) && n >= 0 ? n : 0;
 }
 
+/** The rows of a reply that are records (a `null` or a text among them would break every card drawn). */
+function recordRows<T>(rows: unknown[], total: number | null): Page<T> {
+  const records = rows.filter((r) => !!r && typeof r === 'object' && !Array.isArray(r)) as T[];
+  return { rows: records, total, skipped: rows.length - records.length };
+}
+
 /** The page reply inside the envelope: `data.rows` and `data.total`. */
 export function envelopePage<T>(result: ApiResult<unknown>): Page<T> | null {
   const data = body<{ rows?: unknown; total?: unknown }>(result).data;
   if (!data || typeof data !== 'object' || !Array.isArray(data.rows)) return null;
-  return { rows: data.rows as T[], total: toTotal(data.total) };
+  return recordRows(data.rows, toTotal(data.total));
 }
 
 /** A plain list in the envelope's `data`, with no total. */
 export function envelopeList<T>(result: ApiResult<unknown>): Page<T> | null {
   const data = body<unknown>(result).data;
-  return Array.isArray(data) ? { rows: data as T[], total: null } : null;
+  return Array.isArray(data) ? recordRows(data, null) : null;
 }
 
 /** A page reply without envelope: `data` (the rows) and `total` at the top of the body. */
@@ -66,7 +74,7 @@ export function topLevelPage<T>(result: ApiResult<unknown>): Page<T> | null {
   const [err, res] = result;
   const b = !err && res && res.data && typeof res.data === 'object' ? (res.data as { data?: unknown; total?: unknown }) : null;
   if (!b || !Array.isArray(b.data)) return null;
-  return { rows: b.data as T[], total: toTotal(b.total) };
+  return recordRows(b.data, toTotal(b.total));
 }
 
 export type LoadOutcome = 'ok' | 'failed' | 'stale' | 'skipped';
@@ -81,11 +89,10 @@ export interface PagingOptions<T> {
   footerShown?: boolean;
   /** whether a form-A search that found nothing shows the no-match panel (default yes) */
   noMatchPanel?: boolean;
-  /**
-   * whether a form-A search that found nothing shows the toast "没有查询到匹配项目" (default yes); without it, a
-   * reply that carries no page leaves the list as it was
-   */
+  /** whether a form-A search that found nothing shows the error toast "没有查询到匹配项目" (default yes) */
   noMatchToast?: boolean;
+  /** whether a form-A search whose reply carries no page changes nothing, as one without any reply (default no) */
+  failWithoutPage?: boolean;
 }
 
 export class Paging<T> {
@@ -105,11 +112,14 @@ export class Paging<T> {
   readonly form: FooterForm;
   private showNoMatch: boolean;
   private toastNoMatch: boolean;
+  private pagelessFails: boolean;
   private initialFooter: string;
   private initialShown: boolean;
   // held loosely typed, so a list of any rows still passes as a Paging<unknown> (the footer control)
   private key?: (row: unknown) => unknown;
   private seq = 0;
+  /** rows the replies held that were no records */
+  private skipped = 0;
 
   constructor(form: FooterForm, options: PagingOptions<T> = {}) {
     this.form = form;
@@ -121,11 +131,17 @@ export class Paging<T> {
     this.footerShown = this.initialShown;
     this.showNoMatch = options.noMatchPanel ?? true;
     this.toastNoMatch = options.noMatchToast ?? true;
+    this.pagelessFails = options.failWithoutPage ?? false;
+  }
+
+  /** the rows the server counts as handed out: those held and those left out */
+  private get held(): number {
+    return this.rows.length + this.skipped;
   }
 
   /** every row is held */
   get complete(): boolean {
-    return this.loaded && this.rows.length >= this.total;
+    return this.loaded && this.held >= this.total;
   }
 
   /**
@@ -141,8 +157,9 @@ export class Paging<T> {
     const page = read(result);
     if (!page) return 'failed';
     this.rows = this.fresh([], page.rows);
+    this.skipped = page.skipped ?? 0;
     this.page = 1;
-    this.settle(page.total, page.rows.length, this.rows.length);
+    this.settle(page, this.rows.length);
     return 'ok';
   }
 
@@ -153,7 +170,7 @@ export class Paging<T> {
       case 'A':
         return this.footer === FOOTER.more || this.footer === '';
       case 'B':
-        return this.loaded && this.rows.length < this.total;
+        return this.loaded && this.held < this.total;
       case 'C':
         return this.loaded && this.footer !== 'nomore';
       case 'D':
@@ -175,16 +192,16 @@ export class Paging<T> {
     if (!page) return 'failed';
     const added = this.fresh(this.rows, page.rows);
     this.rows = [...this.rows, ...added];
-    this.settle(page.total, page.rows.length, added.length);
+    this.skipped += page.skipped ?? 0;
+    this.settle(page, added.length);
     return 'ok';
   }
 
   /**
    * A search: page 1 with the rows emptied first. Form A follows the empty-search rule: rows found are shown
-   * with the footer; none show the error toast "没有查询到匹配项目" and the no-match panel. The other forms
-   * have no such rule: the footer is shown after the first page, whatever it holds ("暂无数据" for none in
-   * form B). No exchange: nothing shown. Without the no-match toast (option), a search that finds nothing shows
-   * only the panel, and a reply without a page is handled as no exchange.
+   * with the footer; none show the error toast "没有查询到匹配项目" and the no-match panel (each unless an
+   * option leaves it out). The other forms have no such rule: the footer is shown after the first page,
+   * whatever it holds ("暂无数据" for none in form B). No exchange (or, by option, no page): nothing shown.
    */
   async search(ctx: AppContext, fetch: PageFetch, read: PageReader<T> = envelopePage): Promise<LoadOutcome> {
     if (this.form !== 'A') {
@@ -203,18 +220,19 @@ export class Paging<T> {
     this.busy = false;
     if (result[0]) return 'failed';
     const page = read(result);
-    if (!page && !this.toastNoMatch) return 'failed';
+    if (!page && this.pagelessFails) return 'failed';
+    this.skipped = page?.skipped ?? 0;
     if (page && page.rows.length > 0) {
       this.rows = page.rows;
       this.footerShown = true;
       this.noMatch = false;
-      this.settle(page.total, page.rows.length);
+      this.settle(page);
       return 'ok';
     }
     if (this.toastNoMatch) ctx.ui.toast({ title: FOOTER.noMatchToast, icon: 'error' });
     this.noMatch = this.showNoMatch;
     this.footerShown = false;
-    if (page) this.settle(page.total, page.rows.length);
+    if (page) this.settle(page);
     return 'ok';
   }
 
@@ -225,6 +243,7 @@ export class Paging<T> {
   clearResults(): void {
     this.seq++;
     this.rows = [];
+    this.skipped = 0;
     this.busy = false;
     this.noMatch = false;
     this.footerShown = false;
@@ -234,6 +253,7 @@ export class Paging<T> {
   reset(): void {
     this.seq++;
     this.rows = [];
+    this.skipped = 0;
     this.total = 0;
     this.page = 1;
     this.busy = false;
@@ -256,20 +276,22 @@ export class Paging<T> {
     });
   }
 
-  private settle(total: number | null, pageLength = this.limit, added = pageLength): void {
+  private settle(page: Page<T>, added = page.rows.length): void {
+    // the rows the reply handed out, records or not
+    const handed = page.rows.length + (page.skipped ?? 0);
     // without a total, a full page that brought new rows lets the next be asked for; the total counts it as one
-    const open = total === null && pageLength === this.limit && added > 0;
-    this.total = total ?? this.rows.length + (open ? 1 : 0);
+    const open = page.total === null && handed === this.limit && added > 0;
+    this.total = page.total ?? this.held + (open ? 1 : 0);
     this.loaded = true;
     // more rows than `total` can only be a server slip: they count as all held
-    const done = this.rows.length >= this.total || (this.form === 'C' && pageLength < this.limit);
+    const done = this.held >= this.total || (this.form === 'C' && handed < this.limit);
     if (!done) this.page += 1;
     switch (this.form) {
       case 'A':
         this.footer = done ? FOOTER.all : FOOTER.more;
         break;
       case 'B':
-        this.footer = total === 0 ? FOOTER.none : done ? FOOTER.noMore : FOOTER.loadingB;
+        this.footer = this.total === 0 ? FOOTER.none : done ? FOOTER.noMore : FOOTER.loadingB;
         break;
       case 'C':
         this.footer = done ? 'nomore' : 'loading';

@@ -3,8 +3,8 @@ import { isReactive, reactive } from 'vue';
 import { createTestContext, type TestKit } from '@/platform/fake';
 import { kitAs } from '@/testing/standin';
 import {
-  appendOnAdd, findAppPhotos, getFileList, photoControls, photoKindOf, photoSlot, readKinds, rebuildOnAdd, uploadEntries,
-  uploadOnAdd, type AttachRecord, type PhotoControlHandle, type PhotoKind,
+  appendOnAdd, findAppPhotos, getFileList, photoControls, photoKindOf, photoSlot, readKinds, rebuildOnAdd, rebuildOnChange,
+  sendList, uploadEntries, uploadOnAdd, type AttachRecord, type PhotoControlHandle, type PhotoKind,
 } from './photos';
 
 /** a control bound to the kit, recording what the pipeline did to it */
@@ -89,6 +89,52 @@ describe('building entries', () => {
   });
 });
 
+describe('rebuilding at every change', () => {
+  const OTHER: PhotoKind = { name: 'otherPic', label: '其他照片', limit: 5 };
+  const names = (slot: ReturnType<typeof photoSlot>) => sendList(slot).map((e) => ('stream' in e ? `${e.fileName}:${atob(String(e.stream))}` : e.attachUri));
+
+  it('a delete renumbers the photos behind it from 0; a list beyond the limit leaves the entries as they were', async () => {
+    const kit = createTestContext();
+    const paths = ['p/0.jpg', 'p/1.jpg', 'p/2.jpg', 'p/3.jpg', 'p/4.JPG', 'p/5.jpg'];
+    photos(kit, ...paths);
+    const controls = photoControls();
+    const slot = photoSlot();
+    await rebuildOnChange(kit.ctx, controls, OTHER, { list: paths.slice(0, 5), op: 'add' }, slot);
+    expect(names(slot)).toEqual(['其他照片0.jpg:p/0.jpg', '其他照片1.jpg:p/1.jpg', '其他照片2.jpg:p/2.jpg', '其他照片3.jpg:p/3.jpg', '其他照片4.JPG:p/4.JPG']);
+    await rebuildOnChange(kit.ctx, controls, OTHER, { list: ['p/0.jpg', 'p/2.jpg', 'p/3.jpg', 'p/4.JPG'], op: 'del', index: 1 }, slot);
+    expect(names(slot)).toEqual(['其他照片0.jpg:p/0.jpg', '其他照片1.jpg:p/2.jpg', '其他照片2.jpg:p/3.jpg', '其他照片3.JPG:p/4.JPG']);
+    await rebuildOnChange(kit.ctx, controls, OTHER, { list: ['p/0.jpg', 'p/2.jpg', 'p/3.jpg', 'p/4.JPG', 'p/5.jpg', 'p/1.jpg'], op: 'add' }, slot);
+    expect(names(slot)).toHaveLength(4);
+  });
+
+  it('beside stored photos: a deleted stored one leaves the kept records, new ones are numbered among themselves', async () => {
+    const kit = createTestContext();
+    photos(kit, 'p/a.jpg', 'p/b.jpg', 'p/c.jpg');
+    const stored: AttachRecord[] = [{ attachUri: 'https://x/s1.jpg', attachId: 'A1' }, { attachUri: 'https://x/s2.jpg', attachId: 'A2' }];
+    const controls = photoControls();
+    const slot = photoSlot(stored);
+    const shown = ['https://x/s1.jpg', 'https://x/s2.jpg'];
+    await rebuildOnChange(kit.ctx, controls, OTHER, { list: [...shown, 'p/a.jpg', 'p/b.jpg'], op: 'add' }, slot);
+    await rebuildOnChange(kit.ctx, controls, OTHER, { list: [...shown, 'p/b.jpg'], op: 'del', index: 2 }, slot);
+    await rebuildOnChange(kit.ctx, controls, OTHER, { list: ['https://x/s2.jpg', 'p/b.jpg'], op: 'del', index: 0 }, slot);
+    await rebuildOnChange(kit.ctx, controls, OTHER, { list: ['https://x/s2.jpg', 'p/b.jpg', 'p/c.jpg'], op: 'add' }, slot);
+    expect(names(slot)).toEqual(['https://x/s2.jpg', '其他照片0.jpg:p/b.jpg', '其他照片1.jpg:p/c.jpg']);
+    expect(slot.shown).toEqual(['https://x/s2.jpg', 'p/b.jpg', 'p/c.jpg']);
+  });
+
+  it('quick changes of one kind run one after another and end as the latest one left it', async () => {
+    const kit = createTestContext();
+    photos(kit, 'p/a.jpg', 'p/b.jpg', 'p/c.jpg');
+    const controls = photoControls();
+    const slot = photoSlot();
+    void rebuildOnChange(kit.ctx, controls, OTHER, { list: ['p/a.jpg', 'p/b.jpg'], op: 'add' }, slot);
+    void rebuildOnChange(kit.ctx, controls, OTHER, { list: ['p/b.jpg'], op: 'del', index: 0 }, slot);
+    void rebuildOnChange(kit.ctx, controls, OTHER, { list: ['p/b.jpg', 'p/c.jpg'], op: 'add' }, slot);
+    await controls.idle();
+    expect(names(slot)).toEqual(['其他照片0.jpg:p/b.jpg', '其他照片1.jpg:p/c.jpg']);
+  });
+});
+
 describe('uploading', () => {
   it('a three-photo run whose second reply fails yields nothing, shows "上传失败" and empties the control; the overlay stays up to the end', async () => {
     const kit = createTestContext();
@@ -127,6 +173,27 @@ describe('uploading', () => {
 
     await uploadOnAdd(kit.ctx, photoControls(), FAULT, { list: ['_photos/2.jpg'], op: 'del', index: 0 }, slot);
     expect(slot.records).toHaveLength(1);
+  });
+
+  it('beside stored photos: a delete drops the record at its shown position; a failed upload shows the stored ones again', async () => {
+    const kit = await kitAs('engineer');
+    photos(kit, 'n1.jpg', 'n2.jpg');
+    const controls = photoControls();
+    const seen = control(controls, 'faultPhoto');
+    const stored = ['A1', 'A2'].map((id) => ({ attachId: id, attachUri: `https://x/${id}.jpg` }));
+    const slot = photoSlot(stored);
+    await uploadOnAdd(kit.ctx, controls, FAULT, { list: [...slot.shown, 'n1.jpg', 'n2.jpg'], op: 'add' }, slot);
+    const second = slot.records[1];
+
+    // the first new photo (shown third), then the first stored one
+    await uploadOnAdd(kit.ctx, controls, FAULT, { list: ['https://x/A1.jpg', 'https://x/A2.jpg', 'n2.jpg'], op: 'del', index: 2 }, slot);
+    expect(sendList(slot)).toEqual([...stored, second]);
+    await uploadOnAdd(kit.ctx, controls, FAULT, { list: ['https://x/A2.jpg', 'n2.jpg'], op: 'del', index: 0 }, slot);
+    expect(sendList(slot)).toEqual([stored[1], second]);
+
+    kit.http.on('POST', '/api/tarlen-dms/appAttach/upload', { body: { status: 500, success: false } });
+    await uploadOnAdd(kit.ctx, controls, FAULT, { list: ['https://x/A2.jpg', 'n2.jpg', 'n1.jpg'], op: 'add' }, slot);
+    expect([slot.shown, sendList(slot), seen.cleared, kit.ui.lastToast]).toEqual([['https://x/A2.jpg'], [stored[1]], 1, '上传失败']);
   });
 
   it('two quick adds of one kind run one after the other, and the later one decides the records', async () => {

@@ -36,8 +36,12 @@ import { seg } from './url';
  *   named label + the list's length + extension.
  * - Way 3, `uploadOnAdd` (report families): as way 1 with the kind on every entry, then the whole list is
  *   uploaded and the returned attachment records replace the kind's records.
- * - "del" removes, at the event's index, from the kept records followed by the new entries (ways 1 and 2) or
- *   the new records (way 3); a form with other rules uses `dropAt` itself.
+ * - Way 4, `rebuildOnChange` (photos embedded in the saved record, rebuilt at deletions too): as way 1, and a
+ *   "del" also rebuilds the new entries from the local paths still shown, so the photos behind a deleted one
+ *   move up a number. A stored photo deleted from the control leaves the kept records; a stored photo never
+ *   becomes an entry, and the numbers count the new photos only.
+ * - "del" removes, at the event's index, from the kept records followed by the new entries (ways 1, 2 and 4)
+ *   or the new records (way 3); a form with other rules uses `dropAt` itself.
  * - Stored photos: `getFileList` + `readKinds` (report families, keyed by kind) or `findAppPhotos` /
  *   `findAppPhotoGroups` (the "-app" photo queries); `showStored` puts records into a slot.
  * - A single photo without number (customer photos, the arrival selfie): `readEntry` (null when the file
@@ -122,13 +126,15 @@ export function extensionOf(path: string): string {
 }
 
 /**
- * The extension of a pick's first photo: "." and the media type less "image/" when the platform reports the
- * file's type (".jpeg" for image/jpeg), else the local path's text from its last "." ("" without one).
+ * The extension of a pick's first photo, judged on the file the user picked (before any re-encoding): "." and
+ * the media type less "image/" when the platform reports the file's type (".jpeg" for image/jpeg), else the
+ * text from the last "." of the file's own name, or of its local path when the picker gives no name ("" without
+ * one).
  */
 export function pickedExtension(result: PickResult): string {
-  const type = result.tempFiles?.[0]?.type;
-  if (typeof type === 'string' && type) return '.' + type.replace(/^image\//, '');
-  const path = result.tempFilePaths?.[0] ?? '';
+  const first = result.tempFiles?.[0];
+  if (first && typeof first.type === 'string' && first.type) return '.' + first.type.replace(/^image\//, '');
+  const path = first?.name || result.tempFilePaths?.[0] || '';
   const dot = path.lastIndexOf('.');
   return dot < 0 ? '' : path.slice(dot);
 }
@@ -304,17 +310,37 @@ function warnUnreadable(ctx: AppContext, read: LocalRead): void {
   if (read.failed.length) ctx.ui.toast({ title: PHOTO_TEXT.unreadable, icon: 'error' });
 }
 
-/** Way 1: every add rebuilds the kind's entries from the local paths shown. */
-export function rebuildOnAdd(ctx: AppContext, controls: PhotoControls, kind: PhotoKind, change: PhotoChange, slot: PhotoSlot): Promise<void> {
+/**
+ * Ways 1 and 4: the kind's entries rebuilt from the local paths shown, at every add and, with `atDelete`, at
+ * every deletion too. A list longer than the kind's limit leaves the entries as they were.
+ */
+function rebuild(ctx: AppContext, controls: PhotoControls, kind: PhotoKind, change: PhotoChange, slot: PhotoSlot, atDelete: boolean): Promise<void> {
   return controls.serial(kind.name, async () => {
     slot.shown = [...change.list];
-    if (change.op === 'del') return dropAt(slot, change.index, 'entries');
+    if (change.op === 'del') {
+      dropAt(slot, change.index, 'entries');
+      if (!atDelete) return;
+    }
     if (tooMany(kind, change)) return;
     const read = await readLocal(ctx, controls, kind.name, change.list);
     slot.shown = read.shown;
     slot.entries = numbered(kind, read.photos, false);
     warnUnreadable(ctx, read);
   });
+}
+
+/** Way 1: every add rebuilds the kind's entries from the local paths shown. */
+export function rebuildOnAdd(ctx: AppContext, controls: PhotoControls, kind: PhotoKind, change: PhotoChange, slot: PhotoSlot): Promise<void> {
+  return rebuild(ctx, controls, kind, change, slot, false);
+}
+
+/**
+ * Way 4: every change, add or delete, rebuilds the kind's new entries from the local paths shown; a deleted
+ * stored photo first leaves the kept records. The entries are replaced once all are read, and the changes of
+ * one kind run one after another, so the kind ends as the latest change left it.
+ */
+export function rebuildOnChange(ctx: AppContext, controls: PhotoControls, kind: PhotoKind, change: PhotoChange, slot: PhotoSlot): Promise<void> {
+  return rebuild(ctx, controls, kind, change, slot, true);
 }
 
 /** Way 2: an add appends one entry for the last path, numbered by the list's length. */
@@ -333,8 +359,10 @@ export function appendOnAdd(ctx: AppContext, controls: PhotoControls, kind: Phot
 }
 
 /**
- * Way 3: every add uploads all local photos shown; the returned records replace the kind's records. After a
- * failed upload the kind holds no new records and its control is empty.
+ * Way 3: every add uploads all local photos shown; the returned records replace the kind's new records, and a
+ * "del" drops the record paired with the shown position (a stored one or a new one). A failed upload drops the
+ * batch, every new photo of the kind: the control then shows the stored photos the form keeps (none on a new
+ * report), so what the form sends is what the user sees.
  */
 export function uploadOnAdd(ctx: AppContext, controls: PhotoControls, kind: PhotoKind, change: PhotoChange, slot: PhotoSlot): Promise<void> {
   return controls.serial(kind.name, async () => {
@@ -350,7 +378,7 @@ export function uploadOnAdd(ctx: AppContext, controls: PhotoControls, kind: Phot
     if (records === null) {
       ctx.ui.toast({ title: PHOTO_TEXT.uploadFailed, icon: 'error' });
       slot.records = [];
-      slot.shown = [];
+      slot.shown = urisOf(slot.kept);
       return;
     }
     slot.records = records;
@@ -400,6 +428,12 @@ export type StoredPhotos = Record<string, unknown>;
 export async function getFileList(ctx: AppContext, familyPath: string, id: string | number): Promise<StoredPhotos | null> {
   const data = body<unknown>(await ctx.api.get(`${familyPath}getFileList/${seg(id)}`)).data;
   return isRecord(data) ? (data as StoredPhotos) : null;
+}
+
+/** The records of one kind of a file list; none when the list lacks the kind, so the other kinds read as stored. */
+export function kindRecords(data: StoredPhotos, kind: string): AttachRecord[] {
+  const list = data[kind];
+  return Array.isArray(list) ? list.filter(isRecord) : [];
 }
 
 /**

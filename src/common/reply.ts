@@ -46,3 +46,14 @@ export function entriesOf<T>(result: ApiResult<unknown>, pick: (row: Record<stri
   if (!Array.isArray(data)) return null;
   return data.filter((e): e is Record<string, unknown> => !!e && typeof e === 'object' && !Array.isArray(e)).map(pick);
 }
+
+/**
+ * The one text shown across the app where a request ended without any reply and the screen has no text of its
+ * own for it, so that a tap in weak signal never seems to do nothing.
+ */
+export const NO_REPLY = '网络异常，请稍后重试';
+
+/** The reply's `message` when it is a text that says something, else `fallback` (the screen's own failure text). */
+export function messageOr(message: unknown, fallback: string): string {
+  return typeof message === 'string' && message.trim() ? message : fallback;
+}

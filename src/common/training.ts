@@ -1,5 +1,6 @@
 import type { AppContext } from '@/platform/context';
 import { body } from './reply';
+import { textOf } from './lookups';
 
 /**
  * The engineer information and the training check, shared by every service action that needs the basic
@@ -14,8 +15,9 @@ import { body } from './reply';
  * - `isTrained(info, strict)`: the test. Strict: the information is there and `serviceLevel` is a non-empty
  *   value. Lenient: the information holds the key `serviceLevel` with a value other than null (the empty text
  *   passes). Missing information fails both.
- * - `trainingCheck(ctx, family, { strict, refusal })`: asks and tests in one step. Passed: the information.
- *   Failed: the error toast `refusal` and null. No reply: null without a message.
+ * - `trainingCheck(ctx, family, { strict, refusal, noReply? })`: asks and tests in one step. Passed: the information.
+ *   Failed: the error toast `refusal` and null. No reply: null, with the error toast `noReply` when given (the
+ *   departure and the arrival give the app's shared text), else without a message.
  * - `UNTRAINED`: the refusal texts: `report` for the report families' create buttons and claims and for the
  *   arrival, `handOver` for the hand-over of a sale (ends with "！"), `repair` for the departure.
  *
@@ -25,6 +27,9 @@ import { body } from './reply';
  *
  *   const engineer = await trainingCheck(ctx, 'handover', { strict: true, refusal: UNTRAINED.handOver });
  *   if (!engineer) return;
+ *
+ * - `takeEngineer(form, info)`: a report form takes the dealer and the engineer of the information, and the
+ *   personnel number only when it has one.
  */
 
 export const CHECK_PATH = {
@@ -77,13 +82,35 @@ export function isTrained(info: EngineerAnswer, strict: boolean): boolean {
 }
 
 export async function trainingCheck(
-  ctx: AppContext, family: CheckFamily, options: { strict: boolean; refusal: string },
+  ctx: AppContext, family: CheckFamily, options: { strict: boolean; refusal: string; noReply?: string },
 ): Promise<EngineerInfo | null> {
   const info = await engineerInfo(ctx, family);
-  if (info === undefined) return null;
+  if (info === undefined) {
+    if (options.noReply) ctx.ui.toast({ title: options.noReply, icon: 'error' });
+    return null;
+  }
   if (!isTrained(info, options.strict)) {
     ctx.ui.toast({ title: options.refusal, icon: 'error' });
     return null;
   }
   return info;
+}
+
+/** The fields of a report form that the engineer information fills. */
+export interface EngineerFields {
+  dealerId: string;
+  dealerName: string;
+  staffId: string;
+  staffName: string;
+  pernr: string;
+}
+
+/** Dealer and engineer from the information, as text; the personnel number only when it is present and not empty. */
+export function takeEngineer(form: EngineerFields, info: EngineerInfo): void {
+  form.dealerId = textOf(info.dealerId);
+  form.dealerName = textOf(info.dealerName);
+  form.staffId = textOf(info.staffId);
+  form.staffName = textOf(info.staffName);
+  const pernr = textOf(info.pernr);
+  if (pernr) form.pernr = pernr;
 }

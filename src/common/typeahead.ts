@@ -5,7 +5,8 @@ import type { Option } from './lookups';
  * dispatch dialogs). Focus fetches the whole list afresh and opens the box; each change of the text opens the
  * box and narrows the list as last narrowed to the entries whose name contains the trimmed text, or fetches the
  * whole list again when the trimmed text is empty. So removing characters brings no entry back until the text is
- * emptied or the field is focused again.
+ * emptied or the field is focused again. A whole list that arrives after the user typed on is narrowed by the
+ * text as it then stands; "清空" and a closed dialog forget the list held (`clear`, `forget`).
  *
  * The box is not shown while the list is empty. What a tap on a suggestion sets is the owner's: `text` and
  * `open` are plain fields it may change.
@@ -36,8 +37,6 @@ export class TypeAhead {
       await this.refresh();
       return;
     }
-    // a whole list on its way would undo the narrowing
-    this.seq++;
     this.options = this.options.filter((o) => o.label.includes(needle));
   }
 
@@ -45,18 +44,30 @@ export class TypeAhead {
     this.open = false;
   }
 
-  /** empty text, box closed; the options stay loaded */
+  /** "清空": empty text, box closed, the list held forgotten */
   clear(): void {
     this.text = '';
-    this.open = false;
+    this.forget();
   }
 
-  /** The whole list; a failed request leaves the list as it was, a superseded reply is dropped. */
+  /** Box closed and the list held forgotten (a closed dialog); a list on its way is dropped. */
+  forget(): void {
+    this.seq++;
+    this.open = false;
+    this.options = [];
+  }
+
+  /**
+   * The whole list; a failed request leaves the list as it was, a superseded reply is dropped, and text typed
+   * while it was on its way narrows it at once.
+   */
   async refresh(): Promise<void> {
     const seq = ++this.seq;
+    const asked = this.text;
     const list = await this.load();
     if (seq !== this.seq || !list) return;
-    this.options = list;
+    const needle = this.text.trim();
+    this.options = this.text !== asked && needle ? list.filter((o) => o.label.includes(needle)) : list;
   }
 }
 

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import type { AppContext } from '@/platform/context';
+import type { ApiResult } from './request';
 import { body } from './reply';
 import { parseTime } from './num';
 
@@ -12,11 +13,15 @@ import { parseTime } from './num';
  * - `warrantyStart(facts, now)`: `gps30HoursDate` when the machine ran more than 30 hours and the facts hold no
  *   start date of their own; else `ref2` when `diffMonthNum` is above 9; else `now` as "YYYY-MM-DD HH:mm:ss".
  *   The facts' own start date only decides between these cases.
- * - `warrantyOption(eqptNature)`: "01" and "07" give "10", "05" gives "20", any other nature no option.
+ * - `warrantyOption(eqptNature, table?)`: the option of a nature by a nature-to-option table. The hand-over of a
+ *   saved sale uses `NATURE_OPTION` ("01" and "07" give "10", "05" gives "20"); the sales-record chooser of the
+ *   handover reports `CHOOSER_NATURE_OPTION`, which gives "10" for "02" too. Any other nature: no option.
  * - `warrantyEnd(start, option)`: the start plus 1 year ("10"), 2 years ("20") or 15 months ("30"), less one
  *   day, written by `parseTime`. A day the target month lacks runs over into the next month first, so
  *   29 February plus a year ends on 28 February. No option, no start or an unreadable start: no end date.
- * - `warrantyDates(facts, eqptNature, now)`: the three together; a missing option or end date is left out.
+ * - `warrantyDates(facts, eqptNature, now, table?)`: the three together; a missing option or end date is left out.
+ * - `factsOf(result)`: the facts in a reply to the warranty request, for a caller that tells a missing reply
+ *   from a reply without facts.
  */
 
 export const WARRANTY_INFO_PATH = '/api/tarlen-dms/handoverInspection/warrantyInfoQuery';
@@ -48,7 +53,10 @@ const OPTION_SPAN: Record<string, { years: number; months: number }> = {
   '30': { years: 0, months: 15 },
 };
 
-const NATURE_OPTION: Record<string, string> = { '01': '10', '07': '10', '05': '20' };
+export type NatureOptions = Readonly<Record<string, string>>;
+
+export const NATURE_OPTION: NatureOptions = { '01': '10', '07': '10', '05': '20' };
+export const CHOOSER_NATURE_OPTION: NatureOptions = { '01': '10', '02': '10', '07': '10', '05': '20' };
 
 const text = (v: unknown) => (v === null || v === undefined || typeof v === 'object' ? '' : String(v));
 
@@ -58,9 +66,13 @@ function numberOf(v: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-export async function warrantyFacts(ctx: AppContext, eqptId: string): Promise<WarrantyFacts | null> {
-  const data = body<unknown>(await ctx.api.get(WARRANTY_INFO_PATH, { eqptId })).data;
+export function factsOf(result: ApiResult<unknown>): WarrantyFacts | null {
+  const data = body<unknown>(result).data;
   return data && typeof data === 'object' && !Array.isArray(data) ? (data as WarrantyFacts) : null;
+}
+
+export async function warrantyFacts(ctx: AppContext, eqptId: string): Promise<WarrantyFacts | null> {
+  return factsOf(await ctx.api.get(WARRANTY_INFO_PATH, { eqptId }));
 }
 
 export function warrantyStart(facts: WarrantyFacts, now: Date): string {
@@ -69,8 +81,9 @@ export function warrantyStart(facts: WarrantyFacts, now: Date): string {
   return dayjs(now).format('YYYY-MM-DD HH:mm:ss');
 }
 
-export function warrantyOption(eqptNature: unknown): string | undefined {
-  return NATURE_OPTION[text(eqptNature)];
+export function warrantyOption(eqptNature: unknown, table: NatureOptions = NATURE_OPTION): string | undefined {
+  const nature = text(eqptNature);
+  return Object.prototype.hasOwnProperty.call(table, nature) ? table[nature] : undefined;
 }
 
 export function warrantyEnd(start: string, option: string | undefined): string | undefined {
@@ -87,9 +100,9 @@ export function warrantyEnd(start: string, option: string | undefined): string |
   return parseTime(end);
 }
 
-export function warrantyDates(facts: WarrantyFacts, eqptNature: unknown, now: Date): WarrantyDates {
+export function warrantyDates(facts: WarrantyFacts, eqptNature: unknown, now: Date, table: NatureOptions = NATURE_OPTION): WarrantyDates {
   const warrantyStartDate = warrantyStart(facts, now);
-  const warrantyOptions = warrantyOption(eqptNature);
+  const warrantyOptions = warrantyOption(eqptNature, table);
   const warrantyEndDate = warrantyEnd(warrantyStartDate, warrantyOptions);
   const dates: WarrantyDates = { warrantyStartDate };
   if (warrantyOptions !== undefined) dates.warrantyOptions = warrantyOptions;

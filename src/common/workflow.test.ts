@@ -80,4 +80,11 @@ describe('workflow client', () => {
     expect(kit.http.to('/api/workflow/bpm/pass')[0].body).toMatchObject({ comment: '同意', userId: 'U0003' });
     expect(await loadTask(kit.ctx, 'claimReportApproval', 'RR202506001')).toEqual({ userId: 'U0003', info: null });
   });
+
+  it('a task without buttons has no ids: nothing is passed and the caller gets no result', async () => {
+    const kit = await kitAs('engineer');
+    kit.http.on('POST', '/api/workflow/bpm/processInfo', { body: { status: 200, data: { task: { taskDefinitionKey: 'task_1' }, buttons: [] } } });
+    expect(await passFresh(kit.ctx, 'claimReportApproval', 'RR202506001', '同意')).toBeNull();
+    expect(kit.http.to('/api/workflow/bpm/pass')).toEqual([]);
+  });
 });

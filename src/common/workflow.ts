@@ -12,6 +12,9 @@
  *   (`isOk` of common/reply, `dataIsTrue`, `isOkAndSuccess`).
  * - a submission or resubmission after the family's save: `passFresh(ctx, procDefKey, id, comment)` reads the
  *   user and the task afresh (the save may just have started the process) and passes it.
+ * - an edit screen's submission of a report that may wait at its author's step: `passAuthorStep(ctx, procDefKey,
+ *   id, comment)` reads the user and the task afresh and passes the task only when it offers "提交"; it tells a
+ *   task not offered ('none') from a request refused or unanswered ('failed').
  * The to-do list and the move-out certificate send the stored `ctx.store.state.userId` instead of a fresh one.
  */
 import type { AppContext } from '@/platform/context';
@@ -139,9 +142,11 @@ export async function workflowUser(ctx: AppContext): Promise<string | null> {
   return id || null;
 }
 
+const TASK_INFO_PATH = '/api/workflow/bpm/processInfo';
+
 /** POST the task info of a record for a user. */
 export async function taskInfo(ctx: AppContext, procDefKey: string, bizKey: string, userId: string): Promise<TaskInfo | null> {
-  return readTaskInfo(await ctx.api.post('/api/workflow/bpm/processInfo', { procDefKey, bizKey, userId }));
+  return readTaskInfo(await ctx.api.post(TASK_INFO_PATH, { procDefKey, bizKey, userId }));
 }
 
 /**
@@ -167,17 +172,35 @@ export function unPass(ctx: AppContext, decision: Decision): Promise<ApiResult<u
 }
 
 /**
- * After a save: the user and the task read afresh, then pass with the comment. `result` is absent when the
- * sequence ended before the pass (no user id, or no task info); `info` is the task info read.
+ * After a save: the user and the task read afresh, then pass with the comment. Null, with nothing sent, when
+ * the sequence ended before the pass: no user id, no task info, or a task without buttons (no ids to pass).
  */
 export async function passFresh(
   ctx: AppContext, procDefKey: string, bizKey: string, comment: string,
 ): Promise<{ userId: string; info: TaskInfo; result: ApiResult<unknown> } | null> {
   const loaded = await loadTask(ctx, procDefKey, bizKey);
-  if (!loaded?.info) return null;
+  if (!loaded?.info?.ids) return null;
   const { userId, info } = loaded;
-  const ids = info.ids ?? { procInsId: '', taskId: '' };
-  return { userId, info, result: await pass(ctx, { comment, ...ids, userId }) };
+  return { userId, info, result: await pass(ctx, { comment, ...loaded.info.ids, userId }) };
+}
+
+/** How `passAuthorStep` ended. */
+export type AuthorStep = 'passed' | 'none' | 'failed';
+
+/**
+ * After the author saved a record into approval: the user and the task read afresh and, when the task offers
+ * "提交", its pass with the comment (done at `status` 200). 'none' when the task info came without a "提交" (no
+ * task, or one the author does not submit: nothing waits for the author); 'failed' when the user information had
+ * no id, the task request was refused or unanswered, or the pass failed.
+ */
+export async function passAuthorStep(ctx: AppContext, procDefKey: string, bizKey: string, comment: string): Promise<AuthorStep> {
+  const userId = await workflowUser(ctx);
+  if (!userId) return 'failed';
+  const result = await ctx.api.post(TASK_INFO_PATH, { procDefKey, bizKey, userId });
+  if (!isOk(result)) return 'failed';
+  const submit = readTaskInfo(result)?.buttons.find((b) => b.name === BUTTON.submit);
+  if (!submit) return 'none';
+  return isOk(await pass(ctx, { comment, procInsId: submit.procInsId, taskId: submit.taskId, userId })) ? 'passed' : 'failed';
 }
 
 /** `data` is exactly true (the rejection test of most screens). */

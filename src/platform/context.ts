@@ -30,6 +30,9 @@ export interface AppContext {
   settings: Settings;
 }
 
+/** What the platform provides to the context: the browser's ports, the phone's, or a test's. */
+export type Ports = Omit<AppContext, 'api' | 'store' | 'globalData' | 'nav' | 'settings'>;
+
 /** The context is shared, never made reactive (it holds ports, not state). */
 export function freezeContext(ctx: AppContext): AppContext {
   return markRaw(ctx);

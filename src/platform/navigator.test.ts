@@ -3,6 +3,8 @@ import { Navigator, type StackEntry } from './navigator';
 import { createTestContext } from './fake';
 import type { Screen, ScreenModule } from './screen';
 import type { Query } from '@/common/url';
+import { pageMeta } from '@/pages';
+import { PlaceholderScreen } from './placeholder';
 
 /** A screen that writes each handler call into a shared journal. */
 function journalled(journal: string[], options: { backPress?: boolean } = {}) {
@@ -25,6 +27,7 @@ function setup(options: { backPress?: boolean } = {}) {
   const Model = journalled(journal, options);
   const module: ScreenModule = { Model, default: {} };
   const nav = new Navigator({
+    pageMeta,
     loader: async () => module,
     placeholder: module,
     system: kit.system,
@@ -174,6 +177,36 @@ describe('navigator', () => {
     expect(paths()).toEqual(['pages/index/index']);
   });
 
+  it('a second open or replace of the same address while the first is opening joins it; the same address opens again later', async () => {
+    const { nav, paths } = setup();
+    await nav.switchTab('/pages/index/index');
+    // a double tap on a home entry
+    await Promise.all([nav.open('/pages/customer/customer'), nav.open('/pages/customer/customer')]);
+    expect(paths()).toEqual(['pages/index/index', 'pages/customer/customer']);
+    await Promise.all([nav.open('/pages/search/search?name=a'), nav.open('/pages/search/search?name=b')]);
+    await Promise.all([nav.replace('/pages/info/info'), nav.replace('/pages/info/info')]);
+    await nav.open('/pages/customer/customer');
+    expect(paths()).toEqual(['pages/index/index', 'pages/customer/customer', 'pages/search/search', 'pages/info/info', 'pages/customer/customer']);
+  });
+
+  it('a placeholder of a report screen that takes the arrival photo clears it when it is closed', async () => {
+    const kit = createTestContext();
+    const nav = new Navigator({ pageMeta, loader: async () => null, placeholder: { Model: PlaceholderScreen, default: {} }, system: kit.system, log: kit.log });
+    nav.attach(kit.ctx);
+    await nav.switchTab('/pages/index/index');
+    for (const [address, cleared] of [
+      ['/pages/serviceManagement/funnelClaimReport/createMaint/createMaint?serviceWarrantyInfoId=BX1&relatedOrderType=40', true],
+      ['/pages/serviceManagement/regularReport/regularReportEdit/regularReportEdit?serviceReportId=PI1', true],
+      ['/pages/customer/customer', false],
+    ] as const) {
+      kit.ctx.store.commit('setArrivalPhoto', '_photos/1.jpg');
+      await nav.open(address);
+      expect(kit.ctx.store.state.arrivalPhoto).toBe('_photos/1.jpg');
+      await nav.back();
+      expect(kit.ctx.store.state.arrivalPhoto).toBe(cleared ? '' : '_photos/1.jpg');
+    }
+  });
+
   it('keeps the order of navigations asked for at once', async () => {
     const { nav, paths } = setup();
     await nav.switchTab('/pages/index/index');
@@ -181,5 +214,87 @@ describe('navigator', () => {
     void nav.open('/pages/search/search');
     await nav.back();
     expect(paths()).toEqual(['pages/index/index', 'pages/customer/customer']);
+  });
+});
+
+describe('prefetch', () => {
+  /**
+   * A navigator whose idle periods the test hands out one by one, whose loader notes what it loaded, and whose
+   * home tab's show handler waits until the test releases it.
+   */
+  function prefetching() {
+    const kit = createTestContext();
+    const loaded: string[] = [];
+    const warmed: string[] = [];
+    const idle: (() => void)[] = [];
+    const pending: (() => void)[] = [];
+    class Home implements Screen {
+      onShow() {
+        return new Promise<void>((resolve) => pending.push(resolve));
+      }
+    }
+    class Plain implements Screen {}
+    const nav = new Navigator({
+      pageMeta,
+      loader: async (path) => {
+        loaded.push(path);
+        return { Model: path === 'pages/index/index' ? Home : Plain, default: {}, warm: () => warmed.push(path) };
+      },
+      placeholder: { Model: Plain, default: {} },
+      system: kit.system,
+      log: kit.log,
+      idle: (task) => idle.push(task),
+    });
+    nav.attach(kit.ctx);
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+    /** hands out the idle periods asked for, until none is asked for any more */
+    const runIdle = async () => {
+      while (idle.length) {
+        idle.shift()!();
+        await settle();
+      }
+    };
+    const release = async () => {
+      await settle();
+      pending.splice(0).forEach((resolve) => resolve());
+      await settle();
+    };
+    return { nav, loaded, warmed, idle, runIdle, release, settle };
+  }
+
+  it('loads the screens asked for one by one in idle time, once the screen that asked waits for the user', async () => {
+    const { nav, loaded, warmed, idle, runIdle, release, settle } = prefetching();
+    const shown = nav.switchTab('/pages/index/index');
+    await settle();
+    nav.prefetch(['/pages/customer/customer', '/pages/not-a-screen/x', '/pages/wait/wait']);
+    // the home tab's show handler still runs: nothing is asked for yet
+    expect(idle).toHaveLength(0);
+    await release();
+    await shown;
+    expect(idle).toHaveLength(1);
+    expect(loaded).toEqual(['pages/index/index']);
+    await runIdle();
+    expect(loaded).toEqual(['pages/index/index', 'pages/customer/customer', 'pages/wait/wait']);
+    expect(warmed).toEqual(['pages/customer/customer', 'pages/wait/wait']);
+    // a prefetched screen opens without loading again
+    await nav.open('/pages/customer/customer');
+    expect(loaded).toHaveLength(3);
+  });
+
+  it('waits while another screen is above the one that asked, and goes on when it is back on top', async () => {
+    const { nav, loaded, idle, runIdle, release } = prefetching();
+    const shown = nav.switchTab('/pages/index/index');
+    await release();
+    await shown;
+    nav.prefetch(['/pages/customer/customer', '/pages/search/search']);
+    await nav.open('/pages/info/info');
+    await runIdle();
+    expect(loaded).toEqual(['pages/index/index', 'pages/info/info']);
+    expect(idle).toHaveLength(0);
+    const back = nav.back();
+    await release();
+    await back;
+    await runIdle();
+    expect(loaded).toEqual(['pages/index/index', 'pages/info/info', 'pages/customer/customer', 'pages/search/search']);
   });
 });

@@ -1,9 +1,10 @@
 import { markRaw, reactive } from 'vue';
-import { HOME_TAB, pageMeta, type PageMeta } from '@/pages';
+import { HOME_TAB, type PageMeta } from '@/shell';
 import { parseUrl, withQuery, type Query, type QueryInput } from '@/common/url';
 import type { LogPort, SystemPort } from './ports';
 import type { AppContext } from './context';
 import type { Screen, ScreenLoader, ScreenModule } from './screen';
+import { Prefetch } from './prefetch';
 
 export interface StackEntry {
   id: number;
@@ -30,14 +31,29 @@ export interface NavPort {
   stopPullDownRefresh(): void;
   /** the screen beneath the top one, for a screen that hands a result back into it; none when there is none */
   below(): Screen | undefined;
+  /**
+   * The screens the top screen may open next: their chunks load one by one in idle time while it waits for the
+   * user (on top, none of its handlers running, no navigation under way). A later call replaces the list.
+   */
+  prefetch(urls: string[]): void;
+}
+
+/** The stand-in view of a screen not built yet; its model learns the address it stands for. */
+export interface PlaceholderModule {
+  Model: new (ctx: AppContext, path: string) => Screen;
+  default: unknown;
 }
 
 export interface NavigatorOptions {
+  /** the screen table: the entry of an address, none for an address that is not a screen */
+  pageMeta: (path: string) => PageMeta | undefined;
   loader: ScreenLoader;
   /** used for addresses whose screen is not built yet */
-  placeholder: ScreenModule;
+  placeholder: PlaceholderModule;
   system: Pick<SystemPort, 'exitApp'>;
   log: LogPort;
+  /** runs a task in the browser's idle time, never before the first screen has painted; without it nothing is prefetched */
+  idle?: (task: () => void) => void;
 }
 
 /** Wraps a model in the reactive proxy, keeping its declared type (TypeScript-private members included). */
@@ -59,8 +75,27 @@ export class Navigator implements NavPort {
   private nextId = 1;
   /** structural changes run one after another, in the order asked */
   private queue: Promise<unknown> = Promise.resolve();
+  /** navigations asked and not yet finished (their new screen's load and show handlers included) */
+  private moving = 0;
+  /** handlers running, by entry id */
+  private readonly busy = new Map<number, number>();
+  /** the screens' modules loaded so far: a screen opened again, or after its prefetch, is created at once */
+  private readonly modules = new Map<string, ScreenModule>();
+  private readonly prefetcher: Prefetch;
+  /** the opens and replaces whose screen is not on the stack yet, by address */
+  private opening = new Map<string, Promise<void>>();
 
-  constructor(private options: NavigatorOptions) {}
+  constructor(private options: NavigatorOptions) {
+    this.prefetcher = new Prefetch(
+      {
+        waitsForUser: (entry) => entry === this.top && this.moving === 0 && !this.busy.get(entry.id),
+        isOpen: (entry) => this.entries.includes(entry),
+        load: (path) => this.load(path),
+        log: options.log,
+      },
+      options.idle,
+    );
+  }
 
   attach(ctx: AppContext): void {
     this.ctx = ctx;
@@ -76,10 +111,15 @@ export class Navigator implements NavPort {
     return [...this.state.tabs, ...this.state.stack];
   }
 
+  /**
+   * Pushes the screen. A second open of the same address (query included) while the first is still opening,
+   * a double tap on an entry, joins the first instead of stacking the screen twice.
+   */
   open(url: string, query?: QueryInput): Promise<void> {
-    const target = parseUrl(withQuery(url, query));
-    if (pageMeta(target.path)?.tab) return this.switchTab(target.path);
-    return this.run(async () => {
+    const full = withQuery(url, query);
+    const target = parseUrl(full);
+    if (this.options.pageMeta(target.path)?.tab) return this.switchTab(target.path);
+    return this.once(`open ${full}`, async () => {
       const entry = await this.create(target.path, target.query);
       if (!entry) return null;
       const below = this.top;
@@ -91,10 +131,12 @@ export class Navigator implements NavPort {
     });
   }
 
+  /** The top screen's place; a second replace by the same address while the first is opening joins it. */
   replace(url: string, query?: QueryInput): Promise<void> {
-    const target = parseUrl(withQuery(url, query));
-    if (pageMeta(target.path)?.tab) return this.switchTab(target.path);
-    return this.run(async () => {
+    const full = withQuery(url, query);
+    const target = parseUrl(full);
+    if (this.options.pageMeta(target.path)?.tab) return this.switchTab(target.path);
+    return this.once(`replace ${full}`, async () => {
       const entry = await this.create(target.path, target.query);
       if (!entry) return null;
       const old = this.state.stack.pop();
@@ -126,7 +168,7 @@ export class Navigator implements NavPort {
 
   switchTab(url: string): Promise<void> {
     const { path } = parseUrl(url);
-    const meta = pageMeta(path);
+    const meta = this.options.pageMeta(path);
     if (!meta?.tab) {
       this.options.log.debug(`switchTab: not a tab: ${path}`);
       return Promise.resolve();
@@ -178,6 +220,11 @@ export class Navigator implements NavPort {
     return stack.length ? tabs.find((t) => t.path === currentTab)?.screen : undefined;
   }
 
+  prefetch(urls: string[]): void {
+    const owner = this.top;
+    if (owner) this.prefetcher.ask(owner, urls.map((url) => parseUrl(url).path).filter((path) => this.options.pageMeta(path)));
+  }
+
   /** The back key (hardware, browser, or the title bar's arrow): the top screen may handle it first. */
   async backKey(): Promise<void> {
     const top = this.top;
@@ -221,38 +268,65 @@ export class Navigator implements NavPort {
     }
   }
 
+  /** A structural step that runs once per key until its screen is on the stack; a call meanwhile joins it. */
+  private once(key: string, step: () => Promise<(() => Promise<void>) | null>): Promise<void> {
+    const running = this.opening.get(key);
+    if (running) return running;
+    const done = this.run(async () => {
+      try {
+        return await step();
+      } finally {
+        this.opening.delete(key);
+      }
+    });
+    this.opening.set(key, done);
+    return done;
+  }
+
   private run(step: () => Promise<(() => Promise<void>) | null>): Promise<void> {
+    this.moving++;
     const structural = this.queue.then(step, step);
     this.queue = structural.catch(() => undefined);
-    return structural.then(
-      (after) => (after ? after() : undefined),
-      (e) => this.options.log.debug('navigation failed', e),
-    );
+    return structural
+      .then(
+        (after) => (after ? after() : undefined),
+        (e) => this.options.log.debug('navigation failed', e),
+      )
+      .finally(() => {
+        this.moving--;
+        this.prefetcher.pump();
+      });
   }
 
   private async create(path: string, query: Query): Promise<StackEntry | null> {
-    const meta = pageMeta(path);
+    const meta = this.options.pageMeta(path);
     if (!meta) {
       this.options.log.debug(`no such screen: ${path}`);
       return null;
     }
-    let module: ScreenModule | null = null;
+    let module = this.modules.get(path) ?? null;
     try {
-      module = await this.options.loader(path);
+      module ??= await this.load(path);
     } catch (e) {
       this.options.log.debug(`screen failed to load: ${path}`, e);
     }
-    module ??= this.options.placeholder;
-    const screen = reactiveScreen(new module.Model(this.ctx));
+    const { placeholder } = this.options;
+    const screen = reactiveScreen(module ? new module.Model(this.ctx) : new placeholder.Model(this.ctx, path));
     return reactive({
       id: this.nextId++,
       path,
       query,
       meta,
       screen,
-      view: markRaw(module.default as object),
+      view: markRaw((module ?? placeholder).default as object),
       refreshing: false,
     }) as StackEntry;
+  }
+
+  private async load(path: string): Promise<ScreenModule | null> {
+    const module = await this.options.loader(path);
+    if (module) this.modules.set(path, module);
+    return module;
   }
 
   /** load, then show, as the platform calls them: both started at once, both awaited */
@@ -265,10 +339,16 @@ export class Navigator implements NavPort {
   private async call(entry: StackEntry, handler: keyof Screen, arg?: unknown): Promise<void> {
     const fn = entry.screen[handler] as ((a?: unknown) => unknown) | undefined;
     if (typeof fn !== 'function') return;
+    this.busy.set(entry.id, (this.busy.get(entry.id) ?? 0) + 1);
     try {
       await fn.call(entry.screen, arg);
     } catch (e) {
       this.options.log.debug(`${handler} failed on ${entry.path}`, e);
+    } finally {
+      const left = (this.busy.get(entry.id) ?? 1) - 1;
+      if (left) this.busy.set(entry.id, left);
+      else this.busy.delete(entry.id);
+      this.prefetcher.pump();
     }
   }
 }

@@ -25,6 +25,8 @@ export type ScreenClass = new (ctx: AppContext) => Screen;
 export interface ScreenModule {
   Model: ScreenClass;
   default: unknown;
+  /** run when the screen is prefetched: readies what its first frame needs (its pictures) */
+  warm?: () => void;
 }
 
 export type ScreenLoader = (path: string) => Promise<ScreenModule | null>;

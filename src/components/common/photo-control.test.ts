@@ -31,13 +31,14 @@ describe('picking', () => {
   });
 
   it.each([
-    ['jpg first, png second: both', picked('a.jpg', 'b.png'), ['_photos/1', '_photos/2']],
+    ['jpg first, png second: none', picked('a.jpg', 'b.png'), []],
+    ['jpg and "JPG": both', picked('a.jpg', 'IMG_2.JPG'), ['_photos/1', '_photos/2']],
     ['"JPG" first', picked('IMG_1.JPG'), ['_photos/1']],
     ['png first: none', picked('a.png', 'b.jpg'), []],
     ['jpeg: none', picked('a.jpeg'), []],
     ['no name, path with jpg', { tempFilePaths: ['_doc/1.jpg'] }, ['_doc/1.jpg']],
     ['no name, a path without "."', { tempFilePaths: ['_doc/photo'] }, []],
-  ])('tests only the first file\'s extension (%s)', async (_, answer, added) => {
+  ])('tests every file\'s extension (%s)', async (_, answer, added) => {
     const { kit, control, events } = setup(9);
     kit.photos.pickAnswers.push(answer);
     await control.add();

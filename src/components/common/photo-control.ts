@@ -35,16 +35,14 @@ export function pickRequest(limit: number, shown: number): PickOptions {
   return { count: Math.max(0, limit - shown), sourceType: ['camera', 'album'], sizeType: ['original'] };
 }
 
-/** The extension of the pick's first file: from its name when the picker gives one, else from its path. */
-export function firstExtension(result: PickResult): string {
-  const name = result.tempFiles?.[0]?.name;
-  return extensionOf(name || result.tempFilePaths[0] || '');
+/** The extension of each picked file: from its own name when the picker gives one, else from its path. */
+export function pickedExtensions(result: PickResult): string[] {
+  return result.tempFilePaths.map((path, i) => extensionOf(result.tempFiles?.[i]?.name || path || ''));
 }
 
-/** Only the first file is tested: its extension must contain "jpg" or "JPG". */
+/** Every picked file is tested, so that no other type rides along with a jpg: each extension must contain "jpg" or "JPG". */
 export function isJpgPick(result: PickResult): boolean {
-  const ext = firstExtension(result);
-  return ext.includes('jpg') || ext.includes('JPG');
+  return pickedExtensions(result).every((ext) => ext.includes('jpg') || ext.includes('JPG'));
 }
 
 /**

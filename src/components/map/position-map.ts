@@ -12,7 +12,7 @@ import { NO_POSITION } from '@/pages/serviceManagement/funnelClaimReport/shared/
  * "提交". Each screen adds its own record.
  */
 
-export { RECORD_PATH, NO_POSITION, messageOf } from '@/pages/serviceManagement/funnelClaimReport/shared/visit';
+export { RECORD_PATH, RECORD_FAILED, NO_POSITION, messageOf } from '@/pages/serviceManagement/funnelClaimReport/shared/visit';
 
 /** country, province, city, district, street, number and the nearest place, run together */
 export function locationText(a: PointAddress): string {

@@ -81,6 +81,7 @@ describe('arrival map', () => {
     ['no reply to the route', { route: new TransportError('request:fail') }, [], 0],
     ['no reply to the repair request', { request: new TransportError('request:fail') }, [], 0],
     ['the record refused', { record: { body: { status: 500, message: '该单据状态不允许此操作' } } }, ['toast:该单据状态不允许此操作'], 1],
+    ['the record refused without message', { record: { body: { status: 500 } } }, ['toast:保存失败'], 1],
     ['no reply to the record', { record: new TransportError('request:fail') }, [], 1],
   ])('%s: the overlay is hidden and nothing opens', async (_, setup, toasts, records) => {
     const { kit, s } = await arrive(setup);

@@ -1,7 +1,7 @@
 import type { Query } from '@/common/url';
 import { seg } from '@/common/url';
-import { body, recordOf } from '@/common/reply';
-import { PositionMapScreen, RECORD_PATH, messageOf } from '@/components/map/position-map';
+import { body, messageOr, recordOf } from '@/common/reply';
+import { PositionMapScreen, RECORD_FAILED, RECORD_PATH, messageOf } from '@/components/map/position-map';
 import { drivingDistance, isReportScreen, kilometres, reportLink } from '@/pages/serviceManagement/funnelClaimReport/shared/visit';
 
 /**
@@ -60,7 +60,7 @@ export class ArrivalMapScreen extends PositionMapScreen {
       if (result[0]) return;
       const reply = body(result);
       if (reply.status !== 200) {
-        ui.toast({ title: messageOf(reply.message), icon: 'error' });
+        ui.toast({ title: messageOr(reply.message, RECORD_FAILED), icon: 'error' });
         return;
       }
       recorded = true;

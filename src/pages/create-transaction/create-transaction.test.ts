@@ -89,6 +89,19 @@ describe('sales registration', () => {
     expect(kit.http.to(SALES_API.customerInfo)).toHaveLength(0);
   });
 
+  it.each([
+    ['without reply', new TransportError('request:fail', 'network')],
+    ['without data', { body: { status: 200, success: true, data: null } }],
+  ])('a new customer whose information comes %s is not taken, so no save sends the customer before\'s dealers with it', async (_case, reply) => {
+    const { kit, s } = await opened();
+    await fill(s);
+    kit.http.once('GET', SALES_API.customerInfo, reply);
+    await s.customerChange(at(s.form.customers, (c) => c.customerId === 'KH1003'));
+    expect([s.form.customerIndex, s.form.customerId, s.form.customerName, s.form.area]).toEqual([0, '', '', '']);
+    await s.save();
+    expect([kit.ui.lastToast, kit.http.to(SALES_API.save)]).toEqual(['请完整填写信息', []]);
+  });
+
   const none = { customer: false, staff: false, division: false, address: false, product: false, model: false, machine: false, machines: false, first: false, second: false };
   const full = { customer: true, staff: true, division: true, address: true, product: true, model: true, machine: true, machines: true, first: true, second: true };
   it.each([
@@ -255,12 +268,15 @@ describe('sales registration', () => {
     expect(kit.http.to(SALES_API.save)).toHaveLength(0);
   });
 
-  it('a refused save shows its message and keeps the form open for another try', async () => {
+  it.each([
+    ['its message', '该机号已登记实际销售，不能重复登记', '该机号已登记实际销售，不能重复登记'],
+    ['"保存失败" without one', undefined, '保存失败'],
+  ])('a refused save shows %s and keeps the form open for another try', async (_case, message, toast) => {
     const { kit, s } = await opened();
     await fill(s);
-    kit.http.once('POST', SALES_API.save, { body: { status: 500, success: false, message: '该机号已登记实际销售，不能重复登记' } });
+    kit.http.once('POST', SALES_API.save, { body: { status: 500, success: false, message } });
     await s.save();
-    expect(kit.ui.lastToast).toBe('该机号已登记实际销售，不能重复登记');
+    expect(kit.ui.lastToast).toBe(toast);
     expect([s.saved, s.locked, kit.ui.loading]).toEqual([false, false, null]);
     await s.save();
     expect(kit.http.to(SALES_API.save)).toHaveLength(2);

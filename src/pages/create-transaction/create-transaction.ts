@@ -3,7 +3,7 @@ import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
 import type { Query } from '@/common/url';
 import type { Row } from '@/common/types';
-import { body } from '@/common/reply';
+import { body, messageOr } from '@/common/reply';
 import { StrToNumber } from '@/common/num';
 import { accountingPeriodOpen, BUKRS_ID } from '@/common/accounting-period';
 import { photoControls, photoSlot, type PhotoKind, type PhotoOp } from '@/common/photos';
@@ -153,7 +153,7 @@ export class CreateTransactionScreen implements Screen {
       await this.askHandOver();
       return;
     }
-    if (typeof reply.message === 'string' && reply.message) ui.toast({ title: reply.message, icon: 'error' });
+    ui.toast({ title: messageOr(reply.message, SALES_TEXT.saveFailed), icon: 'error' });
   }
 
   /** The sales record as the save sends it, field by field in this order. */

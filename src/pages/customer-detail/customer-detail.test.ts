@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { kitAs } from '@/testing/standin';
+import { TAP_PAUSE_MS } from '@/common/tap-pause';
 import { TransportError } from '@/platform/ports';
 import type { TestKit } from '@/platform/fake';
 import { customers } from '@server/routes/customer';
@@ -28,9 +29,15 @@ async function opened(customerId: string, user = 'admin', prepare?: (kit: TestKi
   return { kit, s };
 }
 
+/** "修改", and the moment after it in which "保存" does not take taps. */
+async function enterEdit(s: CustomerDetailScreen) {
+  await s.edit();
+  vi.advanceTimersByTime(TAP_PAUSE_MS);
+}
+
 async function editing(customerId: string, user = 'admin') {
   const o = await opened(customerId, user);
-  await o.s.edit();
+  await enterEdit(o.s);
   return o;
 }
 
@@ -49,6 +56,9 @@ function held(reply: unknown) {
   return { release, answer: async () => { await gate; return { body: reply }; } };
 }
 
+beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+afterEach(() => vi.useRealTimers());
+
 describe('customer detail: loading', () => {
   it('loads SAP codes, the record, the dealers with its divisions and the rights strictly one after the other', async () => {
     const kit = await kitAs('admin');
@@ -56,7 +66,7 @@ describe('customer detail: loading', () => {
     kit.http.once('GET', API.sap, sap.answer);
     const s = kit.screen(CustomerDetailScreen);
     const load = s.onLoad({ customerId: 'KH1004' });
-    await new Promise((r) => setTimeout(r, 10));
+    await vi.advanceTimersByTimeAsync(10);
     expect(kit.http.requests.map((r) => r.path)).toEqual([API.sap]);
     sap.release();
     await load;
@@ -80,7 +90,7 @@ describe('customer detail: loading', () => {
       .toEqual([PUDONG, PUDONG, 2, '310000-310100-310115']);
     expect([f.rules.licenceRows, f.rules.idMarks, f.rules.sapMark, f.dealerStaffName]).toEqual([true, false, true, '蒋文博-直销客户经理-13601728835']);
     expect(s.locks).toMatchObject({ type: true, contactId: true, division: true, sap: true, photos: true, sellerAsText: true, serviceAsSeller: true });
-    await s.edit();
+    await enterEdit(s);
     await s.edit();
     expect(sentBodies(kit)[0].form2.kunnr).toBe(kunnr);
   });
@@ -149,6 +159,31 @@ describe('customer detail: edit mode', () => {
     expect([f.dealerName, f.dealerStaffName, s.locks.contactId, f.rules.sapMark, f.dealers.length])
       .toEqual(['岱鸥工程机械（中国）有限公司华东直销中心', '蒋文博-直销客户经理-13601728835', true, false, 7]);
     expect(f.divisions[f.divisionIndex].value).toBe('上海市-上海市-松江区');
+  });
+
+  it.each([
+    ['"政府"', 'KH1005', [true, false, false, false, true]],
+    ['"个人"', 'KH1001', [false, false, false, false, true]],
+  ])('the contact name of a %s customer in edit mode: editable but for "政府", through every change of type', async (_type, id, locked) => {
+    const { s } = await editing(id);
+    const seen = [s.locks.contactName];
+    // to "工厂直销客户", "个人", "企业", then "政府"
+    for (const index of [4, 1, 2, 3]) {
+      await s.bindPickerChange(index);
+      seen.push(s.locks.contactName);
+    }
+    expect(seen).toEqual(locked);
+  });
+
+  it('"修改" tapped twice quickly enters edit mode and saves nothing; "保存" takes taps again a moment later', async () => {
+    const { kit, s } = await opened('KH1001');
+    await s.edit();
+    vi.advanceTimersByTime(150);
+    await s.edit();
+    expect([s.editing, kit.http.to(API.save)]).toEqual([true, []]);
+    vi.advanceTimersByTime(TAP_PAUSE_MS);
+    await s.edit();
+    expect(kit.http.to(API.save)).toHaveLength(1);
   });
 
   it.each([
@@ -247,7 +282,7 @@ describe('customer detail: saving', () => {
     kit.http.on('GET', API.info, { body: { status: 200, data: { elements: [{ code: 'customerInfo:btn_edit' }] } } });
     const s = kit.screen(CustomerDetailScreen);
     await s.onLoad({ customerId: 'KH1001' });
-    await s.edit();
+    await enterEdit(s);
     await s.edit();
     expect([kit.ui.lastToast, kit.nav.urls, s.editing]).toEqual(['暂无权限哦', [], true]);
   });

@@ -6,8 +6,9 @@ import { seg } from '@/common/url';
 import { body, recordOf } from '@/common/reply';
 import { hasCode } from '@/common/gate';
 import { findAppPhotoGroups } from '@/common/photos';
+import { TapPause } from '@/common/tap-pause';
 import {
-  CUSTOMER_API, CUSTOMER_RIGHTS, CUSTOMER_TYPES, FACTORY_DIRECT, GOVERNMENT, INDIVIDUAL, typeRules,
+  CUSTOMER_API, CUSTOMER_RIGHTS, CUSTOMER_TYPES, FACTORY_DIRECT, GOVERNMENT, INDIVIDUAL,
 } from '@/pages/customer/shared/customer';
 import {
   CustomerForm, EMPTY_DEALER, JPG_ONLY, askForSale, fetchDealers, loadDealerChain, loadDivisions, loadSapCodes,
@@ -17,6 +18,9 @@ import {
 import type { CustomerFormScreen, FormLocks } from '@/pages/customer/shared/form-screen';
 
 const NO_EDIT_RIGHT = '暂无修改权限哦';
+
+/** In edit mode the contact name can be typed for every type but "政府" (the registration's type table does not apply). */
+const contactEditable = (customerType: string) => customerType !== GOVERNMENT;
 
 /**
  * A stored customer in the customer form: read-only at first; "修改" (with the edit right) turns it into a
@@ -39,6 +43,8 @@ export class CustomerDetailScreen implements Screen, CustomerFormScreen {
   keptDivision: DivisionEntry | null = null;
   /** the id the last successful save answered with */
   savedCustomerId = '';
+  /** "修改" just became "保存" */
+  switchPause = new TapPause();
   private photosAsked = false;
   private chainSeq = 0;
 
@@ -66,16 +72,18 @@ export class CustomerDetailScreen implements Screen, CustomerFormScreen {
     };
   }
 
-  /** The bottom button: "修改" enters edit mode, "保存" saves; both need the edit right. */
+  /** The bottom button: "修改" enters edit mode, "保存" saves (not in the moment after the switch); both need the edit right. */
   async edit() {
+    if (this.switchPause.paused) return;
     if (!this.canEdit) {
       this.ctx.ui.toast({ title: NO_EDIT_RIGHT, icon: 'error' });
       return;
     }
     if (this.editing) return this.save();
     this.editing = true;
+    this.switchPause.start(this.ctx);
     this.idUnlocked = false;
-    this.contactUnlocked = this.form.customerType !== GOVERNMENT;
+    this.contactUnlocked = contactEditable(this.form.customerType);
   }
 
   /**
@@ -91,7 +99,7 @@ export class CustomerDetailScreen implements Screen, CustomerFormScreen {
     f.chooseType(index);
     const code = f.customerType;
     this.idUnlocked = code === GOVERNMENT || code === FACTORY_DIRECT;
-    this.contactUnlocked = typeRules(code).contactEditable;
+    this.contactUnlocked = contactEditable(code);
     f.refillRecognisedName();
 
     let dealerDivisions: DivisionEntry[] = [];

@@ -45,6 +45,7 @@ describe('departure map', () => {
 
   it.each([
     ['refused', { body: { status: 500, message: '已记录出发地点，不可重复操作' } }, [{ title: '已记录出发地点，不可重复操作', icon: 'error' }]],
+    ['refused without message', { body: { status: 500 } }, [{ title: '保存失败', icon: 'error' }]],
     ['without a reply', new TransportError('request:fail'), []],
   ])('a record %s shows its message at most and opens nothing', async (_, record, toasts) => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });

@@ -1,5 +1,5 @@
-import { PositionMapScreen, RECORD_PATH, messageOf } from '@/components/map/position-map';
-import { body } from '@/common/reply';
+import { PositionMapScreen, RECORD_FAILED, RECORD_PATH, messageOf } from '@/components/map/position-map';
+import { body, messageOr } from '@/common/reply';
 
 export const REPAIR_LIST = '/pages/serviceManagement/funnelClaimReport/repairReportList/repairReportList';
 
@@ -24,7 +24,7 @@ export class GoMapScreen extends PositionMapScreen {
       if (result[0]) return;
       const reply = body(result);
       if (reply.status !== 200) {
-        this.ctx.ui.toast({ title: messageOf(reply.message), icon: 'error' });
+        this.ctx.ui.toast({ title: messageOr(reply.message, RECORD_FAILED), icon: 'error' });
         return;
       }
       recorded = true;

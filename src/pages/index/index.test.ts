@@ -23,7 +23,7 @@ async function opened(s: IndexScreen, nav: { calls: unknown[]; urls: string[] })
 describe('home gating', () => {
   it.each([
     ['admin', ALL.map((e) => e.lines.join('/'))],
-    ['sales', ['客户登记', '实际销售', '公告政策', '公告']],
+    ['sales', ['客户登记', '实际销售', '客户退机', '公告政策', '公告', '演示报告']],
     ['engineer', ['公告政策', '公告', '到货检查报告', '交机检查报告', '定期点检报告', '报修单管理', '维修报告管理']],
   ])('%s opens exactly the entries its codes allow, each target without query; the others are refused', async (user, allowed) => {
     const kit = await kitAs(user);
@@ -50,6 +50,16 @@ describe('home gating', () => {
     for (const e of ANNOUNCEMENTS) await s.tap(e);
     expect(kit.ui.toastTexts).toEqual(['暂无权限查看此项目']);
     expect(kit.nav.urls).toEqual(ANNOUNCEMENTS.map((e) => `open /${e.target}`));
+  });
+
+  it('prefetches the other tabs and the entries the menu codes allow, no refused one', async () => {
+    const kit = createTestContext({ storage: { menuList: { status: 200, data: { menus: [{ code: 'CustomerTrade' }] } } } });
+    kit.http.on('GET', '/api/tarlen-dms/user/front/info', { body: { status: 200, data: { menus: [] } } });
+    await kit.screen(IndexScreen).onShow();
+    expect(kit.nav.prefetches).toEqual([[
+      '/pages/wait/wait', '/pages/my/my', '/pages/transaction/transaction',
+      '/pages/AM/announcementPolicyList/announcementPolicyList', '/pages/AM/announcementList/announcementList',
+    ]]);
   });
 
   it('report rights are read at every show, menu rights only at login', async () => {

@@ -3,6 +3,7 @@ import type { Screen } from '@/platform/screen';
 import { body } from '@/common/reply';
 import { hasCode } from '@/common/gate';
 import type { UserInfoReply } from '@/common/types';
+import { HOME_TAB, TAB_BAR } from '@/shell';
 
 /** What a home entry needs: a menu code of the user information, a report code, or nothing. */
 export type Gate = { menu: string } | { report: string } | null;
@@ -84,7 +85,15 @@ export class IndexScreen implements Screen {
 
   async onShow() {
     this.checkAuth();
+    this.ctx.nav.prefetch(this.nextScreens());
     await this.checkReportAuth();
+  }
+
+  /** What the user may open from here: the other tabs, then the entries allowed (loaded while home waits). */
+  nextScreens(): string[] {
+    const tabs = TAB_BAR.filter((t) => t.path !== HOME_TAB).map((t) => t.path);
+    const entries = [...SALES.entries, ...ANNOUNCEMENTS, ...SECTIONS.flatMap((s) => s.entries)].filter((e) => this.allowed(e));
+    return [...tabs, ...entries.map((e) => e.target)].map((path) => `/${path}`);
   }
 
   checkAuth() {

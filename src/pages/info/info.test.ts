@@ -27,7 +27,7 @@ async function opened(user = 'sales') {
 }
 
 /** The next pick answers with this path; its Base64 text is given (a JPEG's by default). */
-function nextPhoto(kit: TestKit, path: string, stream = JPEG + path, tempFiles?: { type: string }[]) {
+function nextPhoto(kit: TestKit, path: string, stream = JPEG + path, tempFiles?: { type?: string; name?: string }[]) {
   // a platform may report each file's media type beside its path
   const files = tempFiles?.map((f) => ({ path, ...f }));
   kit.photos.pickAnswers.push({ tempFilePaths: [path], ...(files ? { tempFiles: files } : {}) });
@@ -165,6 +165,8 @@ describe('customer registration: photos and recognition', () => {
     ['/a/p.JPG', undefined, true],
     ['blob:photo', [{ type: 'image/jpeg' }], true],
     ['/a/p.jpg', [{ type: 'image/png' }], false],
+    // a png the picker handed out re-encoded behind a ".jpg" path is judged by its own name
+    ['_photos/1.jpg', [{ name: 'shot.png' }], false],
   ])('a photo %s (media type %j) is accepted: %s', async (path, tempFiles, accepted) => {
     const { kit, s } = await opened();
     nextPhoto(kit, path, JPEG, tempFiles);
@@ -258,19 +260,22 @@ describe('customer registration: saving', () => {
     expect(kit.nav.urls).toEqual(['open /pages/create-transaction/create-transaction?customerId=KH2001']);
   });
 
-  it('after a save the same form saves the same customer again, never a second new one', async () => {
-    const { kit, s } = await opened('approver');
+  it.each([
+    ['names the new customer', undefined, 'KH2001'],
+    ['names no customer', { body: { status: 200, success: true, data: null } }, ''],
+  ])('after a save whose reply %s the form is locked: "保存" only asks again and sends nothing', async (_case, reply, id) => {
+    const { kit, s } = await opened();
     const before = customers(kit.server.db).length;
+    s.canSell = false;
     await filled(s, 1);
+    if (reply) kit.http.once('POST', API.save, reply);
     await s.save();
-    expect(kit.ui.lastToast).toBe('暂无权限哦');
-    s.form.address = '川沙路100号';
-    await s.save();
-    const sent = kit.http.to(API.save).map((r) => (r.body as { form2: Record<string, unknown> }).form2);
-    expect([sent[0].customerId, sent[1].customerId]).toEqual([undefined, 'KH2001']);
-    expect(Object.keys(sent[1]).slice(9, 12)).toEqual(['kunnr', 'customerId', 'provinceId']);
-    expect(customers(kit.server.db).length).toBe(before + 1);
-    expect(customers(kit.server.db).find((c) => c.customerId === 'KH2001')?.address).toBe('川沙路100号');
+    expect([kit.ui.lastToast, s.savedCustomerId, s.saved]).toEqual(['暂无权限哦', id, true]);
+    expect(Object.entries(s.locks).filter(([key, locked]) => !locked && !['sellerAsText', 'serviceAsSeller'].includes(key))).toEqual([]);
+    await s.cityChange(0);
+    await Promise.all([s.save(), s.save()]);
+    expect([kit.http.to(API.save).length, kit.ui.modals.length, s.form.administrativeDivision]).toEqual([1, 2, '310000-310100-310115']);
+    expect(customers(kit.server.db).length).toBe(before + (reply ? 0 : 1));
     kit.ui.answer(false);
     await s.save();
     expect(kit.nav.urls).toEqual(['replace /pages/customer/customer']);

@@ -11,18 +11,26 @@ import type { CustomerFormScreen, FormLocks } from '@/pages/customer/shared/form
 
 const SAVED_PHONE_CLASH = '联系人电话不能与经销商销售人员电话一致';
 
+/** A registered customer's form: nothing can be changed. */
+const SAVED_LOCKS: FormLocks = {
+  type: true, contactId: true, customerName: true, dealers: true, division: true, address: true, contactName: true,
+  contactTel: true, seller: true, sap: true, photos: true, sellerAsText: false, serviceAsSeller: false,
+};
+
 /**
  * Customer registration: a new customer with its type, identity card and licence read from photos, dealers,
- * division, contact and salesperson. After the first successful save the form saves the same customer again
- * (with the id the server returned), so a second "保存" never registers it twice.
+ * division, contact and salesperson. After a successful save the form is locked and "保存" only asks again
+ * whether to go on to a sale, so a second "保存" never registers the customer twice, whatever the reply held.
  */
 export class InfoScreen implements Screen, CustomerFormScreen {
   form = new CustomerForm();
   /** the user may go on to a sale of the new customer (read once at load) */
   canSell = false;
-  /** the id of the customer saved last from this form */
+  /** the id the successful save answered with (empty when it named none) */
   savedCustomerId = '';
   saving = false;
+  /** the customer is registered: the form is read-only */
+  saved = false;
   private chainSeq = 0;
 
   constructor(private ctx: AppContext) {}
@@ -33,6 +41,7 @@ export class InfoScreen implements Screen, CustomerFormScreen {
   }
 
   get locks(): FormLocks {
+    if (this.saved) return SAVED_LOCKS;
     const r = this.form.rules;
     return {
       type: false, contactId: !r.idEditable, customerName: !r.nameEditable, dealers: false, division: false,
@@ -43,6 +52,7 @@ export class InfoScreen implements Screen, CustomerFormScreen {
 
   /** A type choice: rules and divisions start afresh, the dealer chain runs again, the recognised name refills. */
   async bindPickerChange(index: number) {
+    if (this.saved) return;
     this.form.setDivisions([]);
     this.form.chooseType(index);
     const chain = this.runDealerChain(this.form.customerType === FACTORY_DIRECT);
@@ -52,6 +62,7 @@ export class InfoScreen implements Screen, CustomerFormScreen {
 
   /** A selling dealer: the service dealer follows, then its salespeople and divisions are loaded. */
   async distributorChange(index: number) {
+    if (this.saved) return;
     const seq = ++this.chainSeq;
     this.form.chooseDealer(index);
     this.form.setDivisions([]);
@@ -59,23 +70,28 @@ export class InfoScreen implements Screen, CustomerFormScreen {
   }
 
   serviceDistributorChange(index: number) {
+    if (this.saved) return;
     this.form.chooseServiceDealer(index);
   }
 
   sellerChange(index: number) {
+    if (this.saved) return;
     this.form.chooseSeller(index);
   }
 
   cityChange(index: number) {
+    if (this.saved) return;
     this.form.chooseDivision(index);
   }
 
   kunnrChange(index: number) {
+    if (this.saved) return;
     this.form.chooseSap(index);
   }
 
   /** The contact phone, tested when the field loses focus; a failing phone is emptied. */
   changeMobile() {
+    if (this.saved) return;
     const problem = this.form.phoneProblem();
     if (!problem) return;
     this.ctx.ui.toast({ title: problem, icon: 'error' });
@@ -83,6 +99,7 @@ export class InfoScreen implements Screen, CustomerFormScreen {
   }
 
   changeFrontOfID() {
+    if (this.saved) return;
     return takePhoto(this.ctx, this.form, 'frontOfID', {
       accept: JPG_OR_JPEG,
       overlay: '正在验证',
@@ -91,10 +108,12 @@ export class InfoScreen implements Screen, CustomerFormScreen {
   }
 
   changeBackOfID() {
+    if (this.saved) return;
     return takePhoto(this.ctx, this.form, 'backOfID', { accept: JPG_OR_JPEG });
   }
 
   changeBusinessLicense() {
+    if (this.saved) return;
     return takePhoto(this.ctx, this.form, 'businessLicense', {
       accept: JPG_OR_JPEG,
       recognise: (photo) => recogniseLicence(this.ctx, this.form, photo),
@@ -118,8 +137,9 @@ export class InfoScreen implements Screen, CustomerFormScreen {
     f.recognisedName = reply.data.name;
   }
 
-  save() {
-    return saveCustomer(this.ctx, this, this.savedCustomerId || undefined, async (result) => {
+  async save() {
+    if (this.saved) return this.askAgain();
+    return saveCustomer(this.ctx, this, undefined, async (result) => {
       // no reply at all: the form stays as it was, without a message
       if (result[0]) return;
       const reply = body<{ customerId?: unknown }>(result);
@@ -130,11 +150,23 @@ export class InfoScreen implements Screen, CustomerFormScreen {
       } else if (reply.success === true) {
         const id = reply.data?.customerId;
         if (id !== undefined && id !== null && id !== '') this.savedCustomerId = String(id);
+        this.saved = true;
         await askForSale(this.ctx, this.canSell, this.savedCustomerId);
       } else {
         this.ctx.ui.toast({ title: message.includes('客户信息已经存在') ? '客户信息已存在' : '创建失败', icon: 'error' });
       }
     });
+  }
+
+  /** "保存" on the registered customer: the question again, one at a time, nothing sent. */
+  private async askAgain() {
+    if (this.saving) return;
+    this.saving = true;
+    try {
+      await askForSale(this.ctx, this.canSell, this.savedCustomerId);
+    } finally {
+      this.saving = false;
+    }
   }
 
   /** The dealer chain for the latest type choice; an older chain's replies are dropped. */

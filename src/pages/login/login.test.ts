@@ -72,16 +72,26 @@ describe('login', () => {
   });
 
   it.each([
-    ['the dictionary request fails', 'GET', '/api/dict/dictType/dictsMap', new TransportError('request:fail'), ['username', 'token']],
-    ['the user information has no data', 'GET', '/api/admin/user/front/info', { body: { status: 500, message: '登录已失效' } }, ['username', 'token', 'mapList']],
-  ] as const)('%s: the login ends there silently, what was stored stays', async (_case, method, path, reply, keys) => {
+    ['the dictionary request fails', 'GET', '/api/dict/dictType/dictsMap', new TransportError('request:fail'), ['username']],
+    ['the user information has no data', 'GET', '/api/admin/user/front/info', { body: { status: 500, message: '登录已失效' } }, ['username', 'mapList']],
+  ] as const)('%s: "登录失败", the token just stored is removed, the home tab does not open', async (_case, method, path, reply, keys) => {
     const { kit, s } = loginKit();
     kit.http.on(method, path, reply);
     s.username = 'sales';
     s.password = DEFAULT_PASSWORD;
     await s.login();
     expect(kit.storage.keys()).toEqual(keys);
-    expect([kit.ui.toasts, kit.nav.calls, kit.ctx.store.state.userNickname]).toEqual([[], [], '']);
+    expect([kit.ui.toasts, kit.nav.calls, kit.ctx.store.state.userNickname]).toEqual([[{ title: '登录失败', icon: 'error' }], [], '']);
+  });
+
+  it('logs in once for a double tap', async () => {
+    const { kit, s } = loginKit();
+    s.username = 'sales';
+    s.password = DEFAULT_PASSWORD;
+    await Promise.all([s.login(), s.login()]);
+    expect([kit.http.to('/api/auth/jwt/token').length, kit.nav.urls]).toEqual([1, ['switchTab /pages/index/index']]);
+    await s.login();
+    expect(kit.http.to('/api/auth/jwt/token')).toHaveLength(2);
   });
 
   it('a dictionary body that is not a map is stored as it came; the app state gets an empty map', async () => {

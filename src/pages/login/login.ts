@@ -1,6 +1,6 @@
 import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
-import { HOME_TAB } from '@/pages';
+import { HOME_TAB } from '@/shell';
 import { body, rawBody } from '@/common/reply';
 import type { DictsMap, UserInfoReply } from '@/common/types';
 
@@ -18,6 +18,8 @@ export class LoginScreen implements Screen {
   /** the "记住密码" tick */
   remember = false;
   showPassword = false;
+  /** a login is under way: a second tap on "登录" does nothing */
+  busy = false;
   /** height of the phone's status bar, kept free above the logo */
   statusBarHeight = 0;
 
@@ -25,7 +27,9 @@ export class LoginScreen implements Screen {
 
   /** Each time a login screen opens: the stored tick decides whether the remembered credentials come back. */
   async onLoad() {
-    const { storage, secureStorage, system } = this.ctx;
+    const { storage, secureStorage, system, nav } = this.ctx;
+    // the home tab comes next: its chunk loads while the user types
+    nav.prefetch([`/${HOME_TAB}`]);
     this.statusBarHeight = system.info().statusBarHeight;
     if (storage.get('checkbox') === true) {
       const username = storage.get('username');
@@ -51,7 +55,22 @@ export class LoginScreen implements Screen {
     if (!ticked) await this.ctx.secureStorage.remove(PASSWORD_KEY).catch(() => undefined);
   }
 
+  /** One login at a time. */
   async login() {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await this.logIn();
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  /**
+   * The token, then the dictionary map and the user information. When either of those cannot be had the login
+   * fails as a whole: "登录失败", and the token just stored is removed again.
+   */
+  private async logIn() {
     const { api, storage, secureStorage, store, ui, nav } = this.ctx;
     const username = this.username;
     const password = this.password;
@@ -68,8 +87,12 @@ export class LoginScreen implements Screen {
     else await secureStorage.remove(PASSWORD_KEY).catch(() => undefined);
     storage.set('token', token);
 
+    const failed = () => {
+      storage.remove('token');
+      ui.toast({ title: '登录失败', icon: 'error' });
+    };
     const dicts = await api.get('/api/dict/dictType/dictsMap');
-    if (dicts[0]) return;
+    if (dicts[0]) return failed();
     const map = rawBody(dicts);
     storage.set('mapList', map);
     // Screens read the map by type: anything but an object counts as an empty map.
@@ -77,7 +100,7 @@ export class LoginScreen implements Screen {
 
     const info = await api.get('/api/admin/user/front/info');
     const user = rawBody<UserInfoReply>(info);
-    if (info[0] || !isRecord(user) || !isRecord(user.data)) return;
+    if (info[0] || !isRecord(user) || !isRecord(user.data)) return failed();
     storage.set('menuList', user);
     await store.dispatch('handleMenuList', user);
     const name = text(user.data.name);

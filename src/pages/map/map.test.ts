@@ -42,6 +42,24 @@ describe('location picker', () => {
     expect(kit.nav.calls).toEqual([{ op: 'back', n: 1 }]);
   });
 
+  it('a row tapped while a field is active is handed back, not the first hit of the search its address starts', async () => {
+    const { kit, s } = await picker();
+    s.activate(1);
+    const tapped = { ...JSON.parse(JSON.stringify(s.list[3])), checked: true };
+    await s.chooseRow(3);
+    await vi.waitFor(() => expect(s.list.length).toBeGreaterThan(0));
+    expect([s.arrivalText !== '', s.list[0].checked]).toEqual([true, true]);
+    const below = {} as Screen & { point?: unknown };
+    kit.nav.belowScreen = below;
+    await s.confirm();
+    expect(below.point).toEqual(tapped);
+    // a search of the user's own chooses afresh
+    s.changeText(1, '上海');
+    await vi.waitFor(() => expect(s.list.length).toBeGreaterThan(0));
+    await s.confirm();
+    expect(below.point).toEqual(JSON.parse(JSON.stringify(s.list[0])));
+  });
+
   it('hands back an empty record when no row is chosen, and the close icon goes back without one', async () => {
     const kit = createTestContext();
     kit.location.position = new Error('location permission refused');

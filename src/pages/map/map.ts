@@ -7,8 +7,10 @@ import {
 
 /**
  * The location picker: a departure and an arrival place, each found by a search near the phone or by name in a
- * city, by a tap on the map or on a result row. "确定" hands the chosen row back to the screen below as `point`.
- * Every place search empties or extends one result list; a search superseded by a newer one is dropped.
+ * city, by a tap on the map or on a result row. "确定" hands the chosen row back to the screen below as `point`:
+ * the row the user tapped, also after its address went into the active field and that field's search listed
+ * other places. Every place search empties or extends one result list; a search superseded by a newer one is
+ * dropped.
  */
 
 export interface ResultRow extends Place {
@@ -65,6 +67,8 @@ export class MapScreen implements Screen {
   pointMarker: Position | null = null;
   /** whole kilometres between the two points */
   km = 0;
+  /** the row the user tapped last, until a new search of the user's own replaces the list */
+  tapped: ResultRow | null = null;
   private searchSeq = 0;
   private addressSeq = 0;
   private distanceSeq = 0;
@@ -170,7 +174,10 @@ export class MapScreen implements Screen {
     void this.searchInCity(text, this.active === 1 ? 1 : 0);
   }
 
-  /** a tap on a result row: the map moves there at once, the active field takes the row's address */
+  /**
+   * A tap on a result row: the map moves there at once, the active field takes the row's address (and lists
+   * afresh for it); the tapped row stays the one "确定" hands back.
+   */
   async chooseRow(i: number): Promise<void> {
     const row = this.list[i];
     if (!row) return;
@@ -178,9 +185,12 @@ export class MapScreen implements Screen {
     const address = addressAt(this.ctx, this.key, row.point);
     void this.moveTo(row.point);
     this.list.forEach((r, k) => (r.checked = k === i));
+    const tapped: ResultRow = JSON.parse(JSON.stringify(row));
+    this.tapped = tapped;
     const answer = await address;
     if (seq !== this.addressSeq || !answer || this.active === -1) return;
     this.changeText(this.active, answer.formatted);
+    this.tapped = tapped;
   }
 
   /** a tap on the map: the point is taken and the places around it are listed */
@@ -207,9 +217,9 @@ export class MapScreen implements Screen {
     if (this.slots[0] && this.slots[1]) this.slots[field] = null;
   }
 
-  /** "确定": the chosen row (or an empty record) goes back to the screen below as `point` */
+  /** "确定": the tapped row, else the chosen one (or an empty record) goes back to the screen below as `point` */
   async confirm(): Promise<void> {
-    const chosen = this.list.find((r) => r.checked);
+    const chosen = this.tapped ?? this.list.find((r) => r.checked);
     const below = this.ctx.nav.below() as Record<string, unknown> | undefined;
     if (below) below.point = chosen ? JSON.parse(JSON.stringify(chosen)) : {};
     await this.ctx.nav.back(1);
@@ -222,6 +232,7 @@ export class MapScreen implements Screen {
   /** empties the list and drops every search still under way; the number of the search that follows */
   private emptyList(): number {
     this.list = [];
+    this.tapped = null;
     return ++this.searchSeq;
   }
 

@@ -40,6 +40,20 @@ describe('logout', () => {
     expect(kit.ui.toastTexts).toEqual(['安全退出', '安全退出']);
   });
 
+  it('stays locked from the tap until the login screen is open: a second tap sends nothing and opens nothing', async () => {
+    const kit = await kitAs('sales');
+    const s = kit.screen(MyScreen);
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    await Promise.all([s.logout(), s.logout()]);
+    vi.advanceTimersByTime(500);
+    await s.logout();
+    vi.advanceTimersByTime(500);
+    await s.logout();
+    await Promise.resolve();
+    expect([kit.http.to('/api/auth/jwt/invalid').length, kit.ui.toastTexts, kit.nav.urls]).toEqual([1, ['安全退出'], ['open /pages/login/login']]);
+    expect(s.busy).toBe(false);
+  });
+
   it('sends the token unchanged, whatever characters it holds', async () => {
     const kit = await kitAs('sales');
     kit.storage.set('token', 'a+b/c&d=e');

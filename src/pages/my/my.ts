@@ -1,6 +1,6 @@
 import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
-import { ENTRY_PAGE } from '@/pages';
+import { ENTRY_PAGE } from '@/shell';
 import { body } from '@/common/reply';
 import { withQuery } from '@/common/url';
 
@@ -48,11 +48,15 @@ export class MyScreen implements Screen {
     ui.toast({ title: '清除缓存成功', icon: 'success' });
   }
 
-  /** Invalidates the stored token; only a reply whose data is exactly true counts as logged out. */
+  /**
+   * Invalidates the stored token; only a reply whose data is exactly true counts as logged out. The button
+   * stays locked from the tap until the login screen is open, so no second tap sends the invalidation again.
+   */
   async logout() {
     if (this.busy) return;
     this.busy = true;
-    const { api, storage, ui, timers, nav } = this.ctx;
+    let leaving = false;
+    const { api, storage, ui, timers } = this.ctx;
     const token = storage.get('token');
     const text = typeof token === 'string' ? token : token === undefined || token === null ? '' : String(token);
     try {
@@ -64,7 +68,16 @@ export class MyScreen implements Screen {
       }
       ui.toast({ title: '安全退出', icon: 'success' });
       storage.remove('token');
-      timers.setTimeout(() => void nav.open(`/${ENTRY_PAGE}`), 1000);
+      leaving = true;
+      timers.setTimeout(() => void this.toLogin(), 1000);
+    } finally {
+      if (!leaving) this.busy = false;
+    }
+  }
+
+  private async toLogin() {
+    try {
+      await this.ctx.nav.open(`/${ENTRY_PAGE}`);
     } finally {
       this.busy = false;
     }

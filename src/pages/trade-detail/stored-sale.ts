@@ -6,7 +6,7 @@ import { seg } from '@/common/url';
 import { textOf } from '@/common/lookups';
 import { CUSTOMER_API, FACTORY_DIRECT, typeLabel } from '@/pages/customer/shared/customer';
 import {
-  DIVISION_PROMPT, FIRST_PROMPT, MACHINE_PROMPT, MODEL_PROMPT, OTHER_LABEL, PAY_METHODS, SALES_API, STAGINGS, firstOf, modelOf,
+  FIRST_PROMPT, MACHINE_PROMPT, MODEL_PROMPT, OTHER_LABEL, PAY_METHODS, SALES_API, STAGINGS, firstOf, modelOf,
   type SalesForm,
 } from '@/pages/create-transaction/shared/sales-form';
 
@@ -68,19 +68,15 @@ export async function fillFromRecord(ctx: AppContext, f: SalesForm, record: Row)
   f.dealerId = r('dealerId');
   f.dealerName = r('dealerName');
 
-  // the division: the record's own entry, on the dealer's entry of the same text when it has one
+  // the division: the record's own entry first, on the dealer's last entry of the same text when it has one
   f.provinceId = r('provinceId');
   f.districtId = r('districtId');
   f.cityId = r('cityId');
   const parts = [r('province'), r('city'), r('district')];
-  const area = parts.some((p) => p) ? parts.join('-') : '';
-  if (area) {
-    // its codes in the order the division choice reads them, so that choosing it again gives them back
-    f.divisions = [DIVISION_PROMPT, { id: [f.provinceId, f.districtId, f.cityId].join('-'), value: area }];
-    f.divisionIndex = 1;
-    f.area = area;
-  }
-  await f.loadDivisions(ctx, f.dealerId);
+  f.area = parts.some((p) => p) ? parts.join('-') : '';
+  // its codes in the order the division choice reads them, so that choosing it again gives them back
+  const own = f.area ? { id: [f.provinceId, f.districtId, f.cityId].join('-'), value: f.area } : null;
+  await f.loadStoredDivisions(ctx, own);
 
   // the products of the dealer for the division, after those of the opening
   await f.loadProducts(ctx, true);

@@ -4,14 +4,21 @@ import { customerTrades } from '@server/routes/customer-trade';
 import type { SeedTrade } from '@server/seed/trades';
 import { CONTRACT_PHOTO, NAMEPLATE_PHOTO, SALES_API } from '@/pages/create-transaction/shared/sales-form';
 import { HAND_OVER_API } from '@/pages/create-transaction/shared/hand-over';
+import { TAP_PAUSE_MS } from '@/common/tap-pause';
+import { NO_REPLY } from '@/common/reply';
+import { TransportError } from '@/platform/ports';
+import type { ScriptedReply } from '@/platform/fake/http';
 import { DETAIL_API, TradeDetailScreen } from './trade-detail';
 
 type Kit = Awaited<ReturnType<typeof kitAs>>;
 const USER_INFO = '/api/admin/user/front/info';
 const LIST = '/pages/transaction/transaction';
 
-/** Opens the detail as the navigator does (load and show together), after `prepare` changed the stand-in's record. */
-async function opened(query: Record<string, string>, user = 'sales', prepare?: (kit: Kit) => void) {
+/**
+ * Opens the detail as the navigator does (load and show together), after `prepare` changed the stand-in's record;
+ * as `admin` by default, whom the stand-in lets write the sales of every dealer.
+ */
+async function opened(query: Record<string, string>, user = 'admin', prepare?: (kit: Kit) => void) {
   const kit = await kitAs(user);
   prepare?.(kit);
   const s = kit.screen(TradeDetailScreen);
@@ -23,6 +30,7 @@ const sale = (id: string, user?: string, change: Partial<SeedTrade> = {}) =>
   opened({ customerTradeId: id }, user, (kit) => Object.assign(customerTrades(kit.server.db).find((t) => t.customerTradeId === id)!, change));
 
 const at = <T>(list: T[], test: (e: T) => boolean) => list.findIndex(test);
+const offline = new TransportError('request:fail', 'network');
 
 /** What the form shows: the text of every picker's chosen entry, and the values behind them. */
 function shown(s: TradeDetailScreen) {
@@ -36,10 +44,16 @@ function shown(s: TradeDetailScreen) {
   };
 }
 
+/** "修改", and the moment after it in which "保存" does not take taps. */
+async function enterEdit(s: TradeDetailScreen) {
+  await s.edit();
+  vi.advanceTimersByTime(TAP_PAUSE_MS);
+}
+
 /** The edit mode of a sale opened as `user`. */
 async function editing(id: string, user?: string, change?: Partial<SeedTrade>) {
   const opening = await sale(id, user, change);
-  await opening.s.edit();
+  await enterEdit(opening.s);
   expect(opening.s.editing).toBe(true);
   return opening;
 }
@@ -78,11 +92,28 @@ describe('sales record detail: opening', () => {
     const { kit, s } = await sale('CT202506009', 'sales', { secondIndustry: 'Z99', customerPayMethod: 'QK', customerStaging: '030' });
     expect(s.form.recordText).toEqual({ first: '', second: 'Z99', pay: 'QK' });
     expect(shown(s).staging).toEqual([3, true]);
-    await s.edit();
+    await enterEdit(s);
     expect([s.form.recordText, s.form.secondIndex, s.form.payIndex]).toEqual([{ first: '', second: '', pay: '' }, 0, 0]);
     s.dateChange(new Date(2025, 5, 18));
     await s.edit();
     expect(kit.ui.toastTexts).toEqual(['请完整填写信息']);
+  });
+
+  it.each([
+    ['holds', {}, '江苏省-苏州市-太仓市'],
+    ['does not hold', { province: '浙江省' }, '浙江省-苏州市-太仓市'],
+  ])('the division picker lists the record\'s entry, the placeholder, then the entries; when the dealer %s it', async (holds, change, area) => {
+    const { s } = await sale('CT202506009', 'sales', change);
+    const f = s.form;
+    const values = f.divisions.map((d) => d.value);
+    expect([values[0], values[1], values.length > 2]).toEqual([area, '请选择省市区', true]);
+    expect(f.divisionIndex).toBe(holds === 'holds' ? values.lastIndexOf(area) : 0);
+    expect(f.divisionIndex > 1).toBe(holds === 'holds');
+    await enterEdit(s);
+    await s.cityChange(1);
+    expect([f.area, f.provinceId, f.productIndex]).toEqual(['', '', 0]);
+    await s.cityChange(0);
+    expect([f.area, f.provinceId, f.cityId]).toEqual([area, '320000', '320585']);
   });
 
   it('a second-level industry "其他" keeps the record\'s other industry', async () => {
@@ -93,6 +124,21 @@ describe('sales record detail: opening', () => {
   it('a factory-direct customer hides the prices, and its shown name carries its type', async () => {
     const { s } = await sale('CT202506004');
     expect([s.form.customerName, s.form.factoryDirect]).toEqual(['中国建筑第八工程局有限公司-工厂直销客户', true]);
+  });
+
+  it.each<[string, ScriptedReply, string]>([
+    ['without reply', offline, NO_REPLY],
+    ['refused', { body: { status: 500, success: false, message: '实际销售登记不存在' } }, '实际销售登记不存在'],
+    ['without data', { body: { status: 200, success: true } }, '未能读取该记录'],
+  ])('a record read %s says so, and no button writes anything over the unread record', async (_case, reply, toast) => {
+    const { kit, s } = await opened({ customerTradeId: 'CT202506010' }, 'admin', (kit) => kit.http.once('GET', `${DETAIL_API.record}CT202506010`, reply));
+    expect([s.unread, kit.ui.toastTexts]).toEqual([true, [toast]]);
+    await enterEdit(s);
+    await s.edit();
+    await s.del();
+    await s.goDelivery();
+    expect(kit.http.requests.filter((r) => r.method === 'POST')).toEqual([]);
+    expect([s.editing, kit.ui.modals, kit.ui.toastTexts.slice(1)]).toEqual([false, [], Array(4).fill('未能读取该记录')]);
   });
 });
 
@@ -111,6 +157,18 @@ describe('sales record detail: edit mode and save', () => {
     expect(kit.http.to(USER_INFO)).toHaveLength(asked + 1);
     expect(kit.ui.toastTexts).toEqual(refusal ? [refusal] : []);
     expect(s.editing).toBe(!refusal);
+  });
+
+  it('"修改" tapped twice quickly enters the edit mode and saves nothing; "保存" takes taps again a moment later', async () => {
+    const { kit, s } = await sale('CT202506012');
+    await Promise.all([s.edit(), s.edit()]);
+    vi.advanceTimersByTime(150);
+    await s.edit();
+    expect([s.editing, kit.http.to(DETAIL_API.edit)]).toEqual([true, []]);
+    vi.advanceTimersByTime(TAP_PAUSE_MS);
+    s.dateChange(new Date(2025, 5, 17));
+    await s.edit();
+    expect(kit.http.to(DETAIL_API.edit)).toHaveLength(1);
   });
 
   it('a draft saved unchanged but for the address and the date sends the record back in order, own machine re-picked included', async () => {
@@ -182,7 +240,7 @@ describe('sales record detail: edit mode and save', () => {
     });
     expect([s.contract.shown, s.nameplate.shown]).toEqual([[a.attachUri, b.attachUri], [n.attachUri]]);
     kit.photos.base64.set('/tmp/n1.jpg', 'QUJD').set('/tmp/n2.jpg', 'REVG').set('/tmp/np.jpg', 'R0hJ');
-    await s.edit();
+    await enterEdit(s);
     await s.choosePhoto(CONTRACT_PHOTO, [a.attachUri, b.attachUri, '/tmp/n1.jpg'], 'add');
     await s.choosePhoto(CONTRACT_PHOTO, [a.attachUri, b.attachUri], 'del', 2);
     await s.choosePhoto(CONTRACT_PHOTO, [b.attachUri], 'del', 0);
@@ -227,6 +285,8 @@ describe('sales record detail: edit mode and save', () => {
     ['the edit right withdrawn after "修改"', (kit) => kit.http.once('GET', USER_INFO, { body: { status: 200, data: { elements: [{ code: 'CustomerTrade:btn_view' }] } } }), '暂无权限哦'],
     ['a pick-up date in a closed period', () => undefined, '该账期已关闭，不能登记'],
     ['a refused edit', (kit) => kit.http.once('POST', DETAIL_API.edit, { body: { status: 500, success: false, message: '机号与产品类别、机型不符' } }), '机号与产品类别、机型不符'],
+    ['a refusal without message', (kit) => kit.http.once('POST', DETAIL_API.edit, { body: { status: 500, success: false } }), '保存失败'],
+    ['no reply', (kit) => kit.http.once('POST', DETAIL_API.edit, offline), NO_REPLY],
   ])('the save ends with %s, and the screen stays in its edit mode', async (_case, script, message) => {
     const { kit, s } = await editing('CT202506009');
     if (message !== '该账期已关闭，不能登记') s.dateChange(new Date(2025, 5, 18));
@@ -255,6 +315,7 @@ describe('sales record detail: deletion and hand-over', () => {
     expect(kit.ui.modals).toEqual([{ title: '提示', content: '确认删除这条信息吗', showCancel: true }]);
     expect(kit.http.to(DETAIL_API.reportCheck)[0].query).toEqual({ customerTradeId: 'CT202506009' });
     expect(kit.http.to(DETAIL_API.del).map((r) => r.body)).toEqual([{ customerTradeId: 'CT202506009', upFlag: 'delFlag' }]);
+    expect(kit.ui.events).toEqual(['modal:确认删除这条信息吗', 'loading:正在删除', 'hideLoading', 'toast:成功', 'toast:删除成功']);
     expect(kit.ui.toasts).toEqual([{ title: '成功', icon: 'none' }, { title: '删除成功', icon: 'success' }]);
     vi.advanceTimersByTime(1000);
     expect(kit.nav.urls).toEqual([`replace ${LIST}`]);
@@ -263,7 +324,10 @@ describe('sales record detail: deletion and hand-over', () => {
 
   it.each<[string, (kit: Kit) => void, string[]]>([
     ['a cancelled question', (kit) => kit.ui.answer(false), []],
-    ['a reply other than "成功"', (kit) => kit.http.once('POST', DETAIL_API.del, { body: { status: 200, success: true, message: '删除失败' } }), ['删除失败']],
+    ['a reply other than "成功"', (kit) => kit.http.once('POST', DETAIL_API.del, { body: { status: 200, success: true, message: '该记录已删除' } }), ['该记录已删除']],
+    ['a refusal without message', (kit) => kit.http.once('POST', DETAIL_API.del, { body: { status: 500, success: false } }), ['删除失败']],
+    ['no reply to the deletion', (kit) => kit.http.once('POST', DETAIL_API.del, offline), [NO_REPLY]],
+    ['no reply to the report check', (kit) => kit.http.once('GET', DETAIL_API.reportCheck, offline), [NO_REPLY]],
   ])('after %s the record stays and the screen open', async (_case, script, toasts) => {
     const { kit, s } = await sale('CT202506009');
     script(kit);

@@ -2,7 +2,8 @@ import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
 import type { Query } from '@/common/url';
 import type { Row } from '@/common/types';
-import { body, recordOf } from '@/common/reply';
+import { NO_REPLY, body, messageOr, recordOf } from '@/common/reply';
+import { TapPause } from '@/common/tap-pause';
 import { seg } from '@/common/url';
 import { textOf } from '@/common/lookups';
 import { elementGate, storedElementNamed } from '@/common/gate';
@@ -36,6 +37,10 @@ export const DETAIL_TEXT = {
   inHandoverReport: '该实际销售登记存在与交机报告中，不可删除。',
   deleted: '删除成功',
   alreadyHandedOver: '已提交交机检查，不可重复操作',
+  /** the record could not be read: nothing on this screen writes */
+  unread: '未能读取该记录',
+  deleting: '正在删除',
+  deleteFailed: '删除失败',
   /** the name of the element that shows the hand-over button */
   handOverElement: '提交交机检查',
 } as const;
@@ -57,8 +62,8 @@ const LOCKED = '1';
  *
  * The record is read once, at opening, and its handover state and lock are never read again: the save sends
  * that copy back. The edit mode, the deletion and the hand-over wait until the record and its photos have come,
- * so every photo control starts with the photos stored and no pick races the loading chain. One save or
- * deletion runs at a time.
+ * so every photo control starts with the photos stored and no pick races the loading chain; without a record
+ * read none of them writes anything. One save or deletion runs at a time.
  */
 export class TradeDetailScreen implements Screen {
   form = new SalesForm({ stored: true });
@@ -74,6 +79,12 @@ export class TradeDetailScreen implements Screen {
   canHandOver = false;
   /** a save or deletion is running (or its end is on its way) */
   busy = false;
+  /** the record was read: its handover state and lock are known */
+  loaded = false;
+  /** the record could not be read (the screen says so) */
+  unread = false;
+  /** "修改" just became "保存" */
+  switchPause = new TapPause();
   /** the date stands before "其他行业" on this screen */
   readonly dateFirst = true;
   private loading: Promise<void> = Promise.resolve();
@@ -108,17 +119,21 @@ export class TradeDetailScreen implements Screen {
     await this.getData();
   }
 
-  /** Reads the record and fills the form from it; a record that cannot be read shows the server's message. */
+  /**
+   * Reads the record and fills the form from it. A record that cannot be read shows the server's message (the
+   * shared text without a reply), and the screen stays without a record.
+   */
   async getData() {
     const result = await this.ctx.api.get(DETAIL_API.record + seg(this.customerTradeId));
     const record = recordOf<Row>(result);
     if (!record) {
-      const message = body(result).message;
-      if (typeof message === 'string' && message) this.ctx.ui.toast({ title: message, icon: 'error' });
+      this.unread = true;
+      this.ctx.ui.toast({ title: result[0] ? NO_REPLY : messageOr(body(result).message, DETAIL_TEXT.unread), icon: 'error' });
       return;
     }
     this.lockStatus = textOf(record.lockStatus);
     this.submitMachineState = textOf(record.submitMachineState);
+    this.loaded = true;
     await fillFromRecord(this.ctx, this.form, record);
   }
 
@@ -134,9 +149,11 @@ export class TradeDetailScreen implements Screen {
     }));
   }
 
-  /** The record and its photos have come. */
-  private async ready() {
+  /** The record and its photos have come; false (with the screen's text) when there is no record to act on. */
+  private async ready(): Promise<boolean> {
     await Promise.all([this.loading, this.photosLoading]);
+    if (!this.loaded) this.ctx.ui.toast({ title: DETAIL_TEXT.unread, icon: 'error' });
+    return this.loaded;
   }
 
   // ---- the form's rows: changes count only in the edit mode
@@ -194,13 +211,13 @@ export class TradeDetailScreen implements Screen {
 
   // ---- the buttons
 
-  /** The main button: "修改" enters the edit mode, "保存" saves. */
+  /** The main button: "修改" enters the edit mode, "保存" saves (not in the moment after the switch). */
   async edit() {
-    if (this.busy) return;
+    if (this.busy || this.switchPause.paused) return;
     if (this.editing) return this.save();
     this.busy = true;
     try {
-      await this.ready();
+      if (!(await this.ready())) return;
       if (!(await elementGate(this.ctx, EDIT_RIGHT, DETAIL_TEXT.noRight))) return;
       const editable = (this.submitMachineState === DRAFT || this.submitMachineState === AWAITING) && this.lockStatus === UNLOCKED;
       if (!editable) {
@@ -209,6 +226,7 @@ export class TradeDetailScreen implements Screen {
       }
       this.form.recordText = { first: '', second: '', pay: '' };
       this.editing = true;
+      this.switchPause.start(this.ctx);
     } finally {
       this.busy = false;
     }
@@ -243,10 +261,13 @@ export class TradeDetailScreen implements Screen {
     ui.showLoading({ title: draft ? SALES_TEXT.savingDraft : DETAIL_TEXT.saving, mask: true });
     const result = await this.ctx.api.post(DETAIL_API.edit, this.editBody());
     ui.hideLoading();
-    if (result[0]) return true;
+    if (result[0]) {
+      ui.toast({ title: NO_REPLY, icon: 'error' });
+      return true;
+    }
     const reply = body(result);
     if (reply.status !== 200 || reply.success !== true) {
-      if (typeof reply.message === 'string' && reply.message) ui.toast({ title: reply.message, icon: 'error' });
+      ui.toast({ title: messageOr(reply.message, SALES_TEXT.saveFailed), icon: 'error' });
       return true;
     }
     if (reply.data !== null && reply.data !== undefined && reply.data !== '') this.customerTradeId = String(reply.data);
@@ -326,7 +347,7 @@ export class TradeDetailScreen implements Screen {
     this.busy = true;
     let settled = true;
     try {
-      await this.ready();
+      if (!(await this.ready())) return;
       if (this.lockStatus === LOCKED || this.submitMachineState === HANDED_OVER) {
         this.ctx.ui.toast({ title: DETAIL_TEXT.notDeletable, icon: 'error' });
         return;
@@ -335,7 +356,10 @@ export class TradeDetailScreen implements Screen {
       if (!answer.confirm) return;
       const check = await this.ctx.api.get(DETAIL_API.reportCheck, { customerTradeId: this.customerTradeId });
       // without an answer the sale may be referenced: nothing is deleted
-      if (check[0]) return;
+      if (check[0]) {
+        this.ctx.ui.toast({ title: NO_REPLY, icon: 'error' });
+        return;
+      }
       if (body(check).data) {
         this.ctx.ui.toast({ title: DETAIL_TEXT.inHandoverReport, icon: 'error' });
         return;
@@ -346,13 +370,22 @@ export class TradeDetailScreen implements Screen {
     }
   }
 
-  /** The deletion itself; true when it took place (the sales list then replaces this screen). */
+  /** The deletion itself, under the masked overlay; true when it took place (the sales list then replaces this screen). */
   async deleteItem(): Promise<boolean> {
+    const ui = this.ctx.ui;
+    ui.showLoading({ title: DETAIL_TEXT.deleting, mask: true });
     const result = await this.ctx.api.post(DETAIL_API.del, { customerTradeId: this.customerTradeId, upFlag: 'delFlag' });
-    if (result[0]) return false;
-    const message = body(result).message;
-    if (typeof message !== 'string' || !message) return false;
-    this.ctx.ui.toast({ title: message, icon: 'none' });
+    ui.hideLoading();
+    if (result[0]) {
+      ui.toast({ title: NO_REPLY, icon: 'error' });
+      return false;
+    }
+    const message = messageOr(body(result).message, '');
+    if (!message) {
+      ui.toast({ title: DETAIL_TEXT.deleteFailed, icon: 'error' });
+      return false;
+    }
+    ui.toast({ title: message, icon: 'none' });
     if (message !== DELETE_DONE) return false;
     this.ctx.ui.toast({ title: DETAIL_TEXT.deleted, icon: 'success' });
     this.later(() => this.ctx.nav.replace(SALES_SCREENS.list));
@@ -361,7 +394,7 @@ export class TradeDetailScreen implements Screen {
 
   /** "提交交机检查": refused once the sale is awaiting handover or handed over; otherwise the hand-over. */
   async goDelivery() {
-    await this.ready();
+    if (!(await this.ready())) return;
     if (this.submitMachineState === AWAITING || this.submitMachineState === HANDED_OVER) {
       this.ctx.ui.toast({ title: DETAIL_TEXT.alreadyHandedOver, icon: 'error' });
       return;

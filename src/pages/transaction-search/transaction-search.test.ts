@@ -130,7 +130,7 @@ describe('sales query', () => {
     const { kit, s } = await opened();
     await s.focusDealer();
     await s.focusMachine();
-    expect([s.machine.shown, s.dealer.shown, s.machine.options.length]).toEqual([true, false, 48]);
+    expect([s.machine.shown, s.dealer.shown, s.machine.options.length]).toEqual([true, false, 52]);
     await s.inputMachine('DL50');
     await s.inputMachine('DL5');
     expect(s.machine.options.every((o) => o.label.startsWith('DL50-'))).toBe(true);
@@ -138,7 +138,7 @@ describe('sales query', () => {
     expect([s.machine.text, s.machine.shown, s.machineClear]).toEqual([s.machine.options[0].label, false, true]);
     s.clearMachine();
     await s.inputMachine('');
-    expect([s.machine.options.length, kit.http.to(LOOKUP_PATH.machineNumbers).length]).toEqual([48, 3]);
+    expect([s.machine.options.length, kit.http.to(LOOKUP_PATH.machineNumbers).length]).toEqual([52, 3]);
     s.closeMachine();
     expect([s.machine.text, s.machineClear, s.machine.shown]).toEqual(['', false, false]);
   });

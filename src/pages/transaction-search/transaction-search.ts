@@ -5,12 +5,11 @@ import { Paging } from '@/common/paging';
 import { GatedOpen } from '@/common/gate';
 import { TypeAhead } from '@/common/typeahead';
 import { activeDealers, allModels, dictOptions, machineNumbers, permittedProducts, type Option } from '@/common/lookups';
+import { dayRange, rangeParam, rangeText, type DayInput } from '@/common/date-range';
 import { openSale, SALES_PAGE_QUERY, type SalesRow } from '@/pages/transaction/shared/sales-rows';
 
 export const PRODUCT_ROW: Option = { value: '', label: '请选择产品类别' };
 export const MODEL_ROW: Option = { value: '', label: '请选择机型' };
-
-const DAY = 'YYYY-MM-DD';
 
 /**
  * The sales query: dealer (picked from its suggestions), customer name, product, model (every model, whatever
@@ -132,12 +131,11 @@ export class TransactionSearchScreen implements Screen {
     this.stateLabel = option.label;
   }
 
-  chooseRange(start: Date, end: Date) {
-    const a = dayjs(start);
-    const b = dayjs(end);
-    if (!a.isValid() || !b.isValid()) return;
-    this.rangeText = `${a.format(DAY)} 至 ${b.format(DAY)}`;
-    this.loadingDate = `${a.format(DAY)},${b.format(DAY)}`;
+  chooseRange(start: DayInput, end: DayInput) {
+    const range = dayRange(start, end);
+    if (!range) return;
+    this.rangeText = rangeText(range, ' 至 ');
+    this.loadingDate = rangeParam(range);
   }
 
   /** The calendar's bounds: five whole years back to today. */
@@ -162,15 +160,15 @@ export class TransactionSearchScreen implements Screen {
     await this.paging.more((page, limit) => this.fetch(page, limit));
   }
 
-  /** Every filter back to empty, no rows, the panel shown, both suggestion lists closed. */
+  /** Every filter back to empty, no rows, the panel shown, both suggestion lists closed and forgotten. */
   reset() {
     this.clearDealer();
-    this.dealer.close();
+    this.dealer.forget();
     this.customerName = '';
     this.productIndex = 0;
     this.modelIndex = 0;
     this.clearMachine();
-    this.machine.close();
+    this.machine.forget();
     this.submitMachineState = '';
     this.stateLabel = '';
     this.rangeText = '';

@@ -40,6 +40,11 @@ export class FakeNav implements NavPort {
   stopPullDownRefresh() {
     this.calls.push({ op: 'stopPullDownRefresh' });
   }
+  /** the lists of screens asked to be prefetched, in order */
+  prefetches: string[][] = [];
+  prefetch(urls: string[]) {
+    this.prefetches.push([...urls]);
+  }
   /** the screen beneath, as a test sets it */
   belowScreen: Screen | undefined = undefined;
   below() {

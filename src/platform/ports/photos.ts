@@ -19,7 +19,7 @@ export interface PickedFile {
   name?: string;
   /** bytes */
   size?: number;
-  /** the file's media type, such as "image/jpeg", when the picker knows it */
+  /** the media type the picked file reports, before any re-encoding ("image/png"); absent when unknown */
   type?: string;
 }
 

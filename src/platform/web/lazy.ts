@@ -2,20 +2,16 @@ import type { LocationPort, MapServicePort, PhotosPort, SecureStoragePort } from
 import type { WebPhotos } from './photos';
 import type { Settings } from '@/common/settings';
 import type { LogPort } from '../ports';
+import { whenIdle } from './idle';
 
 /**
  * Ports whose browser implementation loads after the first screen: they stay out of the entry chunk and are
- * fetched when the browser is idle (or at their first use, whichever comes first).
+ * fetched at their first use, or before it in idle time for those a first screen needs at once (photos,
+ * protected storage).
  */
 function once<T>(load: () => Promise<T>): () => Promise<T> {
   let loading: Promise<T> | undefined;
   return () => (loading ??= load());
-}
-
-function whenIdle(fn: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback;
-  if (idle) idle(fn);
-  else setTimeout(fn, 200);
 }
 
 export function lazyPhotos(): PhotosPort {
@@ -45,6 +41,8 @@ export function lazyMapService(settings: Settings): MapServicePort {
 
 export function lazySecureStorage(log: LogPort): SecureStoragePort {
   const load = once(() => import('./secureStorage').then((m) => m.createWebSecureStorage(log)));
+  // the login reads or writes the remembered password: have the module at hand while the login screen waits
+  whenIdle(() => void load());
   return {
     get: (key) => load().then((p) => p.get(key)),
     set: (key, value) => load().then((p) => p.set(key, value)),

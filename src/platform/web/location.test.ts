@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ANSWER_TIMEOUT, LocationError, createWebLocation } from './location';
+import { LocationError } from '../position';
+import { ANSWER_TIMEOUT, createWebLocation } from './location';
 import { getBase64Image, type DrawDeps } from './image';
 
 /** a browser geolocation that answers with a position or an error code */

@@ -66,14 +66,14 @@ describe('web photo port', () => {
   });
 
   it.each([
-    [['compressed'] as const, 1, 'shrunk.jpg'],
-    [['original', 'compressed'] as const, 0, 'big.jpeg'],
-  ])('size %j compresses %i time(s)', async (sizeType, calls, name) => {
+    [['compressed'] as const, 1, '_photos/1.jpg'],
+    [['original', 'compressed'] as const, 0, '_photos/1.png'],
+  ])('size %j compresses %i time(s); the name and media type handed out are the picked file\'s, not the re-encoded copy\'s', async (sizeType, calls, path) => {
     const { photos, compress } = setup();
     const pending = photos.pick({ count: 1, sourceType: ['camera', 'album'], sizeType: [...sizeType] });
-    choose([new File(['a big photo'], 'big.jpeg')]);
+    choose([new File(['a big photo'], 'shot.png', { type: 'image/png' })]);
     const result = await pending;
     expect(compress).toHaveBeenCalledTimes(calls);
-    expect(result?.tempFiles?.[0].name).toBe(name);
+    expect(result?.tempFiles).toEqual([{ path, name: 'shot.png', type: 'image/png', size: calls ? 5 : 11 }]);
   });
 });

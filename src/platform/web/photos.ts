@@ -86,11 +86,16 @@ export function createWebPhotos(deps: WebPhotoDeps = browserPhotoDeps()): WebPho
   const urls = new Map<string, string>();
   let seq = 0;
 
-  function keep(file: File): PickedFile {
+  /**
+   * Keeps the file to send (`ready`, the compressed variant or the picked file itself) behind a local path with
+   * its extension; the name and media type handed out stay those of the file the user picked, so that a type
+   * test judges the pick, not the re-encoded copy.
+   */
+  function keep(picked: File, ready: File): PickedFile {
     seq += 1;
-    const path = `_photos/${seq}${safeExtension(file.name)}`;
-    files.set(path, file);
-    return { path, name: file.name, size: file.size, type: file.type };
+    const path = `_photos/${seq}${safeExtension(ready.name)}`;
+    files.set(path, ready);
+    return { path, name: picked.name, size: ready.size, ...(picked.type ? { type: picked.type } : {}) };
   }
 
   function displayUrl(path: string): string {
@@ -134,7 +139,7 @@ export function createWebPhotos(deps: WebPhotoDeps = browserPhotoDeps()): WebPho
           const chosen = Array.from(input.files ?? []).slice(0, count);
           if (!chosen.length) return finish(null);
           void Promise.all(chosen.map((f) => (compressed ? deps.compress(f) : f))).then((ready) => {
-            const picked = ready.map(keep);
+            const picked = ready.map((file, i) => keep(chosen[i], file));
             finish({ tempFilePaths: picked.map((p) => p.path), tempFiles: picked });
           });
         });

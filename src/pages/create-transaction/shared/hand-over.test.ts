@@ -3,7 +3,7 @@ import { kitAs } from '@/testing/standin';
 import { TransportError } from '@/platform/ports';
 import { CHECK_PATH, UNTRAINED } from '@/common/training';
 import { WARRANTY_INFO_PATH } from '@/common/warranty';
-import { customerTrades } from '@server/routes/customer-trade';
+import { NO_TRADE_RIGHT, customerTrades } from '@server/routes/customer-trade';
 import { HAND_OVER_API, HANDOVER_CREATE, handOver } from './hand-over';
 
 type Kit = Awaited<ReturnType<typeof kitAs>>;
@@ -48,6 +48,8 @@ describe('hand-over of a saved sale', () => {
 
   it('a later source wins: the sales record over the warranty rule over the engineer information', async () => {
     const kit = await kitAs('engineer');
+    // the engineer information is the engineer's; the state write, which he may not do, is answered for him
+    kit.http.on('POST', HAND_OVER_API.state, { body: { status: 200, success: true } });
     kit.http.on('GET', WARRANTY_INFO_PATH, { body: { status: 200, data: { eqptRuntime: 50, gps30HoursDate: '2024-02-29' } } });
     kit.http.on('GET', RECORD_PATH, {
       body: { status: 200, success: true, data: { customerTradeId: SALE, dealerId: 'D1003', eqptId: 'EQ1', eqptNature: '05', warrantyEndDate: '2030-01-01' } },
@@ -65,8 +67,10 @@ describe('hand-over of a saved sale', () => {
     ['state write refused', 'admin', ['POST', HAND_OVER_API.state, { body: { status: 500, success: false, message: '该设备已交机，不可重复提交交机检查' } }], ['该设备已交机，不可重复提交交机检查'], 1],
     ['state write without success', 'admin', ['POST', HAND_OVER_API.state, { body: { status: 200, message: '操作成功' } }], [], 1],
     ['state write without reply', 'admin', ['POST', HAND_OVER_API.state, offline], [], 1],
-    ['an empty service level', 'sales', null, [UNTRAINED.handOver], 2],
-    ['no service level', 'trainee', null, [UNTRAINED.handOver], 2],
+    ['a user without the hand-over right', 'trainee', null, [NO_TRADE_RIGHT], 1],
+    ['a sale of another dealer', 'sales', null, [NO_TRADE_RIGHT], 1],
+    ['an empty service level', 'admin', ['GET', CHECK_PATH.handover, { body: { status: 200, data: { staffId: 'S0002', serviceLevel: '' } } }], [UNTRAINED.handOver], 2],
+    ['no service level', 'admin', ['GET', CHECK_PATH.handover, { body: { status: 200, data: { staffId: 'S0005', serviceLevel: null } } }], [UNTRAINED.handOver], 2],
     ['engineer information without reply', 'admin', ['GET', CHECK_PATH.handover, offline], [], 2],
     ['record refused', 'admin', ['GET', RECORD_PATH, { body: { status: 500, success: false, message: '实际销售登记不存在' } }], ['实际销售登记不存在'], 3],
     ['record without reply', 'admin', ['GET', RECORD_PATH, offline], [], 3],
@@ -78,8 +82,8 @@ describe('hand-over of a saved sale', () => {
     expect(kit.ui.toasts).toEqual(toasts.map((title) => ({ title, icon: 'error' })));
     expect(kit.http.requests).toHaveLength(reached);
     expect([kit.ctx.store.state.customerTradeInfoData, kit.nav.calls]).toEqual([{}, []]);
-    // the state write stands once it was accepted
-    if (reached > 1) expect(trade(kit).submitMachineState).toBe('20');
+    // the state write stands once it was accepted, and only then
+    expect(trade(kit).submitMachineState).toBe(reached > 1 ? '20' : '10');
   });
 
   it('a second tap while it runs does nothing; once it ended it may run again', async () => {

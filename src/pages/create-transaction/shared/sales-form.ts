@@ -53,6 +53,7 @@ export const SALES_TEXT = {
   incomplete: '请完整填写信息',
   pricesMissing: '合同价格和主机价格不能为空',
   savingDraft: '暂存中,请耐心等待',
+  saveFailed: '保存失败',
   savedAskHandOver: '保存成功，是否提交交机检查',
 } as const;
 
@@ -90,6 +91,11 @@ export const FIRST_PROMPT: FirstIndustryEntry = { firstIndustry: '', ref1: '请�
 export const SECOND_PROMPT: SecondIndustryEntry = { secondIndustry: '', ref2: '请选择二级设备应用行业' };
 export const PAY_METHODS = ['请选择付款方式', '全款', '融资', '分期'] as const;
 export const STAGINGS = ['请选择分期方式', '1-12个月', '18个月', '24个月', '24个月以上'] as const;
+
+/** The division placeholder (a stored record's own division stands before it). */
+export function isDivisionPrompt(entry: DivisionEntry | undefined): boolean {
+  return !!entry && entry.id === DIVISION_PROMPT.id && entry.value === DIVISION_PROMPT.value;
+}
 
 /** The code of a payment or instalment position: "0" and ten times the position ("010", "020" ...). */
 export function positionCode(position: number): string {
@@ -425,7 +431,7 @@ export class SalesForm {
    */
   async loadDivisions(ctx: AppContext, dealerId: string): Promise<void> {
     const current = this.ticket('divisions');
-    const list = entriesOf(await ctx.api.get(SALES_API.divisions, { dealerId }), divisionOf);
+    const list = await this.fetchDivisions(ctx, dealerId);
     if (!current() || !list) return;
     const chosen = this.divisionIndex > 0 ? this.divisions[this.divisionIndex] : undefined;
     const divisions = [DIVISION_PROMPT, ...list];
@@ -436,6 +442,22 @@ export class SalesForm {
     }
     this.divisions = divisions;
     this.divisionIndex = index;
+  }
+
+  /**
+   * A stored record's divisions: its own entry first, then the placeholder and the entries of the selling
+   * dealer; the last entry of its text is chosen, its own entry when the dealer's do not hold it.
+   */
+  async loadStoredDivisions(ctx: AppContext, own: DivisionEntry | null): Promise<void> {
+    const current = this.ticket('divisions');
+    const list = await this.fetchDivisions(ctx, this.dealerId);
+    if (!current()) return;
+    this.divisions = [...(own ? [own] : []), DIVISION_PROMPT, ...(list ?? [])];
+    this.divisionIndex = own ? Math.max(0, this.divisions.map((d) => d.value).lastIndexOf(own.value)) : 0;
+  }
+
+  private fetchDivisions(ctx: AppContext, dealerId: string): Promise<DivisionEntry[] | null> {
+    return ctx.api.get(SALES_API.divisions, { dealerId }).then((r) => entriesOf(r, divisionOf));
   }
 
   /**
@@ -517,6 +539,8 @@ export class SalesForm {
    * "客户名称": clears the division and below, asks the completeness check, then the customer information and,
    * one after the other, the division list of the selling dealer it brought. With `ownDivision` the customer
    * information also chooses the customer's own division and asks its products, alongside the division list.
+   * A customer whose information does not come is not taken, as for a failed check: the salesperson and the
+   * dealers held belong to the customer before.
    */
   async chooseCustomer(ctx: AppContext, index: number, ownDivision: boolean): Promise<void> {
     this.clearDivision();
@@ -525,7 +549,8 @@ export class SalesForm {
     if (!(await this.checkCustomer(ctx, current))) return;
     const took = await this.loadCustomerInfo(ctx, current, ownDivision);
     if (!current()) return;
-    await Promise.all([took && ownDivision ? this.loadProducts(ctx) : undefined, this.loadDivisions(ctx, this.dealerId)]);
+    if (!took) return this.clearCustomer();
+    await Promise.all([ownDivision ? this.loadProducts(ctx) : undefined, this.loadDivisions(ctx, this.dealerId)]);
   }
 
   /** The customer of that id taken without the completeness check (the last entry that carries it). */
@@ -534,6 +559,7 @@ export class SalesForm {
     if (index <= 0 || !this.takeCustomer(index)) return;
     const current = this.ticket('customer');
     if (await this.loadCustomerInfo(ctx, current, true)) await this.loadProducts(ctx);
+    else if (current()) this.clearCustomer();
   }
 
   /** "客户所在地": clears product and below, takes the division, asks the products for it. */
@@ -542,7 +568,7 @@ export class SalesForm {
     if (!entry) return;
     this.clearProduct();
     this.divisionIndex = index;
-    this.area = index === 0 ? '' : entry.value;
+    this.area = isDivisionPrompt(entry) ? '' : entry.value;
     // the codes as the server reads them: first part province, second part district, third part city
     const [provinceId = '', districtId = '', cityId = ''] = entry.id ? entry.id.split('-') : [];
     this.provinceId = provinceId;

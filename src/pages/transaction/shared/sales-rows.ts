@@ -1,6 +1,7 @@
 import type { AppContext } from '@/platform/context';
 import type { QueryInput } from '@/common/url';
 import { GatedOpen } from '@/common/gate';
+import { tableLabel } from '@/common/lookups';
 
 /** The sales list's and query's server path. */
 export const SALES_PAGE_QUERY = '/api/tarlen-dms/customerTrade/pageQuery';
@@ -36,15 +37,9 @@ const PURCHASE_TYPES: Record<string, string> = { '1': '新机销售', '2': '二�
 const HANDOVER_STATES: Record<string, string> = { '10': '草稿', '20': '已销售待交机', '30': '已交机' };
 const LOCK_STATES: Record<string, string> = { '0': '否', '1': '是' };
 
-/** A code's label in a fixed table; any other code, or none, reads as an empty text. */
-function label(table: Record<string, string>, code: unknown): string {
-  const c = typeof code === 'string' || typeof code === 'number' ? String(code) : '';
-  return Object.prototype.hasOwnProperty.call(table, c) ? table[c] : '';
-}
-
-export const purchaseTypeLabel = (code: unknown) => label(PURCHASE_TYPES, code);
-export const handoverStateLabel = (code: unknown) => label(HANDOVER_STATES, code);
-export const lockStateLabel = (code: unknown) => label(LOCK_STATES, code);
+export const purchaseTypeLabel = (code: unknown) => tableLabel(PURCHASE_TYPES, code);
+export const handoverStateLabel = (code: unknown) => tableLabel(HANDOVER_STATES, code);
+export const lockStateLabel = (code: unknown) => tableLabel(LOCK_STATES, code);
 
 /** A card: the record's detail, behind the view right. */
 export function openSale(gate: GatedOpen, ctx: AppContext, row: SalesRow): Promise<boolean> {

@@ -5,25 +5,16 @@ import { CHECK_PATH } from '@/common/training';
 import { checkListFromRows } from '@/common/check-items';
 import { handOver } from '@/pages/create-transaction/shared/hand-over';
 import { emptyCustomerTradeInfo, type CustomerTradeInfo } from '@/store';
-import { keepPhoto } from '@server/routes/attach';
-import { customerTrades, tradePhotoLinks, type TradePhotoKind } from '@server/routes/customer-trade';
+import { customerTrades } from '@server/routes/customer-trade';
 import { handoverReports } from '@server/routes/handover';
 import { workflow } from '@server/workflow';
 import { HANDOVER_API, HANDOVER_SCREEN } from '../shared/handover';
+import { JPEG, salePhotos } from '../shared/handover-testing';
 import { DeliveryReportAddScreen } from './deliveryReportAdd';
 
 type Kit = Awaited<ReturnType<typeof kitAs>>;
-const JPEG = '/9j/4AAQSkZJRg==';
 const CHECKS = HANDOVER_API.checkItems;
 const LIST = `open ${HANDOVER_SCREEN.list}`;
-
-/** Photos of a sale on the stand-in, as its save stores them. */
-function salePhotos(kit: Kit, customerTradeId: string, kind: TradePhotoKind, count: number) {
-  for (let n = 0; n < count; n++) {
-    const photo = keepPhoto(kit.server.db, { fileName: `${kind}${n}.jpg`, fileFormat: '.jpg', attachBizTypeDict: kind, stream: JPEG })!;
-    tradePhotoLinks(kit.server.db).push({ customerTradeId, kind, attachId: photo.attachId });
-  }
-}
 
 /** The create screen as the navigator starts it: load and show together. */
 async function opened(kit: Kit) {
@@ -60,6 +51,16 @@ async function filled(kit: Kit) {
   return s;
 }
 
+/**
+ * The hand-over of a sale by a user who may write it (the stand-in refuses the engineer the state write); the
+ * engineer's app then holds the saved sale, as after the hand-over on the same phone.
+ */
+async function handedOver(kit: Kit, customerTradeId: string) {
+  const seller = await kitAs('admin', {}, kit.server);
+  await handOver(seller.ctx, customerTradeId);
+  kit.ctx.store.commit('setCustomerTradeInfoData', seller.ctx.store.state.customerTradeInfoData);
+}
+
 const paths = (kit: Kit) => kit.http.requests.map((r) => r.path);
 
 beforeEach(() => {
@@ -74,7 +75,7 @@ describe('handover report create: taking the sale over', () => {
     salePhotos(kit, 'CT202506009', 'customerPic', 2);
     salePhotos(kit, 'CT202506009', 'nameplatePic', 1);
     customerTrades(kit.server.db).find((t) => t.customerTradeId === 'CT202506009')!.eqptNature = '01';
-    await handOver(kit.ctx, 'CT202506009');
+    await handedOver(kit, 'CT202506009');
     const before = kit.http.requests.length;
     const s = await opened(kit);
 
@@ -104,7 +105,7 @@ describe('handover report create: taking the sale over', () => {
 
   it.each(['before', 'after'])('the engineer information arriving %s the saved sale still names the engineer\'s dealer', async (when) => {
     const kit = await kitAs('engineer');
-    await handOver(kit.ctx, 'CT202506009');
+    await handedOver(kit, 'CT202506009');
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     kit.http.once('GET', CHECK_PATH.handover, async () => {
@@ -380,7 +381,7 @@ describe('handover report create: saving', () => {
     const kit = await kitAs('engineer');
     salePhotos(kit, 'CT202506009', 'customerPic', 1);
     salePhotos(kit, 'CT202506009', 'nameplatePic', 1);
-    await handOver(kit.ctx, 'CT202506009');
+    await handedOver(kit, 'CT202506009');
     const s = await opened(kit);
     s.radioChange(2, 1, '渗油');
     s.radioChange2(2, 1, '紧固');

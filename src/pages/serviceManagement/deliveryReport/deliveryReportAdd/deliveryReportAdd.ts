@@ -1,8 +1,8 @@
 import type { Row } from '@/common/types';
 import { textOf } from '@/common/lookups';
-import { engineerInfo, type EngineerInfo } from '@/common/training';
+import { engineerInfo, takeEngineer, type EngineerInfo } from '@/common/training';
 import { askLeave } from '@/common/leave';
-import { PROGRESS, SAVED_MESSAGE, joinRegion } from '@/common/inspection';
+import { joinRegion } from '@/common/inspection';
 import { emptyCustomerTradeInfo } from '@/store';
 import { HandoverFormScreen } from '../shared/handover-form';
 import { HANDOVER_SCREEN, HANDOVER_TEXT } from '../shared/handover';
@@ -63,20 +63,7 @@ export class DeliveryReportAddScreen extends HandoverFormScreen {
   /** "提交": the checks, then the record in approval. */
   submit() {
     return this.once(async () => {
-      const refusal = await this.refusal();
-      if (refusal) {
-        this.ctx.ui.toast({ title: refusal, icon: 'error' });
-        return false;
-      }
-      const reply = await this.post(PROGRESS.inApproval);
-      if (reply && reply.status !== 200) {
-        this.ctx.ui.toast({ title: textOf(reply.message) || HANDOVER_TEXT.submitFailed, icon: 'error' });
-        return false;
-      }
-      if (reply?.message !== SAVED_MESSAGE) {
-        this.ctx.ui.toast({ title: HANDOVER_TEXT.submitFailed, icon: 'error' });
-        return false;
-      }
+      if (!(await this.submitRecord(HANDOVER_TEXT.submitFailed))) return false;
       this.ctx.ui.toast({ title: HANDOVER_TEXT.submitted, icon: 'success' });
       this.listLater();
       return true;
@@ -85,17 +72,7 @@ export class DeliveryReportAddScreen extends HandoverFormScreen {
 
   /** "暂存": no checks, the record as a draft. */
   draft() {
-    return this.once(async () => {
-      await this.controls.idle();
-      const reply = await this.post(PROGRESS.draft);
-      if (reply?.message !== SAVED_MESSAGE) {
-        this.ctx.ui.toast({ title: HANDOVER_TEXT.draftFailed, icon: 'error' });
-        return false;
-      }
-      this.ctx.ui.toast({ title: HANDOVER_TEXT.drafted, icon: 'success' });
-      this.listLater();
-      return true;
-    });
+    return this.once(() => this.saveDraft());
   }
 
   /** The hand-over record of a saved sale: its dealer and engineer too (the engineer information then wins). */
@@ -109,14 +86,6 @@ export class DeliveryReportAddScreen extends HandoverFormScreen {
   }
 
   private applyEngineer() {
-    const info = this.engineer;
-    if (!info) return;
-    const f = this.form;
-    f.dealerId = textOf(info.dealerId);
-    f.dealerName = textOf(info.dealerName);
-    f.staffId = textOf(info.staffId);
-    f.staffName = textOf(info.staffName);
-    const pernr = textOf(info.pernr);
-    if (pernr) f.pernr = pernr;
+    if (this.engineer) takeEngineer(this.form, this.engineer);
   }
 }

@@ -2,12 +2,13 @@ import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
 import type { Envelope, Row } from '@/common/types';
 import { body } from '@/common/reply';
+import { once } from '@/common/once';
 import { dictLabel, textOf } from '@/common/lookups';
 import { addressOrEmpty } from '@/common/location';
 import { CheckItems, hasAnswers } from '@/common/check-items';
-import { COMPANY, PROGRESS, PROGRESS_LABEL, cleanHours, dateOnly, splitRegion, warrantyLengthOf } from '@/common/inspection';
+import { COMPANY, PROGRESS, PROGRESS_LABEL, SAVED_MESSAGE, cleanHours, dateOnly, splitRegion, warrantyLengthOf } from '@/common/inspection';
 import {
-  findAppPhotos, photoControls, photoSlot, rebuildOnAdd, sendList, showStored, type AttachRecord, type PhotoOp, type PhotoSlot,
+  findAppPhotos, photoControls, photoSlot, rebuildOnAdd, rebuildOnChange, sendList, showStored, type AttachRecord, type PhotoOp, type PhotoSlot,
 } from '@/common/photos';
 import { HANDOVER, HANDOVER_API, HANDOVER_PHOTOS, HANDOVER_SCREEN, HANDOVER_TEXT, type HandoverPhotoKind, type HandoverPhotoName } from './handover';
 import { SalesQuery } from './sales-query';
@@ -19,16 +20,17 @@ import { SalesQuery } from './sales-query';
  *
  * A screen extends it and adds its own opening, showing, buttons and the way it judges a save's reply:
  *
- *   class DeliveryReportEditScreen extends HandoverFormScreen {
- *     async onLoad(q) { ... this.form.serviceReportId = q.serviceReportId; this.checks.fromStored(copy.itemList, this.dicts()); ... }
- *     async goSave() {
- *       await this.once(async () => {
- *         const refusal = await this.refusal();     // photos still being read are waited for
- *         ...
- *         const reply = await this.post(PROGRESS.inApproval);   // under the overlay; null without reply
- *         ...
+ *   class DeliveryReportAddScreen extends HandoverFormScreen {
+ *     async onShow() { ... this.takeChosenSale(sale); await this.takeSalePhotos(id); await this.ensureCheckItems(); }
+ *     submit() {
+ *       return this.once(async () => {
+ *         // the checks (photos still being read are waited for), the record in approval, its reply judged
+ *         if (!(await this.submitRecord(HANDOVER_TEXT.submitFailed))) return false;
+ *         ...the success toast, this.listLater()
+ *         return true;                       // the form stays locked until the screen moves on
  *       });
  *     }
+ *     draft() { return this.once(() => this.saveDraft()); }
  *   }
  *
  * The view is HandoverFormView.vue (three swipe pages and the bottom bar with the screen's own buttons).
@@ -106,6 +108,8 @@ export abstract class HandoverFormScreen implements Screen {
     wholeMachinePhoto: photoSlot(), nameplatePhoto: photoSlot(), customerPhoto: photoSlot(), equipmentHoursPhoto: photoSlot(), faultPhoto: photoSlot(),
   };
   query = new SalesQuery();
+  /** a deletion renumbers the kind's new photos from 0 (the edit screen); the create screen only drops it */
+  protected readonly rebuildAtDelete: boolean = false;
   /** a save is on its way (or has succeeded): further taps do nothing */
   busy = false;
   readonly typeLabel = HANDOVER.label;
@@ -204,11 +208,15 @@ export abstract class HandoverFormScreen implements Screen {
 
   // photos
 
-  /** A change of a kind's photo control: the kind's entries are rebuilt from its local photos. */
-  choosePhoto(name: HandoverPhotoName, list: string[], op: PhotoOp, index?: number): Promise<void> {
+  /**
+   * A change of a kind's photo control: the kind's entries are rebuilt from its local photos at every add, and
+   * at every deletion too where `rebuildAtDelete` says so (stored photos stay as kept records either way).
+   */
+  choosePhoto(name: string, list: string[], op: PhotoOp, index?: number): Promise<void> {
     const kind = HANDOVER_PHOTOS.find((k) => k.name === name);
     if (!kind) return Promise.resolve();
-    return rebuildOnAdd(this.ctx, this.controls, kind, { list, op, index }, this.photos[name]);
+    const rebuild = this.rebuildAtDelete ? rebuildOnChange : rebuildOnAdd;
+    return rebuild(this.ctx, this.controls, kind, { list, op, index }, this.photos[kind.name]);
   }
 
   /** Whether the kind counts as holding a photo for the submit checks (the create screen: an entry to send). */
@@ -323,21 +331,46 @@ export abstract class HandoverFormScreen implements Screen {
   }
 
   /**
+   * "提交" up to the save: the checks, then the record in approval under the overlay. True when the server took
+   * it ("操作成功!"); else the check's refusal, the reply's `message` of a refusal, or `failText`, is shown.
+   */
+  protected async submitRecord(failText: string): Promise<boolean> {
+    const refusal = await this.refusal();
+    if (refusal) {
+      this.ctx.ui.toast({ title: refusal, icon: 'error' });
+      return false;
+    }
+    const reply = await this.post(PROGRESS.inApproval);
+    if (reply && reply.status !== 200) {
+      this.ctx.ui.toast({ title: textOf(reply.message) || failText, icon: 'error' });
+      return false;
+    }
+    if (reply?.message !== SAVED_MESSAGE) {
+      this.ctx.ui.toast({ title: failText, icon: 'error' });
+      return false;
+    }
+    return true;
+  }
+
+  /** "暂存": no checks, the record as a draft; "暂存成功" and the list 1000 ms later, else "暂存失败". */
+  protected async saveDraft(): Promise<boolean> {
+    await this.controls.idle();
+    const reply = await this.post(PROGRESS.draft);
+    if (reply?.message !== SAVED_MESSAGE) {
+      this.ctx.ui.toast({ title: HANDOVER_TEXT.draftFailed, icon: 'error' });
+      return false;
+    }
+    this.ctx.ui.toast({ title: HANDOVER_TEXT.drafted, icon: 'success' });
+    this.listLater();
+    return true;
+  }
+
+  /**
    * Runs a save once at a time: a tap while one runs does nothing. The save resolves to true when it succeeded,
    * which keeps the form locked until the screen moves on.
    */
-  protected async once(save: () => Promise<boolean>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    let done = false;
-    try {
-      done = await save();
-    } catch (e) {
-      this.ctx.ui.hideLoading();
-      this.ctx.log.debug(`handover save failed: ${e instanceof Error ? e.message : 'unknown'}`);
-    } finally {
-      if (!done) this.busy = false;
-    }
+  protected once(save: () => Promise<boolean>): Promise<void> {
+    return once(this, this.ctx, 'handover save', save);
   }
 
   /** Opens the list 1000 ms after a save's success toast. */

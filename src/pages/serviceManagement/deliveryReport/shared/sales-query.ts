@@ -21,6 +21,12 @@ const DAY = 'YYYY-MM-DD';
 
 export type SalesQueryField = 'customerName' | 'machineId';
 
+/** The placeholders of the two text fields. */
+export type SalesQueryHints = Record<SalesQueryField, string>;
+
+/** as the list and create screens show them; the edit screen's are both "请输入" */
+export const QUERY_HINTS: SalesQueryHints = { customerName: '请输入客户名称', machineId: '请输入机号' };
+
 export class SalesQuery {
   shown = false;
   customerName = '';
@@ -29,6 +35,8 @@ export class SalesQuery {
   rangeText = '';
   /** the pick-up range as sent: start "," end */
   loadingDate = '';
+
+  constructor(readonly hints: SalesQueryHints = QUERY_HINTS) {}
 
   open(): void {
     this.shown = true;

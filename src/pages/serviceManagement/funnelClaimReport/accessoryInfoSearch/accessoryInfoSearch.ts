@@ -32,7 +32,7 @@ export class AccessoryInfoSearchScreen implements Screen {
   marked = 0;
   /** a row was chosen: the screen is on its way back */
   chosen = false;
-  paging = new Paging<CatalogueRow>('A', { footerShown: false, noMatchToast: false });
+  paging = new Paging<CatalogueRow>('A', { footerShown: false, noMatchToast: false, failWithoutPage: true });
 
   constructor(private ctx: AppContext) {}
 

@@ -78,10 +78,11 @@ describe('repair report create: opening', () => {
       repairCity: '310100', repairDistrict: '310115', fullAddress: '川沙新镇华夏东路2888号轨道交通施工现场', faultPhenomenonCode: '90',
       mileage: 120, repairTime: '2025-05-28 07:50:12', engineerDepartureTime: '2025-05-28 09:02:15', departureLocation: '上海市浦东新区康桥东路1188号',
     }, '上海市上海市浦东新区', true],
-    ['the claim of a periodic report', { serviceReportId: 'PI202506001', relatedOrderType: '30', repairTime: '2025-06-18 09:00:00' }, {
-      repairProvince: '310000', repairDistrict: '310117', fullAddress: '泗泾镇九干路305号土方工地', mileage: 98.6, repairTime: '2025-05-30 08:12:40',
-      arrivalLocation: '上海市上海市松江区泗泾镇九干路305号土方工地',
-    }, '上海市上海市松江区', false],
+    // the periodic record names its detailed address `address` and records no mileage
+    ['the claim of a periodic report made on an arrival', { serviceReportId: 'DJ202505230027', relatedOrderType: '30', repairTime: '2025-06-18 09:00:00' }, {
+      customerName: '中交天津航道局有限公司', repairProvince: '320000', repairDistrict: '320583', fullAddress: '', mileage: 0,
+      repairTime: '2025-05-23 08:54:18', departureLocation: '江苏省苏州市吴中区宝带东路399号', arrivalLocation: '江苏省苏州市昆山市花桥镇绿地大道231号地块',
+    }, '江苏省苏州市昆山市', false],
     ['the claim of an arrival report, which has no repair time, region or mileage', { serviceReportId: 'AR202506002', relatedOrderType: '10', repairTime: '2025-06-18 09:00:00' }, {
       customerName: '', repairProvince: '', repairTime: '', mileage: 0, machineId: 'DA60-30525', eqptNature: '01',
     }, '', false],

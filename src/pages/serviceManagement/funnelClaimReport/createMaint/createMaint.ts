@@ -1,7 +1,7 @@
 import type { Query } from '@/common/url';
 import type { Row } from '@/common/types';
 import { recordOf } from '@/common/reply';
-import { engineerInfo, type EngineerInfo } from '@/common/training';
+import { engineerInfo, takeEngineer } from '@/common/training';
 import { askLeave } from '@/common/leave';
 import { dictLabel, findProducts, textOf } from '@/common/lookups';
 import { MaintFormScreen } from '../shared/maint-form';
@@ -52,7 +52,10 @@ export class CreateMaintScreen extends MaintFormScreen {
     const products = await findProducts(this.ctx);
     if (products) this.products = products;
     const info = await engineerInfo(this.ctx, 'repairReport');
-    if (info) this.takeEngineer(info);
+    if (info) {
+      takeEngineer(this.form, info);
+      this.form.ref2 = textOf(info.serviceLevel);
+    }
   }
 
   /** The back key and the title bar's back arrow ask first; "是" pushes the list. */
@@ -124,15 +127,5 @@ export class CreateMaintScreen extends MaintFormScreen {
     f.repairTime = t('repairTime');
     f.departureLocation = t('engineerDepartureLocation');
     f.arrivalLocation = t('engineerArrivalLocation');
-  }
-
-  private takeEngineer(info: EngineerInfo) {
-    const f = this.form;
-    f.dealerId = textOf(info.dealerId);
-    f.dealerName = textOf(info.dealerName);
-    f.staffId = textOf(info.staffId);
-    f.staffName = textOf(info.staffName);
-    f.pernr = textOf(info.pernr);
-    f.ref2 = textOf(info.serviceLevel);
   }
 }

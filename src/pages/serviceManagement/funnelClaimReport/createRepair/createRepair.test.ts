@@ -3,6 +3,7 @@ import { DICTS } from '@server/seed/dicts';
 import { createTestContext, type TestKit } from '@/platform/fake';
 import { TransportError } from '@/platform/ports';
 import { LOOKUP_PATH } from '@/common/lookups';
+import { NO_REPLY } from '@/common/reply';
 import { CreateRepairScreen, TEXT } from './createRepair';
 
 const CREATE = '/api/tarlen-dms/serviceWarrantyInfo/submitHandle';
@@ -281,7 +282,8 @@ describe('submit', () => {
 
   it.each([
     ['a refusal shows its message', { body: { status: 500, message: '该设备存在未完成的报修单' } }, '该设备存在未完成的报修单'],
-    ['no reply shows nothing', new TransportError('timeout', 'timeout'), undefined],
+    ['a refusal without message shows "保存失败"', { body: { status: 500 } }, '保存失败'],
+    ['no reply shows the shared text', new TransportError('timeout', 'timeout'), NO_REPLY],
   ])('%s and keeps the form for another try', async (_name, reply, message) => {
     const kit = kitWith();
     const s = await filled(kit);
@@ -290,7 +292,7 @@ describe('submit', () => {
     const before = JSON.stringify(s.form);
     await s.submit();
     expect([kit.ui.toasts.slice(toasts).map((t) => [t.title, t.icon]), kit.ui.loading, JSON.stringify(s.form)]).toEqual([
-      message ? [[message, 'error']] : [], null, before,
+      [[message, 'error']], null, before,
     ]);
     await s.submit();
     expect(kit.http.to(CREATE)).toHaveLength(2);

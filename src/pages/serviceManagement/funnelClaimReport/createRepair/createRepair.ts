@@ -1,6 +1,6 @@
 import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
-import { body } from '@/common/reply';
+import { NO_REPLY, body, messageOr } from '@/common/reply';
 import { askLeave } from '@/common/leave';
 import { photoControls, photoSlot, rebuildOnAdd, sendList, type PhotoKind, type PhotoOp } from '@/common/photos';
 import {
@@ -21,6 +21,7 @@ export const TEXT = {
   /** submit refused while the machine number has not been found by a look-up */
   machineNotFound: '请先获取该机号的设备信息',
   saving: '保存中,请耐心等待',
+  saveFailed: '保存失败',
   leave: '要退出报修单的创建页面吗？',
 } as const;
 
@@ -329,13 +330,14 @@ export class CreateRepairScreen implements Screen {
     this.ctx.ui.hideLoading();
     if (result[0]) {
       this.submitting = false;
+      this.ctx.ui.toast({ title: NO_REPLY, icon: 'error' });
       return;
     }
     const reply = body(result);
     const message = typeof reply.message === 'string' ? reply.message : '';
     if (reply.status !== 200) {
       this.submitting = false;
-      this.ctx.ui.toast({ title: message, icon: 'error' });
+      this.ctx.ui.toast({ title: messageOr(message, TEXT.saveFailed), icon: 'error' });
       return;
     }
     // stays locked: the request exists, a second one must not be sent before the list opens

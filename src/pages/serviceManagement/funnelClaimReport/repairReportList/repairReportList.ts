@@ -2,7 +2,7 @@ import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
 import type { Query } from '@/common/url';
 import { Paging } from '@/common/paging';
-import { HOME_TAB } from '@/pages';
+import { HOME_TAB } from '@/shell';
 import { REPAIR_SCREEN, openRepairView, repairPage, type ServiceWarrantyInfo } from '../shared/repair-request';
 
 /**

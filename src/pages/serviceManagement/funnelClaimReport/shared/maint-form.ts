@@ -1,4 +1,5 @@
 import { body } from '@/common/reply';
+import { once } from '@/common/once';
 import { extensionOf, readEntry, type PhotoEntry } from '@/common/photos';
 import { PHONE } from './repair-request';
 import {
@@ -169,17 +170,7 @@ export abstract class MaintFormScreen extends MaintLinesState {
   }
 
   /** Runs a save once at a time: a tap while one runs does nothing; a success keeps the form locked. */
-  protected async once(job: () => Promise<boolean>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    let done = false;
-    try {
-      done = await job();
-    } catch (e) {
-      this.ctx.ui.hideLoading();
-      this.ctx.log.debug(`repair report save failed: ${e instanceof Error ? e.message : 'unknown'}`);
-    } finally {
-      if (!done) this.busy = false;
-    }
+  protected once(job: () => Promise<boolean>): Promise<void> {
+    return once(this, this.ctx, 'repair report save', job);
   }
 }

@@ -441,9 +441,12 @@ describe('repair report lines: part picks', () => {
     expect([line.majorPartsClassCode, line.majorPartsClassCodeName, line.accessorySerialNumberSystem]).toEqual(['2', '液压件', 'EQ080001-02-0001']);
     await s.confirmPartsItem(0, 'majorPartsClassCode', { value: '5', label: '一般件' });
     expect([kit.ui.lastToast, line.accessorySerialNumberSystem]).toEqual(['该设备未登记此分类的配件序列号', '']);
+    kit.http.once('GET', PART_PATH.serial, new TransportError('down'));
+    await s.confirmPartsItem(0, 'majorPartsClassCode', { value: '2', label: '液压件' });
+    expect([kit.ui.lastToast, line.accessorySerialNumberSystem]).toEqual(['网络异常，请稍后重试', '']);
     s.confirmRepairType({ value: '606', label: '库存机工单' });
     await s.confirmPartsItem(0, 'majorPartsClassCode', { value: '1', label: '重大部品' });
-    expect([kit.http.to(PART_PATH.serial).length, line.majorPartsClassCode]).toEqual([2, '1']);
+    expect([kit.http.to(PART_PATH.serial).length, line.majorPartsClassCode]).toEqual([3, '1']);
     // the clear icon empties the class only
     line.isMajorPartsClassCode = true;
     s.cancelMajorPartsClassCode(0);

@@ -1,5 +1,5 @@
 import type { Row } from '@/common/types';
-import { body, recordOf } from '@/common/reply';
+import { NO_REPLY, body, messageOr, recordOf } from '@/common/reply';
 import { textOf, type Option } from '@/common/lookups';
 import { MaintFormState } from './maint-state';
 import {
@@ -278,7 +278,10 @@ export abstract class MaintLinesState extends MaintFormState {
     if (this.form.repairType !== '606') return this.askSerial(line, option.value);
   }
 
-  /** The system serial number of the machine's part class; a refusal shows its message and empties it. */
+  /**
+   * The system serial number of the machine's part class; a refusal shows its message (without one, the text of a
+   * request left unanswered) and empties it.
+   */
   private async askSerial(line: PartLine, majorPartsClassCode: string): Promise<void> {
     const latest = numbered(line, 'serial');
     const result = await this.ctx.api.get(PART_PATH.serial, { eqptId: this.form.eqptId ?? '', majorPartsClassCode });
@@ -289,8 +292,7 @@ export abstract class MaintLinesState extends MaintFormState {
       return;
     }
     line.accessorySerialNumberSystem = '';
-    const message = textOf(reply.message);
-    if (message) this.ctx.ui.toast({ title: message, icon: 'none' });
+    this.ctx.ui.toast({ title: messageOr(reply.message, NO_REPLY), icon: 'none' });
   }
 
   /** The clear icon of "绑定部位": the binding is gone; the description code stays. */

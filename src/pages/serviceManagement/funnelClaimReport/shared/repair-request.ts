@@ -1,6 +1,6 @@
 import type { AppContext } from '@/platform/context';
 import type { QueryFields } from '@/common/request';
-import { textOf } from '@/common/lookups';
+import { tableLabel, textOf } from '@/common/lookups';
 
 /**
  * The repair request `serviceWarrantyInfo`: one machine that needs service, with who reported it, where it
@@ -101,12 +101,6 @@ export const PHONE_TEXT = { empty: '手机号不能为空', wrong: '请输入正
 export function phoneWarning(tel: string | undefined): string {
   if (!tel) return PHONE_TEXT.empty;
   return PHONE.test(tel) ? '' : PHONE_TEXT.wrong;
-}
-
-/** The label of a code in a fixed table; a code outside it, or none, is "". */
-export function tableLabel(table: Readonly<Record<string, string>>, code: unknown): string {
-  const c = textOf(code);
-  return Object.prototype.hasOwnProperty.call(table, c) ? table[c] : '';
 }
 
 /** One card of the list and the search: the title and the label/value rows, in order. */

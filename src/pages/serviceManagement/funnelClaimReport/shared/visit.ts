@@ -15,6 +15,8 @@ import { REPAIR_API } from './repair-request';
 export const RECORD_PATH = `${REPAIR_API}recordDepartureAndArrival`;
 export const JUDGMENT_PATH = `${REPAIR_API}repairJudgmentQuery`;
 export const NO_POSITION = '获取位置失败';
+/** a departure or arrival record refused without a message of its own */
+export const RECORD_FAILED = '保存失败';
 
 /** the reply's `message` as a toast shows it */
 export const messageOf = (m: unknown): string => (typeof m === 'string' ? m : '');

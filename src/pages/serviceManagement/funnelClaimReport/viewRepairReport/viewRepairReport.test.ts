@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestContext, type TestKit } from '@/platform/fake';
 import { PickError, TransportError } from '@/platform/ports';
 import { kitAs } from '@/testing/standin';
+import { NO_REPLY } from '@/common/reply';
 import { REPAIR_REQUESTS } from '@server/seed/service-warranty';
 import type { ServiceWarrantyInfo } from '../shared/repair-request';
 import { ACTIONS, TEXT, ViewRepairReportScreen } from './viewRepairReport';
@@ -160,10 +161,13 @@ describe('repair request view: actions', () => {
     await s.refuseTaskList();
     kit.http.once('POST', OPERATE, new TransportError('timeout', 'timeout'));
     await s.refuseTaskList();
+    kit.http.once('POST', OPERATE, { body: { status: 500, success: false } });
+    await s.refuseTaskList();
     await s.refuseTaskList();
     vi.advanceTimersByTime(2000);
-    expect(kit.ui.toasts).toEqual([{ title: '请选择分派工程师', icon: 'error' }, { title: '操作成功', icon: 'error' }, { title: '请选择分派工程师', icon: 'error' }]);
-    expect(posts().slice(1).map((p) => p.body)).toEqual([record({ repairStatus: '30' }), record({ repairStatus: '30' }), record({ repairStatus: '30' })]);
+    expect(kit.ui.toastTexts).toEqual(['请选择分派工程师', '操作成功', NO_REPLY, '提交失败', '请选择分派工程师']);
+    expect(kit.ui.toasts.every((t) => t.icon === 'error')).toBe(true);
+    expect(posts().slice(1).map((p) => p.body)).toEqual(Array(4).fill(record({ repairStatus: '30' })));
     expect([s.record?.repairStatus, s.record?.staffId, kit.nav.calls]).toEqual(['30', '', []]);
   });
 
@@ -295,6 +299,8 @@ describe('repair request view: departure and arrival', () => {
     record?: Partial<ServiceWarrantyInfo>;
     judgment?: Record<string, unknown> | TransportError;
     engineer?: Record<string, unknown> | null;
+    /** the engineer information's request ends without a reply */
+    noCheck?: boolean;
     position?: typeof HERE | Error;
     regeo?: unknown;
     driving?: unknown;
@@ -308,7 +314,8 @@ describe('repair request view: departure and arrival', () => {
     const { kit } = got;
     const judgment = v.judgment ?? {};
     kit.http.on('GET', JUDGMENT, judgment instanceof Error ? judgment : { body: { status: 200, data: { ...free, ...judgment } } });
-    kit.http.on('GET', CHECK, { body: { status: 200, data: v.engineer === undefined ? { staffId: 'S0003', serviceLevel: '初级' } : v.engineer } });
+    kit.http.on('GET', CHECK, v.noCheck ? new TransportError('timeout', 'timeout')
+      : { body: { status: 200, data: v.engineer === undefined ? { staffId: 'S0003', serviceLevel: '初级' } : v.engineer } });
     kit.http.on('PUT', RECORD, v.put ?? { body: { status: 200, success: true, message: '操作成功' } });
     kit.location.position = v.position ?? HERE;
     kit.mapService.handler = async (path) => {
@@ -366,10 +373,12 @@ describe('repair request view: departure and arrival', () => {
     ['a request of another class', { record: { repairType: '30' } }, [JUDGMENT], null],
     ['an engineer without the training', { engineer: { staffId: 'S0005', serviceLevel: null } }, [JUDGMENT, CHECK], '您当前未通过岱鸥服务人员初级培训，无法维修设备'],
     ['an empty training level', { engineer: { staffId: 'S0005', serviceLevel: '' } }, [JUDGMENT, CHECK], '您当前未通过岱鸥服务人员初级培训，无法维修设备'],
+    ['no reply to the training check', { noCheck: true }, [JUDGMENT, CHECK], NO_REPLY],
     ['no position', { position: new Error('location permission refused') }, [JUDGMENT, CHECK], '获取位置失败'],
     ['no address for the position', { regeo: { status: '0', info: 'INVALID_USER_KEY' } }, [JUDGMENT, CHECK], '获取位置失败'],
     ['no reply to the record', { put: new TransportError('timeout', 'timeout') }, [JUDGMENT, CHECK, RECORD], '保存失败'],
     ['a refused record', { put: { body: { status: 500, message: '已记录出发地点，不可重复操作' } } }, [JUDGMENT, CHECK, RECORD], '已记录出发地点，不可重复操作'],
+    ['a record refused without message', { put: { body: { status: 500 } } }, [JUDGMENT, CHECK, RECORD], '保存失败'],
   ])('departure refused for %s: its error toast, the overlay down, and the button may be tapped again', async (_, v, paths, toast) => {
     const { kit, s } = await visit(v);
     await s.go();
@@ -430,6 +439,7 @@ describe('repair request view: departure and arrival', () => {
     ['at another status', { record: { repairStatus: '50' } }, [], ['该单据状态不允许此操作'], 0],
     ['for an engineer without the training, before any judgment', { record: { repairStatus: '60' }, engineer: { serviceLevel: null } }, [CHECK],
       ['您当前未通过岱鸥服务人员初级培训，无法创建报告'], 0],
+    ['without a reply to the training check', { record: { repairStatus: '60' }, noCheck: true }, [CHECK], [NO_REPLY], 0],
     ['without a judgment', { record: { repairStatus: '60' }, judgment: new TransportError('timeout', 'timeout') }, [CHECK, JUDGMENT], ['获取失败'], 0],
     ['when the route is refused', { record: { repairStatus: '60' }, driving: { status: '0', info: 'INVALID_PARAMS' } }, [CHECK, JUDGMENT], ['INVALID_PARAMS'], 1],
     ['without a route', { record: { repairStatus: '60' }, driving: new TransportError('timeout', 'timeout') }, [CHECK, JUDGMENT], ['获取距离失败'], 1],

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
 import { seg, withQuery, type Query } from '@/common/url';
-import { body, recordOf } from '@/common/reply';
+import { NO_REPLY, body, messageOr, recordOf } from '@/common/reply';
 import { addressOf, positionText } from '@/common/location';
 import { NumberMul } from '@/common/num';
 import { UNTRAINED, trainingCheck } from '@/common/training';
@@ -12,7 +12,7 @@ import { dealersForTransfer, dictLabel, engineersOf, textOf, type Option } from 
 import { TypeAheadChoice } from '@/common/typeahead';
 import { COMPANY, REPAIR_API, REPAIR_SCREEN, type ServiceWarrantyInfo } from '../shared/repair-request';
 import {
-  JUDGMENT_PATH, NO_POSITION, RECORD_PATH, allowsWork, drivingDistance, firstLinked, isBusy, kilometres, messageOf, repairClass, reportLink,
+  JUDGMENT_PATH, NO_POSITION, RECORD_FAILED, RECORD_PATH, allowsWork, drivingDistance, firstLinked, isBusy, kilometres, messageOf, repairClass, reportLink,
   type Judgment,
 } from '../shared/visit';
 
@@ -27,13 +27,14 @@ export const TEXT = {
   chooseDealer: '请从列表中选择经销商',
   chooseEngineer: '请从列表中选择工程师',
   writing: '正在提交',
+  writeFailed: '提交失败',
   notAccepted: '该单据工程师未接收，不允许进行此操作',
   departedAlready: '已记录出发地点，不可重复操作',
   asking: '正在请求',
   noJudgment: '获取失败',
   busy: '您当前已有服务中的报修单，不可再次接单',
   savingDeparture: '正在保存出发地点,请耐心等待',
-  noSave: '保存失败',
+  noSave: RECORD_FAILED,
   noArriveStatus: '该单据状态不允许此操作',
   savingArrival: '正在保存到达地点,请耐心等待',
   distance: '正在获取距离',
@@ -283,7 +284,7 @@ export class ViewRepairReportScreen implements Screen {
       if (!cls) return;
       const linked = firstLinked(judgment, cls);
       if (linked && !allowsWork(linked)) return this.refuse(cls.departRefusal);
-      if (!(await trainingCheck(this.ctx, 'repairRequest', { strict: true, refusal: UNTRAINED.repair }))) return;
+      if (!(await trainingCheck(this.ctx, 'repairRequest', { strict: true, refusal: UNTRAINED.repair, noReply: NO_REPLY }))) return;
       recorded = await this.departureSave();
     } finally {
       this.writing = recorded;
@@ -301,7 +302,7 @@ export class ViewRepairReportScreen implements Screen {
     if (this.repairStatus !== '60') return this.refuse(TEXT.noArriveStatus);
     this.writing = true;
     try {
-      if (!(await trainingCheck(this.ctx, 'repairRequest', { strict: true, refusal: UNTRAINED.report }))) return;
+      if (!(await trainingCheck(this.ctx, 'repairRequest', { strict: true, refusal: UNTRAINED.report, noReply: NO_REPLY }))) return;
       const judgment = await this.judgment({ serviceWarrantyInfoId: this.serviceWarrantyInfoId });
       if (!judgment) return;
       const cls = repairClass(this.repairType);
@@ -375,7 +376,7 @@ export class ViewRepairReportScreen implements Screen {
   private recorded(result: Awaited<ReturnType<AppContext['api']['put']>>): boolean {
     if (result[0]) return (this.refuse(TEXT.noSave), false);
     const reply = body(result);
-    if (reply.status !== 200) return (this.refuse(messageOf(reply.message)), false);
+    if (reply.status !== 200) return (this.refuse(messageOr(reply.message, TEXT.noSave)), false);
     this.ctx.ui.toast({ title: messageOf(reply.message), icon: 'success' });
     return true;
   }
@@ -412,8 +413,8 @@ export class ViewRepairReportScreen implements Screen {
   /** "返回" / "取消" of a dialog */
   closeDialog() {
     this.dialog = '';
-    this.dealer.close();
-    this.engineer.close();
+    this.dealer.forget();
+    this.engineer.forget();
   }
 
   /** A dispatch goes only with an entry tapped in the dialog's list; the dialog closes as it goes. */
@@ -443,13 +444,14 @@ export class ViewRepairReportScreen implements Screen {
     this.ctx.ui.hideLoading();
     if (result[0]) {
       this.writing = false;
+      this.refuse(NO_REPLY);
       return;
     }
     const reply = body(result);
     const message = typeof reply.message === 'string' ? reply.message : '';
     if (reply.success !== true) {
       this.writing = false;
-      this.ctx.ui.toast({ title: message, icon: 'error' });
+      this.refuse(messageOr(message, TEXT.writeFailed));
       return;
     }
     this.ctx.ui.toast({ title: message, icon: 'success' });

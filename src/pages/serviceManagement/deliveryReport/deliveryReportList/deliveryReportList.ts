@@ -1,0 +1,60 @@
+import type { AppContext } from '@/platform/context';
+import type { Screen } from '@/platform/screen';
+import { Paging } from '@/common/paging';
+import { trainingCheck, UNTRAINED } from '@/common/training';
+import { HANDOVER_API, HANDOVER_SCREEN, openReport, type HandoverRow } from '../shared/handover';
+import { SalesQuery } from '../shared/sales-query';
+
+/**
+ * The handover reports, ten at a time under footer form A: page 1 again at every show (back from a detail, the
+ * search or a form), more at the bottom. "创建" asks the engineer information first (the lenient training check:
+ * an empty service level passes), then the sale in the query modal, which keeps its entries, and opens the
+ * sales-record chooser in list mode. The back key goes to the home tab; the title-bar button opens the search.
+ */
+export class DeliveryReportListScreen implements Screen {
+  paging = new Paging<HandoverRow>('A');
+  query = new SalesQuery();
+  /** the training check of "创建" is on its way: a second tap does nothing */
+  checking = false;
+
+  constructor(private ctx: AppContext) {}
+
+  onShow() {
+    return this.paging.first((page, limit) => this.fetch(page, limit));
+  }
+
+  onReachBottom() {
+    return this.paging.more((page, limit) => this.fetch(page, limit));
+  }
+
+  onBackPress(): boolean {
+    void this.ctx.nav.switchTab(HANDOVER_SCREEN.home);
+    return true;
+  }
+
+  openDetail(row: HandoverRow) {
+    return openReport(this.ctx, row);
+  }
+
+  /** "创建": the training check, then the query modal. */
+  async create() {
+    if (this.checking) return;
+    this.checking = true;
+    try {
+      const engineer = await trainingCheck(this.ctx, 'handover', { strict: false, refusal: UNTRAINED.report });
+      if (engineer) this.query.open();
+    } finally {
+      this.checking = false;
+    }
+  }
+
+  /** The modal's "查询": the chooser with the three entries, in list mode. */
+  confirmQuery() {
+    this.query.close();
+    return this.ctx.nav.open(HANDOVER_SCREEN.chooser, this.query.params(true));
+  }
+
+  private fetch(page: number, limit: number) {
+    return this.ctx.api.get(HANDOVER_API.page, { page, limit });
+  }
+}
