@@ -7,6 +7,7 @@
  *   app.post(`${BASE}/submitProcess`, (c) => saveReport(c, db, PERIODIC));
  *   app.get(`${BASE}/getFileList/:id`, (c) => fileListReply(c, db, PERIODIC, c.req.param('id')));
  *   app.get(`${BASE}/:id`, (c) => readReply(c, db, PERIODIC, c.req.param('id')));
+ *   app.get(`${BASE}/page`, (c) => pageReply(c, db, PERIODIC, matches));   // the list and the search
  *   setProgress(db, PERIODIC, report, '3');        // the approver's status write
  *
  * Save rules: only a dealer's staff (engineer information) saves; the progress written is "0" or "2"; a stored
@@ -17,8 +18,9 @@
 import type { Context } from 'hono';
 import type { Db } from './db';
 import type { ServerEnv } from './types';
-import { jsonBody, ok, refuse, stamp } from './envelope';
-import { currentUser } from './auth';
+import type { SeedUser } from './seed/users';
+import { jsonBody, ok, pageOf, refuse, stamp } from './envelope';
+import { currentUser, networkWide } from './auth';
 import { models } from './catalog';
 import { workflow, AUTHOR_STEP } from './workflow';
 import { engineerOf } from './routes/handover-check';
@@ -212,4 +214,23 @@ export function readReply(c: Context<ServerEnv>, db: Db, family: InspectionFamil
 export function fileListReply(c: Context<ServerEnv>, db: Db, family: InspectionFamily, id: string) {
   if (!findReport(db, family, id)) return refuse(c, TEXT.unknown);
   return ok(c, Object.fromEntries(family.photoKinds.map((kind) => [kind, reportPhotos(db, family, id, kind).map((p) => attachRecord(c, p, id))])));
+}
+
+/** The reports a user may see: the maker's staff every dealer's, a dealer's staff their own dealer's. */
+function visible(user: SeedUser, r: StoredReport): boolean {
+  return networkWide(user) || (!!user.dealerId && r.dealerId === user.dealerId);
+}
+
+/**
+ * The page query of a family's list and search: the reports the user may see that match the query, newest
+ * first, each with the model's name and without its check results.
+ */
+export function pageReply(c: Context<ServerEnv>, db: Db, family: InspectionFamily, matches: (r: StoredReport, q: Record<string, string>) => boolean) {
+  const q = c.req.query();
+  const user = currentUser(c, db);
+  const rows = inspectionReports(db, family)
+    .filter((r) => visible(user, r) && matches(r, q))
+    .sort((a, b) => b.crtTime.localeCompare(a.crtTime) || b.serviceReportId.localeCompare(a.serviceReportId))
+    .map(({ itemList: _items, ...fields }) => ({ ...fields, modelName: modelNameOf(db, fields.modelId) }));
+  return ok(c, pageOf(rows, q.page, q.limit));
 }

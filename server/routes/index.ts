@@ -23,6 +23,7 @@ import { roadshowRoutes } from './roadshow';
 import { accessoryRoutes } from './accessory';
 import { customerReturnRoutes } from './customer-return';
 import { periodicRoutes } from './periodic';
+import { arrivalRoutes } from './arrival';
 import { moveOutRoutes } from './move-out';
 import { mailNoticeRoutes } from './mail-notice';
 
@@ -50,6 +51,7 @@ export const families: RouteFamily[] = [
   accessoryRoutes,
   customerReturnRoutes,
   periodicRoutes,
+  arrivalRoutes,
   moveOutRoutes,
   mailNoticeRoutes,
   // last: its report by id answers every other path under the family path
