@@ -1,16 +1,10 @@
-import { expect, loginAs, openScreen, screen, test, topAddress } from './support';
-import { standInMapKey } from '../server/routes/map-service';
+import { expect, giveMapKey, loginAs, openScreen, screen, test, topAddress } from './support';
 
 // the phone stands on 南京东路, Shanghai
 test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation'] });
 
 test('the location picker lists the places around the phone and hands the chosen one back', async ({ page }) => {
-  // the test build carries no map keys: give the stand-in's key to its map web service
-  await page.route('**/map-service/**', (route) => {
-    const url = new URL(route.request().url());
-    url.searchParams.set('key', standInMapKey());
-    return route.continue({ url: url.toString() });
-  });
+  await giveMapKey(page);
   await loginAs(page, 'engineer');
   await openScreen(page, 'pages/map/map');
 

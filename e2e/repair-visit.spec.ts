@@ -1,8 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { REPAIR_REQUESTS } from '../server/seed/service-warranty';
-import { standInMapKey } from '../server/routes/map-service';
 import { PREFIX } from '../src/platform/web/storage';
-import { addPhotos, answerFirstItem, drawnJpeg, expect, formRow, loginAs, loginThroughScreen, openScreen, openTab, pick, screen, scrollToBottom, swipe, test, topAddress } from './support';
+import { addPeriodicPhotos, answerFirstItem, drawnJpeg, expect, formRow, giveMapKey, loginAs, loginThroughScreen, openScreen, openTab, pick, screen, scrollToBottom, swipe, test, topAddress } from './support';
 
 const LIST = 'pages/serviceManagement/funnelClaimReport/repairReportList/repairReportList';
 const VIEW = 'pages/serviceManagement/funnelClaimReport/viewRepairReport/viewRepairReport';
@@ -42,21 +41,9 @@ async function readRequest(page: Page, id: string) {
   }, { id, prefix: PREFIX });
 }
 
-/** The periodic report on page 3: the required photo kinds, one photo each. */
-async function addReportPhotos(page: Page, form: Locator) {
-  for (const [label, file] of [['人机合影照片', 'machine.jpg'], ['铭牌照片', 'nameplate.jpg'], ['设备小时数', 'hours.jpg'], ['保养部品', 'parts.jpg'], ['服务确认单', 'confirmation.jpg']]) {
-    await addPhotos(page, form, label, [file]);
-  }
-}
-
 test('an engineer departs to an accepted request, arrives, takes the arrival photo and files the periodic report it opens', async ({ page, context }) => {
   test.setTimeout(90000);
-  // the test build carries no map keys: give the stand-in's key to its map web service
-  await page.route('**/map-service/**', (route) => {
-    const url = new URL(route.request().url());
-    url.searchParams.set('key', standInMapKey());
-    return route.continue({ url: url.toString() });
-  });
+  await giveMapKey(page);
   await loginAs(page, 'engineer');
   await openScreen(page, LIST);
 
@@ -114,7 +101,7 @@ test('an engineer departs to an accepted request, arrives, takes the arrival pho
   await swipe(page, -300);
   await expect(formRow(form, '报告检查结果').locator('input')).toHaveValue('异常');
   await expect(form.locator('.photo-row', { hasText: '到达照片' }).locator('img')).toHaveCount(1);
-  await addReportPhotos(page, form);
+  await addPeriodicPhotos(page, form);
 
   const saved = page.waitForResponse((r) => r.url().includes('/periodicInspection/submitProcess'));
   await form.getByRole('button', { name: '提交', exact: true }).click();

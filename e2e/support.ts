@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect } from './standin';
 import { DEFAULT_PASSWORD } from '../server/seed/users';
 import { PREFIX } from '../src/platform/web/storage';
+import { standInMapKey } from '../server/routes/map-service';
 
 export { expect, test } from './standin';
 
@@ -216,4 +217,20 @@ export async function call(page: Page, method: string, path: string, body?: unkn
     const reply = await fetch(path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
     return reply.json();
   }, { method, path, body, prefix: PREFIX });
+}
+
+/** The test build carries no map keys: the page's requests to the map web service get the stand-in's key. */
+export async function giveMapKey(page: Page) {
+  await page.route('**/map-service/**', (route) => {
+    const url = new URL(route.request().url());
+    url.searchParams.set('key', standInMapKey());
+    return route.continue({ url: url.toString() });
+  });
+}
+
+/** On a periodic report's page 3: the required photo kinds, one new photo each. */
+export async function addPeriodicPhotos(page: Page, form: Locator) {
+  for (const [label, file] of [['人机合影照片', 'machine.jpg'], ['铭牌照片', 'nameplate.jpg'], ['设备小时数', 'hours.jpg'], ['保养部品', 'parts.jpg'], ['服务确认单', 'confirmation.jpg']]) {
+    await addPhotos(page, form, label, [file]);
+  }
 }

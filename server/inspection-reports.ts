@@ -7,13 +7,15 @@
  *   app.post(`${BASE}/submitProcess`, (c) => saveReport(c, db, PERIODIC));
  *   app.get(`${BASE}/getFileList/:id`, (c) => fileListReply(c, db, PERIODIC, c.req.param('id')));
  *   app.get(`${BASE}/:id`, (c) => readReply(c, db, PERIODIC, c.req.param('id')));
- *   app.get(`${BASE}/page`, (c) => pageReply(c, db, PERIODIC, matches));   // the list and the search
- *   setProgress(db, PERIODIC, report, '3');        // the approver's status write
+ *   app.post(`${BASE}/agreeProcess/`, (c) => statusWriteReply(c, db, PERIODIC));   // the approver's status write
+ *   app.delete(`${BASE}/:id`, (c) => deleteReply(c, db, PERIODIC, c.req.param('id')));
+ *   app.get(`${BASE}/page`, (c) => pageReply(c, db, PERIODIC, ['machineId', 'customerName']));   // list, search
  *
  * Save rules: only a dealer's staff (engineer information) saves; the progress written is "0" or "2"; a stored
  * report is saved again only by its author and only while it is a draft or rejected. A new report written "2"
  * enters its approval at the first approval step (the server records the author's submission, since the create
  * screens make no workflow call); a stored one written "2" waits at the author's step "task_1" for the app to pass it.
+ * A report is deleted only by its author and only while it is a draft or rejected.
  */
 import type { Context } from 'hono';
 import type { Db } from './db';
@@ -25,7 +27,10 @@ import { models } from './catalog';
 import { workflow, AUTHOR_STEP } from './workflow';
 import { engineerOf } from './routes/handover-check';
 import { attachRecord, keepPhoto, photosByIds, storedPhotoOf, type StoredPhoto } from './routes/attach';
+import { approverStep, keepApproverFields } from './approver-write';
+import { inRange } from './routes/sales-query';
 import type { StoredCheckResult } from './seed/check-items';
+import type { SeedReportPhoto } from './seed/sample-photos';
 
 /** A stored report: every field of the record as text, the check results in their stored form. */
 export interface StoredReport {
@@ -58,12 +63,16 @@ export interface InspectionFamily {
   /** the key of the read copy's nested object */
   nested?: string;
   seed: () => StoredReport[];
+  /** the photos of the seed reports, stored on first use */
+  seedPhotos?: () => SeedReportPhoto[];
   /** the title of the report's approval task */
   title: (db: Db, r: StoredReport) => string;
   /** the reply of a save that succeeded */
   saved: (c: Context<ServerEnv>, r: StoredReport) => Response;
   /** after every save and every progress written (the links of the reports to repair requests) */
   changed?: (db: Db, r: StoredReport) => void;
+  /** after a deletion */
+  removed?: (db: Db, r: StoredReport) => void;
 }
 
 export const TEXT = {
@@ -72,6 +81,9 @@ export const TEXT = {
   badProgress: '报告进行状态不正确',
   notAuthor: '不可修改他人的报告',
   inApproval: '报告已提交审批，不可修改',
+  notDeletable: '报告已提交审批，不可删除',
+  notAuthorDelete: '不可删除他人的报告',
+  deleted: '操作成功!',
 } as const;
 
 const text = (v: unknown) => (v === null || v === undefined || typeof v === 'object' ? '' : String(v));
@@ -93,10 +105,21 @@ interface PhotoLink {
   attachId: string;
 }
 
-const photoLinks = (db: Db) => db.table<PhotoLink>('inspectionPhotos');
+/** The links of every family; a family's seed photos go into the upload store when its links are first used. */
+function photoLinks(db: Db, family: InspectionFamily): PhotoLink[] {
+  const links = db.table<PhotoLink>('inspectionPhotos');
+  db.shared(`inspectionPhotos:${family.key}`, () => {
+    for (const p of family.seedPhotos?.() ?? []) {
+      const stored = keepPhoto(db, { fileName: p.fileName, fileFormat: p.fileFormat, attachBizTypeDict: p.kind, stream: p.stream });
+      if (stored) links.push({ family: family.key, serviceReportId: p.serviceReportId, kind: p.kind, attachId: stored.attachId });
+    }
+    return true;
+  });
+  return links;
+}
 
 export function reportPhotos(db: Db, family: InspectionFamily, id: string, kind: string): StoredPhoto[] {
-  return photosByIds(db, photoLinks(db).filter((l) => l.family === family.key && l.serviceReportId === id && l.kind === kind).map((l) => l.attachId));
+  return photosByIds(db, photoLinks(db, family).filter((l) => l.family === family.key && l.serviceReportId === id && l.kind === kind).map((l) => l.attachId));
 }
 
 /**
@@ -106,7 +129,7 @@ export function reportPhotos(db: Db, family: InspectionFamily, id: string, kind:
  * out. Each kind the body carries replaces the kind's photos; a kind left out keeps them.
  */
 function linkPhotos(db: Db, family: InspectionFamily, id: string, b: Body) {
-  const links = photoLinks(db);
+  const links = photoLinks(db, family);
   for (const kind of family.photoKinds) {
     const list = b[kind];
     if (!Array.isArray(list)) continue;
@@ -216,20 +239,62 @@ export function fileListReply(c: Context<ServerEnv>, db: Db, family: InspectionF
   return ok(c, Object.fromEntries(family.photoKinds.map((kind) => [kind, reportPhotos(db, family, id, kind).map((p) => attachRecord(c, p, id))])));
 }
 
+/** The approver's status write (approver-write.ts): the progress, the address and, at "business", the factory remark. */
+export async function statusWriteReply(c: Context<ServerEnv>, db: Db, family: InspectionFamily) {
+  const b: Body = await jsonBody(c);
+  const record = findReport(db, family, text(b.serviceReportId));
+  if (!record) return refuse(c, TEXT.unknown);
+  const progress = text(b.reportProgressStatus);
+  const step = approverStep(c, db, family.procDefKey, record.serviceReportId, progress);
+  if (step instanceof Response) return step;
+  keepApproverFields(record, b, step);
+  setProgress(db, family, record, progress);
+  return ok(c, null);
+}
+
+/** The deletion of a draft or rejected report by its author: the report, its photos and its running process go. */
+export function deleteReply(c: Context<ServerEnv>, db: Db, family: InspectionFamily, id: string) {
+  const reports = inspectionReports(db, family);
+  const record = findReport(db, family, id);
+  if (!record) return refuse(c, TEXT.unknown);
+  if (record.reportProgressStatus !== '0' && record.reportProgressStatus !== '1') return refuse(c, TEXT.notDeletable);
+  if (record.crtUser !== currentUser(c, db).id) return refuse(c, TEXT.notAuthorDelete);
+  reports.splice(reports.indexOf(record), 1);
+  const links = photoLinks(db, family);
+  links.splice(0, links.length, ...links.filter((l) => !(l.family === family.key && l.serviceReportId === id)));
+  workflow(db).cancel(family.procDefKey, id);
+  family.removed?.(db, record);
+  return ok(c, null, TEXT.deleted);
+}
+
 /** The reports a user may see: the maker's staff every dealer's, a dealer's staff their own dealer's. */
 function visible(user: SeedUser, r: StoredReport): boolean {
   return networkWide(user) || (!!user.dealerId && r.dealerId === user.dealerId);
 }
 
 /**
+ * The page query's filters: dealer, product, model and result exactly, the fields named in `partly` (such as
+ * the machine number) in part, each compared as the plain text sent (untrimmed); the creation range "start,end"
+ * (ends included). An absent or empty filter filters nothing.
+ */
+function matches(r: StoredReport, q: Record<string, string>, partly: readonly string[]): boolean {
+  const exact = (value: unknown, wanted: string | undefined) => !wanted || text(value) === wanted;
+  return (
+    exact(r.dealerId, q.dealerId) && exact(r.productId, q.productId) && exact(r.modelId, q.modelId) &&
+    exact(r.reportDeterminationStatus, q.reportDeterminationStatus) && partly.every((f) => !q[f] || text(r[f]).includes(q[f])) &&
+    inRange(r.crtTime.slice(0, 10), q.crtTime ?? '')
+  );
+}
+
+/**
  * The page query of a family's list and search: the reports the user may see that match the query, newest
  * first, each with the model's name and without its check results.
  */
-export function pageReply(c: Context<ServerEnv>, db: Db, family: InspectionFamily, matches: (r: StoredReport, q: Record<string, string>) => boolean) {
+export function pageReply(c: Context<ServerEnv>, db: Db, family: InspectionFamily, partly: readonly string[]) {
   const q = c.req.query();
   const user = currentUser(c, db);
   const rows = inspectionReports(db, family)
-    .filter((r) => visible(user, r) && matches(r, q))
+    .filter((r) => visible(user, r) && matches(r, q, partly))
     .sort((a, b) => b.crtTime.localeCompare(a.crtTime) || b.serviceReportId.localeCompare(a.serviceReportId))
     .map(({ itemList: _items, ...fields }) => ({ ...fields, modelName: modelNameOf(db, fields.modelId) }));
   return ok(c, pageOf(rows, q.page, q.limit));

@@ -85,7 +85,7 @@ describe('workflow routes', () => {
       return (await app.request(r.path, r.init)).json();
     };
     const info = await call('/api/workflow/bpm/processInfo', { procDefKey: 'periodicInspectionReportApproval', bizKey: 'PI202506002', userId: APPROVER });
-    expect(info.data.task.taskDefinitionKey).toBe('service');
+    expect(info.data.task.taskDefinitionKey).toBe('business');
     expect(info.data.buttons.map((b: { name: string }) => b.name)).toEqual(['同意', '驳回']);
     const { procInsId, taskId } = info.data.buttons[0];
     expect(await call('/api/workflow/bpm/processInfo', { procDefKey: 'periodicInspectionReportApproval', bizKey: 'PI202506002', userId: 'U0001' })).not.toHaveProperty('data');
@@ -98,7 +98,7 @@ describe('workflow routes', () => {
 
     const history = await (await app.request('/api/workflow/bpm/histoicFlow/periodicInspectionReportApproval/PI202506002', { headers: { Authorization: token } })).json();
     expect(history.map((h: { taskName: string; comment: string }) => [h.taskName, h.comment])).toEqual([
-      ['服务工程师提交', '生成工作流'], ['服务经理审核', '同意'], ['售后服务部审批', '不同意'], ['服务工程师提交', ''],
+      ['服务工程师提交', '生成工作流'], ['服务经理审核', '同意'], ['岱鸥工厂担当审批', '不同意'], ['服务工程师提交', ''],
     ]);
   });
 });

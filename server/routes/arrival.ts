@@ -3,11 +3,10 @@ import type { RouteFamily } from '../types';
 import { ok } from '../envelope';
 import { machines } from '../catalog';
 import {
-  fileListReply, inspectionReports, pageReply, readReply, saveReport, type InspectionFamily, type StoredReport,
+  fileListReply, inspectionReports, pageReply, readReply, saveReport, type InspectionFamily,
 } from '../inspection-reports';
 import { ARRIVAL_REPORTS, arrivalTitle } from '../seed/arrival-reports';
 import { engineerCheck } from './handover-check';
-import { inRange } from './sales-query';
 
 const BASE = '/api/tarlen-dms/serviceReportInfo';
 /** Report ids: two capital letters and digits (so the family's other paths never read as an id). */
@@ -52,19 +51,6 @@ function arrivalMachine(db: Db, q: Record<string, string>) {
 }
 
 /**
- * The page query's filters: dealer, product, model and result exactly, the machine number in part, each compared
- * as the plain text sent; the creation range "start,end" (ends included). An absent or empty filter filters nothing.
- */
-function matches(r: StoredReport, q: Record<string, string>): boolean {
-  const exact = (value: unknown, wanted: string | undefined) => !wanted || text(value) === wanted;
-  return (
-    exact(r.dealerId, q.dealerId) && exact(r.productId, q.productId) && exact(r.modelId, q.modelId) &&
-    exact(r.reportDeterminationStatus, q.reportDeterminationStatus) && (!q.machineId || r.machineId.includes(q.machineId)) &&
-    inRange(r.crtTime.slice(0, 10), q.crtTime ?? '')
-  );
-}
-
-/**
  * The arrival inspection reports: the engineer information, the machine look-up, the save, the page query of
  * the list and the search, the read copy and the file list (the check-item configuration is check-items.ts's).
  */
@@ -75,7 +61,7 @@ export const arrivalRoutes: RouteFamily = (app, db) => {
 
   app.post(`${BASE}/submitProcess`, (c) => saveReport(c, db, ARRIVAL));
 
-  app.get(`${BASE}/page`, (c) => pageReply(c, db, ARRIVAL, matches));
+  app.get(`${BASE}/page`, (c) => pageReply(c, db, ARRIVAL, ['machineId']));
 
   app.get(`${BASE}/getFileList/${ID}`, (c) => fileListReply(c, db, ARRIVAL, c.req.param('id')));
 

@@ -10,6 +10,7 @@ import { attachRecord, copyPhoto, keepPhoto, photosByIds, storedPhotoOf, type St
 import { handoverReportTrades, liveTrade } from './customer-trade';
 import { engineerOf } from './handover-check';
 import { storedItems } from '../inspection-reports';
+import { APPROVER_TEXT, approverStep, keepApproverFields } from '../approver-write';
 import { OLDER_HANDOVER_REPORTS } from '../seed/handover-older';
 
 const BASE = '/api/tarlen-dms/handoverInspection';
@@ -44,19 +45,15 @@ export const TEXT = {
   notEngineer: '当前用户不是经销商服务人员',
   inApproval: '报告已提交审批，不可修改',
   otherDealer: '不可修改其他经销商的报告',
-  badProgress: '报告进行状态不正确',
+  badProgress: APPROVER_TEXT.badProgress,
   machineTaken: '该机号已存在交机报告',
   notRejected: '只有被驳回的报告可以重新提交',
-  notHolder: '当前用户不是该报告当前步骤的审批人',
-  wrongStep: '审批步骤已变更，请刷新后重试',
+  notHolder: APPROVER_TEXT.notHolder,
+  wrongStep: APPROVER_TEXT.wrongStep,
   notDeletable: '报告已提交审批，不可删除',
   otherDealerDelete: '不可删除其他经销商的报告',
   saved: '操作成功!',
 } as const;
-
-/** The last approval steps; at "business" the factory's remark is typed. */
-const FINAL_STEPS = ['business', 'service'];
-const BUSINESS_STEP = 'business';
 
 const text = (v: unknown) => (v === null || v === undefined || typeof v === 'object' ? '' : String(v).trim());
 type Body = Record<string, unknown>;
@@ -174,25 +171,16 @@ async function save(c: Context<ServerEnv>, db: Db) {
   return ok(c, record.serviceReportId, TEXT.saved);
 }
 
-/**
- * The approver's status write, before the workflow decision: only the holder of the report's current approval
- * task may send it, at that task's key, with a status the step allows ("2" agreed at an intermediate step, "3"
- * at the last one, "1" rejected). Of the record sent it keeps only what the step may change: the detailed
- * address, and the factory's remark at "business".
- */
+/** The approver's status write, before the workflow decision (approver-write.ts). */
 async function statusWrite(c: Context<ServerEnv>, db: Db) {
   const b: Body = await jsonBody(c);
-  const user = currentUser(c, db);
   const record = handoverReports(db).find((r) => r.serviceReportId === text(b.serviceReportId));
   if (!record) return refuse(c, TEXT.unknown);
-  const task = workflow(db).current(HANDOVER_PROCESS, record.serviceReportId);
-  if (!task || task.taskDefKey === AUTHOR_STEP || task.assignee !== user.id) return refuse(c, TEXT.notHolder);
-  if (c.req.query('taskDefKey') !== task.taskDefKey) return refuse(c, TEXT.wrongStep);
   const progress = text(b.reportProgressStatus);
-  if (progress !== '1' && progress !== (FINAL_STEPS.includes(task.taskDefKey) ? '3' : '2')) return refuse(c, TEXT.badProgress);
+  const step = approverStep(c, db, HANDOVER_PROCESS, record.serviceReportId, progress);
+  if (step instanceof Response) return step;
   record.reportProgressStatus = progress;
-  if (typeof b.address === 'string') record.address = text(b.address);
-  if (task.taskDefKey === BUSINESS_STEP && typeof b.serviceRemarks === 'string') record.serviceRemarks = text(b.serviceRemarks);
+  keepApproverFields(record, b, step);
   return ok(c, null);
 }
 

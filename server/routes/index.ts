@@ -23,6 +23,7 @@ import { roadshowRoutes } from './roadshow';
 import { accessoryRoutes } from './accessory';
 import { customerReturnRoutes } from './customer-return';
 import { periodicRoutes } from './periodic';
+import { periodicListRoutes } from './periodic-lists';
 import { arrivalRoutes } from './arrival';
 import { moveOutRoutes } from './move-out';
 import { mailNoticeRoutes } from './mail-notice';
@@ -51,6 +52,7 @@ export const families: RouteFamily[] = [
   accessoryRoutes,
   customerReturnRoutes,
   periodicRoutes,
+  periodicListRoutes,
   arrivalRoutes,
   moveOutRoutes,
   mailNoticeRoutes,

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { clientAs } from '../testing';
 import type { StandIn } from '../app';
 import { workflow } from '../workflow';
-import { findReport, reportPhotos } from '../inspection-reports';
+import { findReport, inspectionReports, reportPhotos } from '../inspection-reports';
+import { APPROVER_TEXT } from '../approver-write';
 import { PERIODIC } from './periodic';
 import { linkedPeriodicReports } from './repair-visit';
 
@@ -77,6 +78,20 @@ describe('periodic report routes', () => {
     expect(workflow(app.db).current(PROCESS, id)).toBeUndefined();
   });
 
+  it('a stored report saved again keeps the photos sent back and forgets the others; "2" waits at its author\'s step; mark and factory remark stay', async () => {
+    const { app, post } = as('engineer');
+    const upload = async (n: number) => (await post('/api/tarlen-dms/appAttach/upload', { fileName: `照片${n}.jpg`, fileFormat: '.jpg', attachBizTypeDict: 'wholeMachinePhoto', stream: JPEG })).data;
+    const [a, b, c] = [await upload(0), await upload(1), await upload(2)];
+    const id = (await post(`${BASE}/submitProcess`, { ...REPORT, reportProgressStatus: '0', wholeMachinePhoto: [a, b] })).data;
+    Object.assign(findReport(app.db, PERIODIC, id)!, { ophRestrictionMark: 'X', serviceRemarks: '工厂备注' });
+
+    const again = { ...REPORT, serviceReportId: id, wholeMachinePhoto: [b, c], ophRestrictionMark: '', serviceRemarks: '改了' };
+    expect(await post(`${BASE}/submitProcess`, again)).toMatchObject({ status: 200, message: '操作成功!', data: id });
+    expect(reportPhotos(app.db, PERIODIC, id, 'wholeMachinePhoto').map((p) => p.attachId)).toEqual([b.attachId, c.attachId]);
+    expect(findReport(app.db, PERIODIC, id)).toMatchObject({ reportProgressStatus: '2', ophRestrictionMark: 'X', serviceRemarks: '工厂备注' });
+    expect(workflow(app.db).current(PROCESS, id)).toMatchObject({ taskDefKey: 'task_1', assignee: 'U0003' });
+  });
+
   it.each([
     ['the maker\'s staff', 'approver', {}, '当前用户不是经销商服务人员'],
     ['another progress', 'engineer', { reportProgressStatus: '3' }, '报告进行状态不正确'],
@@ -96,5 +111,63 @@ describe('periodic report routes', () => {
       expect(findReport(app.db, PERIODIC, id)?.reportProgressStatus).toBe('2');
       expect(workflow(app.db).current(PROCESS, id)).toBeDefined();
     }
+  });
+});
+
+describe('periodic report approval writes, deletion and lifting', () => {
+  const report = (app: StandIn, id: string) => findReport(app.db, PERIODIC, id)!;
+
+  it.each([
+    ['a user who does not hold the task', 'engineer', 'task_2', '2', APPROVER_TEXT.notHolder],
+    ['a key other than the current step\'s', 'approver', 'business', '2', APPROVER_TEXT.wrongStep],
+    ['the approved status at an intermediate step', 'approver', 'task_2', '3', APPROVER_TEXT.badProgress],
+    ['a draft status', 'approver', 'task_2', '0', APPROVER_TEXT.badProgress],
+  ])('the status write refuses %s and changes nothing', async (_case, user, key, progress, message) => {
+    const { app, post } = as(user);
+    const copy = (await as('approver', app).get(`${BASE}/PI202506001`)).data;
+    expect(await post(`${BASE}/agreeProcess/?taskDefKey=${key}`, { ...copy, reportProgressStatus: progress, address: '改' })).toMatchObject({ status: 500, message });
+    expect([report(app, 'PI202506001').reportProgressStatus, report(app, 'PI202506001').address]).toEqual(['2', copy.address]);
+  });
+
+  it('keeps of the record only the address, and the factory remark at "business"', async () => {
+    const { app, get, post } = as('approver');
+    for (const [id, key, progress] of [['PI202506001', 'task_2', '2'], ['PI202506002', 'business', '3']]) {
+      const copy = (await get(`${BASE}/${id}`)).data;
+      const sent = { ...copy, reportProgressStatus: progress, address: `${id}新址`, serviceRemarks: '保养记录完整', customerName: '别人', itemList: [] };
+      expect(await post(`${BASE}/agreeProcess/?taskDefKey=${key}`, sent)).toMatchObject({ status: 200 });
+      const r = report(app, id);
+      expect([r.reportProgressStatus, r.address, r.serviceRemarks, r.customerName, r.itemList.length > 0])
+        .toEqual([progress, `${id}新址`, key === 'business' ? '保养记录完整' : '', copy.customerName, true]);
+    }
+  });
+
+  it('deletes only its author\'s drafts and rejected reports, with their process and their request\'s link', async () => {
+    const { app, del } = as('engineer');
+    expect(await as('trainee', app).del(`${BASE}/DJ202505290031`)).toMatchObject({ status: 500, message: '不可删除他人的报告' });
+    expect(await del(`${BASE}/PI202506001`)).toMatchObject({ status: 500, message: '报告已提交审批，不可删除' });
+    expect(await del(`${BASE}/DJ202505290031`)).toMatchObject({ status: 200, message: '操作成功!' });
+    expect(await del(`${BASE}/PI202506004`)).toMatchObject({ status: 200, message: '操作成功!' });
+    expect(inspectionReports(app.db, PERIODIC).map((r) => r.serviceReportId)).not.toEqual(expect.arrayContaining(['DJ202505290031']));
+    expect(linkedPeriodicReports(app.db).some((l) => l.serviceReportId === 'DJ202505290031')).toBe(false);
+    expect([workflow(app.db).current(PROCESS, 'PI202506004'), reportPhotos(app.db, PERIODIC, 'PI202506004', 'nameplatePhoto')]).toEqual([undefined, []]);
+  });
+
+  it('lifts the OPH restriction for a holder of the lifting element only, answering "操作成功"', async () => {
+    const { app, put } = as('engineer');
+    expect(await put(`${BASE}/updateOph/PI202506006`)).toMatchObject({ status: 500 });
+    expect(report(app, 'PI202506006').ophRestrictionMark).toBe('');
+    expect(await as('approver', app).put(`${BASE}/updateOph/PI202506006`)).toMatchObject({ status: 200, message: '操作成功' });
+    expect(report(app, 'PI202506006').ophRestrictionMark).toBe('X');
+  });
+
+  it('seeds the reports in every state, the rejected one at its author\'s step with photos of every kind', async () => {
+    const { app, get } = as('engineer');
+    expect(workflow(app.db).current(PROCESS, 'PI202506004')).toMatchObject({ taskDefKey: 'task_1', assignee: 'U0003' });
+    expect([workflow(app.db).current(PROCESS, 'PI202506005'), report(app, 'PI202506005').reportDeterminationStatus]).toEqual([undefined, '20']);
+    const files = (await get(`${BASE}/getFileList/PI202506004`)).data;
+    expect(Object.entries(files).map(([kind, list]) => [kind, (list as unknown[]).length])).toEqual([
+      ['wholeMachinePhoto', 1], ['nameplatePhoto', 1], ['equipmentHoursPhoto', 1], ['faultPhoto', 1], ['maintenancePartsPhoto', 1],
+      ['repairConfirmationFormPhoto', 1], ['userSelfiePhotos', 0],
+    ]);
   });
 });

@@ -1,9 +1,14 @@
+import type { Context } from 'hono';
 import type { Db } from '../db';
-import type { RouteFamily } from '../types';
-import { ok } from '../envelope';
+import type { RouteFamily, ServerEnv } from '../types';
+import { ok, refuse } from '../envelope';
+import { currentUser, holds } from '../auth';
 import { machines } from '../catalog';
-import { fileListReply, readReply, saveReport, type InspectionFamily, type StoredReport } from '../inspection-reports';
-import { PERIODIC_REPORTS, ophOf, periodicTitle, type StoredPeriodic } from '../seed/periodic-reports';
+import {
+  TEXT, deleteReply, fileListReply, findReport, readReply, saveReport, statusWriteReply, type InspectionFamily, type StoredReport,
+} from '../inspection-reports';
+import { PERIODIC_REPORTS, ophOf, periodicTitle, seedPeriodicPhotos, type StoredPeriodic } from '../seed/periodic-reports';
+import { OLDER_PERIODIC_REPORTS } from '../seed/periodic-older';
 import { servicingDealerOf } from '../seed/service-warranty';
 import { engineerCheck } from './handover-check';
 import { linkedPeriodicReports } from './repair-visit';
@@ -36,6 +41,16 @@ function linkToRequest(db: Db, r: StoredReport) {
   else links.push({ serviceReportId: r.serviceReportId, serviceWarrantyInfoId: requestId, reportProgressStatus: r.reportProgressStatus, crtTime: r.crtTime });
 }
 
+/** A deleted report leaves its request's list, so the next visit to the request starts a new one. */
+function unlinkFromRequest(db: Db, r: StoredReport) {
+  const links = linkedPeriodicReports(db);
+  links.splice(0, links.length, ...links.filter((l) => l.serviceReportId !== r.serviceReportId));
+}
+
+/** The element of the maker's staff who lift the OPH restriction of a report. */
+export const LIFTING_ELEMENT = 'periodicInspection:restrictionLifted';
+const NO_LIFTING_RIGHT = '暂无限制解除权限';
+
 export const PERIODIC: InspectionFamily = {
   key: 'periodic',
   serviceReportType: '103',
@@ -49,10 +64,12 @@ export const PERIODIC: InspectionFamily = {
   // the factory remark is the approver's, the restriction mark the lifting's
   keptOnEdit: ['serviceRemarks', 'ophRestrictionMark'],
   nested: 'periodicInspectionDto',
-  seed: () => PERIODIC_REPORTS,
+  seed: () => [...PERIODIC_REPORTS, ...OLDER_PERIODIC_REPORTS],
+  seedPhotos: seedPeriodicPhotos,
   title: (_db, r) => periodicTitle(r as StoredPeriodic),
   saved: (c, r) => ok(c, r.serviceReportId, '操作成功!'),
   changed: linkToRequest,
+  removed: unlinkFromRequest,
 };
 
 /**
@@ -67,8 +84,21 @@ function periodicMachine(db: Db, q: Record<string, string>) {
 }
 
 /**
+ * The lifting of a report's OPH restriction, by a holder of the lifting element only: the edit screen then
+ * accepts any interval for the report. Its success says "操作成功" (without "!").
+ */
+function liftReply(c: Context<ServerEnv>, db: Db, id: string) {
+  if (!holds(currentUser(c, db), LIFTING_ELEMENT)) return refuse(c, NO_LIFTING_RIGHT);
+  const record = findReport(db, PERIODIC, id);
+  if (!record) return refuse(c, TEXT.unknown);
+  record.ophRestrictionMark = 'X';
+  return ok(c, null, '操作成功');
+}
+
+/**
  * The periodic inspection reports: the engineer information, the machine look-up, the operating-hour intervals
- * of a model, the save, the read copy and the file list (the check-item configuration is check-items.ts's).
+ * of a model, the save, the approver's status write, the read copy, the file list, the deletion and the lifting
+ * of the OPH restriction (the check-item configuration is check-items.ts's).
  */
 export const periodicRoutes: RouteFamily = (app, db) => {
   app.get(`${BASE}/createCheck`, (c) => engineerCheck(c, db));
@@ -79,7 +109,13 @@ export const periodicRoutes: RouteFamily = (app, db) => {
 
   app.post(`${BASE}/submitProcess`, (c) => saveReport(c, db, PERIODIC));
 
+  app.post(`${BASE}/agreeProcess/`, (c) => statusWriteReply(c, db, PERIODIC));
+
+  app.put(`${BASE}/updateOph/${ID}`, (c) => liftReply(c, db, c.req.param('id')));
+
   app.get(`${BASE}/getFileList/${ID}`, (c) => fileListReply(c, db, PERIODIC, c.req.param('id')));
 
   app.get(`${BASE}/${ID}`, (c) => readReply(c, db, PERIODIC, c.req.param('id')));
+
+  app.delete(`${BASE}/${ID}`, (c) => deleteReply(c, db, PERIODIC, c.req.param('id')));
 };

@@ -16,7 +16,7 @@ import { seedResults, type StoredCheckResult } from './check-items';
 import { HANDOVER_REPORT_TRADES, TRADES } from './trades';
 import { divisionNames } from './division-names';
 import { CUSTOMERS } from './customers';
-import { sampleStream } from './sample-photos';
+import { samplePhotos, type SamplePhoto, type SeedReportPhoto } from './sample-photos';
 
 export type { StoredCheckResult };
 
@@ -137,17 +137,8 @@ function report(link: { serviceReportId: string; customerTradeId: string }): Sto
 
 export const HANDOVER_REPORTS: StoredHandover[] = HANDOVER_REPORT_TRADES.map(report);
 
-/** One photo of a seed report, as a save would send it. */
-export interface SeedHandoverPhoto {
-  serviceReportId: string;
-  kind: string;
-  fileName: string;
-  fileFormat: string;
-  stream: string;
-}
-
-/** The photos of HI202506007, kind by kind, drawn from the samples in seed/photos. */
-const PHOTOS: [kind: string, fileName: string, file: string][] = [
+/** The photos of HI202506007, kind by kind. */
+const PHOTOS: SamplePhoto[] = [
   ['wholeMachinePhoto', '人机合影照片（请完整显示整机设备）0.jpg', 'handover-machine.jpg'],
   ['wholeMachinePhoto', '人机合影照片（请完整显示整机设备）1.jpg', 'handover-customer.jpg'],
   ['nameplatePhoto', '铭牌照片0.jpg', 'handover-nameplate.jpg'],
@@ -157,6 +148,6 @@ const PHOTOS: [kind: string, fileName: string, file: string][] = [
 ];
 
 /** Read on the first use of the handover photos of a stand-in. */
-export function seedHandoverPhotos(): SeedHandoverPhoto[] {
-  return PHOTOS.map(([kind, fileName, file]) => ({ serviceReportId: 'HI202506007', kind, fileName, fileFormat: '.jpg', stream: sampleStream(file) }));
+export function seedHandoverPhotos(): SeedReportPhoto[] {
+  return samplePhotos(['HI202506007'], PHOTOS);
 }

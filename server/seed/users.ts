@@ -107,7 +107,8 @@ export const USERS: SeedUser[] = [
   },
   {
     id: 'U0004', username: 'approver', name: '赵敏', role: "the maker's approver: to-do list and reports",
-    menus: all(MENU_CODES), elements: codes(['customerInfo:btn_view', 'CustomerTrade:btn_view', 'customerLogout:btn_view', 'outletInspect:btn_view']),
+    menus: all(MENU_CODES),
+    elements: codes(['customerInfo:btn_view', 'CustomerTrade:btn_view', 'customerLogout:btn_view', 'outletInspect:btn_view', 'periodicInspection:restrictionLifted']),
     reports: all(REPORT_CODES),
     dealerId: '', dealerName: '', staffId: 'S0004', staffSex: '女', birthday: '1984-07-02',
     positionName: '区域服务主管', staffTel: '13800000004', staffEmail: 'zhaomin@daiou.cn', outletName: '',

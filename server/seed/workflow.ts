@@ -13,7 +13,8 @@
  *   reports of seed/handover-reports.ts), and HI202506007 rejected back to the engineer at "task_1"; its last
  *   approval step is "business", where the factory's remark is typed
  * - periodicInspectionReportApproval: serviceReportId PI202506001 to PI202506003 (author engineer U0003; the
- *   reports of seed/periodic-reports.ts)
+ *   reports of seed/periodic-reports.ts), PI202506004 rejected back to the engineer at "task_1" and PI202506005
+ *   approved (its process has ended); its last approval step is "business", where the factory's remark is typed
  * - accessoryRemoveCert: removeCertId RC202506001 to RC202506003 (RC202506003 rejected back to its author,
  *   the approver U0004, at "task_1")
  * - claimReportApproval: repairReportId RR202506001 (rejected back to the engineer U0003 at "task_1")
@@ -36,7 +37,7 @@ export const PROCESSES: ProcessDef[] = [
   { key: 'eqptRoadshowReport', name: '路演机演示报告审批', steps: [author('经销商提交'), step('task_2', '区域经理审核'), step('business', '市场部审批')] },
   { key: 'arrivalInspectionReportApproval', name: '到货检查报告审批', steps: [author('服务工程师提交'), step('task_2', '服务经理审核'), step('service', '售后服务部审批')] },
   { key: 'actualSalesDeliveryMachineApproval', name: '交机检查报告审批', steps: [author('服务工程师提交'), step('task_2', '服务经理审核'), step('business', '岱鸥工厂担当审批')] },
-  { key: 'periodicInspectionReportApproval', name: '定期点检报告审批', steps: [author('服务工程师提交'), step('task_2', '服务经理审核'), step('service', '售后服务部审批')] },
+  { key: 'periodicInspectionReportApproval', name: '定期点检报告审批', steps: [author('服务工程师提交'), step('task_2', '服务经理审核'), step('business', '岱鸥工厂担当审批')] },
   { key: 'accessoryRemoveCert', name: '配件搬出证审批', steps: [author('申请人提交'), step('task_2', '配件经理审核'), step('business', '配件部审批')] },
   { key: 'claimReportApproval', name: '维修索赔审批', steps: [author('服务工程师提交'), step('task_2', '服务经理审核'), step('service', '索赔审核')] },
 ];
@@ -135,6 +136,16 @@ export const WORKFLOW_SEED: SeedProcess[] = [
   atFirst('periodicInspectionReportApproval', 'PI202506001', periodic('PI202506001'), 'U0003', '2025-06-02 16:15:33'),
   atLast('periodicInspectionReportApproval', 'PI202506002', periodic('PI202506002'), 'U0003', '2025-06-08 09:37:26', '2025-06-09 15:44:10'),
   atFirst('periodicInspectionReportApproval', 'PI202506003', periodic('PI202506003'), 'U0003', '2025-06-14 11:26:48'),
+  {
+    procDefKey: 'periodicInspectionReportApproval', businessId: 'PI202506004', title: periodic('PI202506004'), author: 'U0003',
+    done: [submitted('2025-06-15 10:02:19'), { at: '2025-06-16 09:48:33', comment: '服务确认单客户未签字，请补充后重新提交', reject: true }],
+    at: '2025-06-16 09:48:33',
+  },
+  {
+    procDefKey: 'periodicInspectionReportApproval', businessId: 'PI202506005', title: periodic('PI202506005'), author: 'U0003',
+    done: [submitted('2025-06-10 15:20:44'), agreed('2025-06-11 09:05:12'), agreed('2025-06-12 14:37:50')],
+    at: '2025-06-12 14:37:50',
+  },
   atFirst('accessoryRemoveCert', 'RC202506001', '配件搬出证：破碎锤 HB08G 2台 发往上海岱鸥工程机械有限公司', 'U0001', '2025-06-05 10:11:52'),
   atLast('accessoryRemoveCert', 'RC202506002', '配件搬出证：快换接头 QC15 5套 发往苏州岱鸥机械销售有限公司', 'U0001', '2025-06-10 13:49:06', '2025-06-11 09:02:33'),
   {

@@ -130,6 +130,14 @@ export interface ApprovalState {
 
 export const TODO_TAB = '/pages/wait/wait';
 
+/** The overlays and failure texts of the inspection report families' decisions. */
+export const APPROVAL_TEXT = {
+  submitting: '提交中,请耐心等待',
+  deciding: '审批中,请耐心等待',
+  failed: '未成功',
+  serverFault: '后端服务异常，请联系管理员',
+} as const;
+
 /** The way out of the report families outside to-do mode: a submission or a last agreement opens the list. */
 export function listAfterSubmitOrLastAgreement(step: Step): boolean {
   return step.decision === BUTTON.submit || (step.decision === BUTTON.agree && step.final);

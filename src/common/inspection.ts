@@ -2,6 +2,7 @@ import Big from 'big.js';
 import type { ApiResult } from './request';
 import type { Envelope, Row } from './types';
 import { body } from './reply';
+import { textOf } from './lookups';
 import { seg, withQuery } from './url';
 
 /**
@@ -19,6 +20,7 @@ import { seg, withQuery } from './url';
  *   isDeleted(family, await ctx.api.delete(familyApi(family).del(id)));
  *   this.form.eqptWorktime = cleanHours(this.form.eqptWorktime);   // on leaving "实际运行时间"
  *   progressText(row.reportProgressStatus), resultText(row.reportDeterminationStatus)   // list cards
+ *   reportCardLines(row, [{ label: '提机日期', value: row.loadingDate }], { machineType: true, resultLabel: '报告检查结果' })
  *
  * The check items themselves (configuration, check list, `itemList`, popup, remark rule) are common/check-items.
  */
@@ -103,14 +105,37 @@ export function resultText(code: unknown): string {
   return typeof code === 'string' ? (RESULT_LABEL[code] ?? '') : '';
 }
 
-/** Edit and delete are open only before approval: draft or rejected. */
-export function isEditable(progress: string): boolean {
-  return progress === PROGRESS.draft || progress === PROGRESS.rejected;
+/** One line of a report card: its label and the value shown. */
+export interface CardLine {
+  label: string;
+  value: string;
 }
 
-/** A repair report may be claimed from a report in approval or approved whose result is abnormal. */
-export function isClaimable(progress: string, result: string): boolean {
-  return (progress === PROGRESS.inApproval || progress === PROGRESS.approved) && result === RESULT_CODE.abnormal;
+/**
+ * The lines of a handover or periodic report's card under its head: dealer, engineer, customer and machine
+ * number, the family's own lines, product and model, the representative type where the screen shows it, then
+ * the check result (under the screen's label) and the progress with their fixed labels.
+ */
+export function reportCardLines(
+  row: Record<string, unknown>, own: CardLine[], options: { machineType: boolean; resultLabel: string },
+): CardLine[] {
+  return [
+    { label: '经销商名称', value: textOf(row.dealerName) },
+    { label: '服务工程师姓名', value: textOf(row.staffName) },
+    { label: '客户姓名', value: textOf(row.customerName) },
+    { label: '机号', value: textOf(row.machineId) },
+    ...own,
+    { label: '产品类别', value: textOf(row.productName) },
+    { label: '机型', value: textOf(row.modelName) },
+    ...(options.machineType ? [{ label: '代表式样', value: textOf(row.machineTypeId) }] : []),
+    { label: options.resultLabel, value: resultText(row.reportDeterminationStatus) },
+    { label: '报告进行状态', value: progressText(row.reportProgressStatus) },
+  ];
+}
+
+/** Edit and delete are closed once a report is in approval or approved; open to drafts, rejected reports and any other code. */
+export function isEditable(progress: string): boolean {
+  return progress !== PROGRESS.inApproval && progress !== PROGRESS.approved;
 }
 
 /** The periodic family's category that never makes a report abnormal. */

@@ -175,6 +175,27 @@ describe('uploading', () => {
     expect(slot.records).toHaveLength(1);
   });
 
+  it('beside stored photos: a delete drops the record at its shown position; a failed upload shows the stored ones again', async () => {
+    const kit = await kitAs('engineer');
+    photos(kit, 'n1.jpg', 'n2.jpg');
+    const controls = photoControls();
+    const seen = control(controls, 'faultPhoto');
+    const stored = ['A1', 'A2'].map((id) => ({ attachId: id, attachUri: `https://x/${id}.jpg` }));
+    const slot = photoSlot(stored);
+    await uploadOnAdd(kit.ctx, controls, FAULT, { list: [...slot.shown, 'n1.jpg', 'n2.jpg'], op: 'add' }, slot);
+    const second = slot.records[1];
+
+    // the first new photo (shown third), then the first stored one
+    await uploadOnAdd(kit.ctx, controls, FAULT, { list: ['https://x/A1.jpg', 'https://x/A2.jpg', 'n2.jpg'], op: 'del', index: 2 }, slot);
+    expect(sendList(slot)).toEqual([...stored, second]);
+    await uploadOnAdd(kit.ctx, controls, FAULT, { list: ['https://x/A2.jpg', 'n2.jpg'], op: 'del', index: 0 }, slot);
+    expect(sendList(slot)).toEqual([stored[1], second]);
+
+    kit.http.on('POST', '/api/tarlen-dms/appAttach/upload', { body: { status: 500, success: false } });
+    await uploadOnAdd(kit.ctx, controls, FAULT, { list: ['https://x/A2.jpg', 'n2.jpg', 'n1.jpg'], op: 'add' }, slot);
+    expect([slot.shown, sendList(slot), seen.cleared, kit.ui.lastToast]).toEqual([['https://x/A2.jpg'], [stored[1]], 1, '上传失败']);
+  });
+
   it('two quick adds of one kind run one after the other, and the later one decides the records', async () => {
     const kit = await kitAs('engineer');
     photos(kit, 'a.jpg', 'b.jpg');

@@ -359,8 +359,10 @@ export function appendOnAdd(ctx: AppContext, controls: PhotoControls, kind: Phot
 }
 
 /**
- * Way 3: every add uploads all local photos shown; the returned records replace the kind's records. After a
- * failed upload the kind holds no new records and its control is empty.
+ * Way 3: every add uploads all local photos shown; the returned records replace the kind's new records, and a
+ * "del" drops the record paired with the shown position (a stored one or a new one). A failed upload drops the
+ * batch, every new photo of the kind: the control then shows the stored photos the form keeps (none on a new
+ * report), so what the form sends is what the user sees.
  */
 export function uploadOnAdd(ctx: AppContext, controls: PhotoControls, kind: PhotoKind, change: PhotoChange, slot: PhotoSlot): Promise<void> {
   return controls.serial(kind.name, async () => {
@@ -376,7 +378,7 @@ export function uploadOnAdd(ctx: AppContext, controls: PhotoControls, kind: Phot
     if (records === null) {
       ctx.ui.toast({ title: PHOTO_TEXT.uploadFailed, icon: 'error' });
       slot.records = [];
-      slot.shown = [];
+      slot.shown = urisOf(slot.kept);
       return;
     }
     slot.records = records;
@@ -426,6 +428,12 @@ export type StoredPhotos = Record<string, unknown>;
 export async function getFileList(ctx: AppContext, familyPath: string, id: string | number): Promise<StoredPhotos | null> {
   const data = body<unknown>(await ctx.api.get(`${familyPath}getFileList/${seg(id)}`)).data;
   return isRecord(data) ? (data as StoredPhotos) : null;
+}
+
+/** The records of one kind of a file list; none when the list lacks the kind, so the other kinds read as stored. */
+export function kindRecords(data: StoredPhotos, kind: string): AttachRecord[] {
+  const list = data[kind];
+  return Array.isArray(list) ? list.filter(isRecord) : [];
 }
 
 /**

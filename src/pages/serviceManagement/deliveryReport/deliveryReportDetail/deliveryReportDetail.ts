@@ -1,30 +1,19 @@
-import dayjs from 'dayjs';
 import type { AppContext } from '@/platform/context';
-import type { Screen } from '@/platform/screen';
 import type { Row } from '@/common/types';
 import { seg, type Query } from '@/common/url';
-import { body, recordOf } from '@/common/reply';
+import { recordOf } from '@/common/reply';
 import { dictLabel, textOf } from '@/common/lookups';
 import { CheckItems } from '@/common/check-items';
 import { findAppPhotos, getFileList, readKinds, urisOf } from '@/common/photos';
-import { UNTRAINED, trainingCheck } from '@/common/training';
-import { COMPANY, PROGRESS, isClaimable, isDeleted, isEditable, joinRegion } from '@/common/inspection';
-import { Approval, type ReportSubject } from '@/common/approval';
-import { askAndDelete } from '@/common/deletion';
+import { COMPANY, PROGRESS, joinRegion } from '@/common/inspection';
+import { InspectionDetailScreen, type DetailFamily } from '@/common/inspection-detail';
 import { BUTTON } from '@/common/workflow';
-import { HANDOVER, HANDOVER_API, HANDOVER_SCREEN, HANDOVER_TEXT, type HandoverPhotoName } from '../shared/handover';
+import { HANDOVER, HANDOVER_API, HANDOVER_CLAIM, HANDOVER_SCREEN, type HandoverPhotoName } from '../shared/handover';
 import { HANDOVER_APPROVAL } from '../shared/handover-approval';
 
 export const DETAIL_TEXT = {
-  notEditable: HANDOVER_TEXT.notEditable,
-  notDeletable: '已经提交审批，不可删除',
-  normalReport: '正常报告单据，若需索赔请先创建报修单',
-  notSubmitted: '未提交审批的单据，不可发起',
   incomplete: '请先完善必填项再提交',
 } as const;
-
-/** The source kind of a repair report claimed from a handover report. */
-export const CLAIM_SOURCE = '20';
 
 /** The photo kinds as this screen labels them; the first four are required. */
 export const DETAIL_PHOTOS: readonly { name: HandoverPhotoName; title: string; required: boolean }[] = [
@@ -53,25 +42,17 @@ function emptySale(): SaleData {
   return { firstIndustry: '', secondIndustry: '', otherIndustry: '', machinePrice: '', contractPrice: '', customerPayMethod: '', customerStaging: '' };
 }
 
+/** The handover report's detail: its approval, list, edit screen and claim (source "20"). */
+const HANDOVER_DETAIL: DetailFamily = {
+  family: HANDOVER, approval: HANDOVER_APPROVAL, list: HANDOVER_SCREEN.list, edit: HANDOVER_SCREEN.edit, claim: HANDOVER_CLAIM,
+};
+
 /**
- * One handover report, read-only, where it is approved. Opened from the list or search with `serviceReportId`,
- * or from the to-do tab with `businessId` and `procDefKey` (to-do mode: the popup opens at once, the sale's
- * industries, contract data and contract photos show, and every decision returns to the to-do tab).
- *
- * The record is read once and held whole: the detailed address and the factory remark (at the task "business")
- * are typed into it, and every status write sends it back. The actions wait for the record; none acts on a
- * record that never came. "修改" and "删除" are open to drafts and rejected reports, the claim to abnormal reports
- * in approval or approved, all by the codes. The submit check (the draft's "提交", and any decision on a rejected
+ * One handover report, read-only, where it is approved (common/inspection-detail). In to-do mode the sale's
+ * industries, contract data and contract photos show too. The submit check (the draft's "提交", and any decision on a rejected
  * report) waits for the record and its photo lists, and counts a missing or null field as empty.
  */
-export class DeliveryReportDetailScreen implements Screen {
-  record: Row | null = null;
-  serviceReportId = '';
-  /** non-empty only in to-do mode */
-  businessId = '';
-  procDefKey = HANDOVER.procDefKey;
-  /** the progress code as loaded */
-  statusFlag = '';
+export class DeliveryReportDetailScreen extends InspectionDetailScreen {
   typeLabel = '';
   progressLabel = '';
   resultLabel = '';
@@ -83,67 +64,19 @@ export class DeliveryReportDetailScreen implements Screen {
   photos: Record<HandoverPhotoName, string[]> = { wholeMachinePhoto: [], nameplatePhoto: [], customerPhoto: [], equipmentHoursPhoto: [], faultPhoto: [] };
   contractPhotos: string[] = [];
   sale: SaleData = emptySale();
-  approval: Approval<ReportSubject>;
-  /** a deletion or claim is on its way (or the deletion was done) */
-  busy = false;
-  private gone = false;
-  private loading: Promise<void> = Promise.resolve();
   private photosLoading: Promise<void> = Promise.resolve();
 
-  constructor(private ctx: AppContext) {
-    this.approval = new Approval(ctx, HANDOVER_APPROVAL);
+  constructor(ctx: AppContext) {
+    super(ctx, HANDOVER_DETAIL);
   }
 
-  async onLoad(query: Query) {
-    this.businessId = query.businessId ?? '';
-    this.serviceReportId = this.businessId || (query.serviceReportId ?? '');
-    if (query.procDefKey) this.procDefKey = query.procDefKey;
-    // as soon as the screen stands, independently of the record
-    void this.approval.start(this.procDefKey, this.serviceReportId, this.todoMode);
-    this.loading = this.load();
-    await this.loading;
+  override async onLoad(query: Query) {
+    await super.onLoad(query);
     if (this.record) void this.loadSale(textOf(this.record.customerTradeId));
   }
 
-  /** opened from the to-do tab */
-  get todoMode(): boolean {
-    return this.businessId !== '';
-  }
-
-  /** a draft: the popup offers its single "提交" */
-  get isCaogao(): boolean {
-    return this.statusFlag === PROGRESS.draft;
-  }
-
-  /** The detailed address box writes into the record. */
-  get address(): string {
-    return textOf(this.record?.address);
-  }
-
-  set address(text: string) {
-    if (this.record) this.record.address = text;
-  }
-
-  /** The factory remark box writes into the record (typed at the task "business" only). */
-  get serviceRemarks(): string {
-    return textOf(this.record?.serviceRemarks);
-  }
-
-  set serviceRemarks(text: string) {
-    if (this.record && this.approval.remarkEditable) this.record.serviceRemarks = text;
-  }
-
-  get engineerRemarks(): string {
-    return textOf(this.record?.serviceEngineerRemarks);
-  }
-
-  /** A field of the record as text. */
-  field(name: string): string {
-    return textOf(this.record?.[name]);
-  }
-
   /** The record, its contract photos, its labels and check list; then its photos, without waiting. */
-  private async load(): Promise<void> {
+  protected async load(): Promise<void> {
     const record = recordOf<Row>(await this.ctx.api.get(HANDOVER_API.read(this.serviceReportId)));
     if (!record) return;
     this.record = record;
@@ -185,66 +118,6 @@ export class DeliveryReportDetailScreen implements Screen {
     };
   }
 
-  /** The record once its load has ended; null when it never came (or the report was deleted here). */
-  private async loaded(): Promise<Row | null> {
-    await this.loading;
-    return this.gone ? null : this.record;
-  }
-
-  // the bottom bar
-
-  /** "修改": a draft or rejected report opens the edit screen with the current task key. */
-  async edit() {
-    if (!(await this.loaded())) return;
-    if (!isEditable(this.statusFlag)) return this.refuse(DETAIL_TEXT.notEditable);
-    await this.ctx.nav.open(HANDOVER_SCREEN.edit, { serviceReportId: this.serviceReportId, taskDefinitionKey: this.approval.taskDefinitionKey });
-  }
-
-  /** "工作流": the history, then the task, then the popup. */
-  workBtn() {
-    return this.approval.workflow();
-  }
-
-  /** "删除": a draft or rejected report, after the question; the list opens 1000 ms after "删除成功". */
-  async delItem() {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      if (!(await this.loaded())) return;
-      this.gone = await askAndDelete(this.ctx, {
-        refusal: isEditable(this.statusFlag) ? null : DETAIL_TEXT.notDeletable,
-        send: () => this.ctx.api.delete(HANDOVER_API.del(this.serviceReportId)),
-        done: (result) => isDeleted(HANDOVER, result),
-        // the reply's reason; nothing without a reply
-        failure: (result) => textOf(body(result).message),
-        list: HANDOVER_SCREEN.list,
-      });
-    } finally {
-      if (!this.gone) this.busy = false;
-    }
-  }
-
-  /**
-   * "发起索赔": the lenient training check first; then a report in approval or approved that is abnormal opens a
-   * new repair report with it as the source ("20") and the time of the claim.
-   */
-  async goClaim() {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      if (!(await trainingCheck(this.ctx, 'handover', { strict: false, refusal: UNTRAINED.report }))) return;
-      const record = await this.loaded();
-      if (!record) return;
-      if (this.statusFlag !== PROGRESS.inApproval && this.statusFlag !== PROGRESS.approved) return this.refuse(DETAIL_TEXT.notSubmitted);
-      if (!isClaimable(this.statusFlag, textOf(record.reportDeterminationStatus))) return this.refuse(DETAIL_TEXT.normalReport);
-      await this.ctx.nav.open(HANDOVER_SCREEN.claim, {
-        serviceReportId: this.serviceReportId, relatedOrderType: CLAIM_SOURCE, repairTime: dayjs().format('YYYY-MM-DD HH:mm:ss'),
-      });
-    } finally {
-      this.busy = false;
-    }
-  }
-
   // the approval popup
 
   /**
@@ -272,11 +145,6 @@ export class DeliveryReportDetailScreen implements Screen {
     const noRemark = this.checks.remarkRequired && textOf(record.serviceEngineerRemarks) === '';
     if (!noPhoto && !noField && !noRemark) return true;
     this.approval.close();
-    this.refuse(DETAIL_TEXT.incomplete);
-    return false;
-  }
-
-  private refuse(message: string): void {
-    this.ctx.ui.toast({ title: message, icon: 'error' });
+    return this.refuse(DETAIL_TEXT.incomplete);
   }
 }

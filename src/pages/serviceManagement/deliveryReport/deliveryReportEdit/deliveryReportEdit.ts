@@ -4,7 +4,7 @@ import type { Query } from '@/common/url';
 import { NO_REPLY, body, messageOr, recordOf } from '@/common/reply';
 import { dictLabel, textOf } from '@/common/lookups';
 import { PROGRESS, dateOnly, joinRegion } from '@/common/inspection';
-import { showStored, type AttachRecord, type StoredPhotos } from '@/common/photos';
+import { kindRecords, showStored, type StoredPhotos } from '@/common/photos';
 import { passAuthorStep } from '@/common/workflow';
 import { emptyCustomerTradeInfo } from '@/store';
 import { HandoverFormScreen, type HandoverFields } from '../shared/handover-form';
@@ -31,12 +31,6 @@ const READ_FIELDS = [
   'productId', 'productName', 'modelId', 'modelName', 'machineId', 'eqptWorktime', 'loadingDate', 'eqptRuntime',
   'warrantyStartDate', 'warrantyEndDate', 'reportProgressStatus', 'serviceEngineerRemarks', 'serviceRemarks',
 ] as const satisfies readonly (keyof HandoverFields)[];
-
-/** The records of one kind of a file list, none when it lacks the kind: a kind missing leaves the others as read. */
-function kindRecords(data: StoredPhotos, kind: string): AttachRecord[] {
-  const list = data[kind];
-  return Array.isArray(list) ? list.filter((r): r is AttachRecord => !!r && typeof r === 'object' && !Array.isArray(r)) : [];
-}
 
 /** What a failed read says: the server's reason for a refusal, the no-reply text, or the screen's own. */
 function readFailure(result: ApiResult<unknown>): string {

@@ -1,14 +1,7 @@
 import { body, isOk } from '@/common/reply';
 import { BUTTON } from '@/common/workflow';
-import { listAfterSubmitOrLastAgreement, reportWrite, type ApprovalFamily, type ReportSubject, type Stop } from '@/common/approval';
+import { APPROVAL_TEXT, listAfterSubmitOrLastAgreement, reportWrite, type ApprovalFamily, type ReportSubject, type Stop } from '@/common/approval';
 import { HANDOVER, HANDOVER_SCREEN } from './handover';
-
-export const APPROVAL_TEXT = {
-  submitting: '提交中,请耐心等待',
-  deciding: '审批中,请耐心等待',
-  failed: '未成功',
-  serverFault: '后端服务异常，请联系管理员',
-} as const;
 
 /**
  * What the handover detail says when a decision stops. The status write's reason (a `status` 500) is shown for a

@@ -1,6 +1,8 @@
+import dayjs from 'dayjs';
 import type { AppContext } from '@/platform/context';
 import { textOf } from '@/common/lookups';
-import { FAMILIES, familyApi, progressText, resultText } from '@/common/inspection';
+import { CLAIM_SCREEN, REPORT_TEXT, type ClaimKind } from '@/common/report-actions';
+import { FAMILIES, familyApi, reportCardLines, type CardLine } from '@/common/inspection';
 import type { FormPhotoKind } from '@/common/inspection-form';
 
 /** The handover inspection report family: its paths, screens, photo kinds and texts. */
@@ -26,9 +28,18 @@ export const HANDOVER_SCREEN = {
   /** the sales-record chooser */
   chooser: '/pages/transaction-search2/transaction-search2',
   /** the repair report a claim opens */
-  claim: '/pages/serviceManagement/funnelClaimReport/createMaint/createMaint',
+  claim: CLAIM_SCREEN,
   home: '/pages/index/index',
 } as const;
+
+/** A handover report's claim: the lenient training check, source kind "20", the time as "YYYY-MM-DD HH:mm:ss". */
+export const HANDOVER_CLAIM: ClaimKind = {
+  check: 'handover',
+  strict: false,
+  source: '20',
+  notSubmitted: REPORT_TEXT.notSubmitted,
+  repairTime: () => dayjs().format('YYYY-MM-DD HH:mm:ss'),
+};
 
 /** A photo kind of the handover report: `label` is the file-name stem, `title` the form's label. */
 export interface HandoverPhotoKind extends FormPhotoKind {
@@ -58,7 +69,7 @@ export const HANDOVER_TEXT = {
   leaveTitle: '提示',
   leaveCreate: '要退出交机检查报告的创建页面吗？',
   /** a report in approval or approved is not edited */
-  notEditable: '已经提交审批，不能修改',
+  notEditable: REPORT_TEXT.notEditable,
   /** a sale of another product was taken over: the answers of the former product's items are gone */
   productChanged: '产品类别已变更，检查项目已重新获取，请重新填写',
 } as const;
@@ -84,20 +95,11 @@ export interface HandoverRow {
  * result "报告检查结果", the search leaves the type out and calls it "报告判定状态". The two states show the fixed
  * labels, nothing for another code.
  */
-export function reportCardRows(row: HandoverRow, variant: 'list' | 'search'): { label: string; value: string }[] {
+export function reportCardRows(row: HandoverRow, variant: 'list' | 'search'): CardLine[] {
   const list = variant === 'list';
-  return [
-    { label: '经销商名称', value: textOf(row.dealerName) },
-    { label: '服务工程师姓名', value: textOf(row.staffName) },
-    { label: '客户姓名', value: textOf(row.customerName) },
-    { label: '机号', value: textOf(row.machineId) },
-    { label: '提机日期', value: textOf(row.loadingDate) },
-    { label: '产品类别', value: textOf(row.productName) },
-    { label: '机型', value: textOf(row.modelName) },
-    ...(list ? [{ label: '代表式样', value: textOf(row.machineTypeId) }] : []),
-    { label: list ? '报告检查结果' : '报告判定状态', value: resultText(row.reportDeterminationStatus) },
-    { label: '报告进行状态', value: progressText(row.reportProgressStatus) },
-  ];
+  return reportCardLines(row, [{ label: '提机日期', value: textOf(row.loadingDate) }], {
+    machineType: list, resultLabel: list ? '报告检查结果' : '报告判定状态',
+  });
 }
 
 /** A card opens the report's detail on top of the list or search. */

@@ -26,16 +26,16 @@ export { MACHINE_FACTS, emptyFields, type MachineFact, type PeriodicFields };
  * number still stands in "机号"), the check items with the periodic rules, the six photo kinds uploaded as they
  * are added, the arrival selfie, the submit checks and the record both screens post to submitProcess.
  *
- * A screen extends it with its opening, its buttons and what follows a save:
+ * A screen extends it with its opening, its buttons and what follows a save (regularReportAdd, regularReportEdit):
  *
  *   class RegularReportEditScreen extends PeriodicFormScreen {
- *     async onLoad(q) { this.loaded = this.fill(q.serviceReportId); await this.loaded; }   // saves wait for it
+ *     async onLoad(q) { this.loaded = this.open(q); await this.loaded; }                   // saves wait for it
  *     protected ophLifted() { return this.ophRestrictionMark === 'X'; }                      // any interval then
- *     protected selfiePhotos() { return this.storedSelfie.length ? this.storedSelfie : super.selfiePhotos(); }
+ *     protected selfiePhotos() { return this.selfie ? [this.selfie] : this.storedSelfie; }
  *     record(progress) { return { serviceReportId: this.id, ...super.record(progress), ophRestrictionMark: this.mark }; }
  *     goSave2() {
  *       return this.lock.run(this.ctx, async () => {
- *         const checked = await this.submitChecks(() => this.saveDraft());   // a missing OPH drafts 2000 ms later
+ *         const checked = await this.submitChecks(() => this.goSave());       // a missing OPH drafts 2000 ms later
  *         if (checked !== 'passed') return checked === 'drafting';
  *         const reply = await this.post(PROGRESS.inApproval, PERIODIC_TEXT.saving);
  *         ...
@@ -188,9 +188,14 @@ export abstract class PeriodicFormScreen implements Screen {
   /** The OPH options of a model; a reply overtaken by a later model is dropped. */
   async getOPH(modelId: string) {
     const seq = ++this.ophSeq;
-    const result = await this.ctx.api.get(PERIODIC_API.ophByModel, { modelId });
-    const options = entriesOf<OphOption>(result, (r) => ({ value: textOf(r.ophId), label: textOf(r.ophDesc), ophValue: textOf(r.ophValue) }));
+    const options = await this.intervalsOf(modelId);
     if (seq === this.ophSeq && options) this.ophOptions = options;
+  }
+
+  /** The intervals a model offers, in reply order; null without a list. */
+  protected async intervalsOf(modelId: string): Promise<OphOption[] | null> {
+    const result = await this.ctx.api.get(PERIODIC_API.ophByModel, { modelId });
+    return entriesOf<OphOption>(result, (r) => ({ value: textOf(r.ophId), label: textOf(r.ophDesc), ophValue: textOf(r.ophValue) }));
   }
 
   /** An interval chosen: taken when the rule (or a lifted restriction) allows it, else the former choice stays. */

@@ -1,7 +1,9 @@
 import Big from 'big.js';
+import { seg } from '@/common/url';
 import { FAMILIES, familyApi } from '@/common/inspection';
 import type { FormPhotoKind } from '@/common/inspection-form';
 import type { Option } from '@/common/lookups';
+import { REPORT_TEXT, type ClaimKind } from '@/common/report-actions';
 
 /** The periodic inspection report family: its paths, screens, photo kinds, texts and the OPH interval rule. */
 export const PERIODIC = FAMILIES.periodic;
@@ -12,6 +14,8 @@ export const PERIODIC_API = {
   ophByModel: `${PERIODIC.path}queryOphByModel`,
   /** the repair request a report is made from, followed by its id */
   repairRequest: '/api/tarlen-dms/serviceWarrantyInfo/',
+  /** the lifting of the OPH restriction (PUT without body), followed by the report id */
+  lift: (id: string) => `${PERIODIC.path}updateOph/${seg(id)}`,
 } as const;
 
 export const PERIODIC_SCREEN = {
@@ -74,6 +78,19 @@ export const PERIODIC_TEXT = {
   leaveTitle: '提示',
   leaveCreate: '要退出定期点检报告的创建页面吗？',
 } as const;
+
+/**
+ * A periodic report's claim: the lenient training check of the family's own engineer information, source kind
+ * "30", the time in the long local form ("Fri Jun 20 2025 09:30:05 GMT+0800 (China Standard Time)").
+ */
+export const PERIODIC_CLAIM: ClaimKind = {
+  check: 'periodic',
+  strict: false,
+  source: '30',
+  notSubmitted: REPORT_TEXT.notSubmitted,
+  repairTime: () => new Date().toString(),
+  noReply: '操作失败',
+};
 
 /** The reply `message` of a save that succeeded (with the ASCII exclamation mark). */
 export const SAVED_MESSAGE = '操作成功!';
