@@ -1,11 +1,11 @@
-import type { AppContext } from '@/platform/context';
 import type { Envelope, Row } from '@/common/types';
 import { body, messageOr } from '@/common/reply';
-import { dictLabel, dictOptions, findModels, findProducts, machineForServiceReport, type Option } from '@/common/lookups';
+import { dictLabel, dictOptions, machineForServiceReport, type Option } from '@/common/lookups';
 import { CheckItems } from '@/common/check-items';
-import { COMPANY, NORMAL, PROGRESS, PROGRESS_LABEL, cleanHours } from '@/common/inspection';
-import { STALE, SaveLock, latestReply } from '@/common/inspection-form';
-import { photoControls, photoSlot, rebuildOnChange, sendList, type PhotoOp, type PhotoSlot } from '@/common/photos';
+import { COMPANY, NORMAL, PROGRESS, PROGRESS_LABEL } from '@/common/inspection';
+import { STALE, latestReply } from '@/common/inspection-form';
+import { InspectionFormScreen } from '@/common/inspection-screen';
+import { photoSlot, rebuildOnChange, sendList, type PhotoOp, type PhotoSlot } from '@/common/photos';
 import { ARRIVAL, ARRIVAL_API, ARRIVAL_PHOTOS, ARRIVAL_TEXT, WHOLE_MACHINE_NEEDED, type ArrivalPhotoName } from './arrival';
 
 /** The report's fields as the form keeps them: codes and texts, never labels (but the names of product and model). */
@@ -72,32 +72,17 @@ const CHECKS: [fails: (s: ArrivalFormScreen) => boolean, message: string][] = [
  * An edit screen sends its report id (`reportId`) with the look-up and first in the record. The view is
  * ArrivalFormView.vue.
  */
-export abstract class ArrivalFormScreen {
+export abstract class ArrivalFormScreen extends InspectionFormScreen<ArrivalFields> {
   form: ArrivalFields = emptyFields();
   natureLabel = '';
   progressLabel = PROGRESS_LABEL[PROGRESS.draft];
-  products: Option[] = [];
-  models: Option[] = [];
   checks = new CheckItems('arrival');
-  controls = photoControls();
   photos: Record<ArrivalPhotoName, PhotoSlot> = {
     wholeMachinePhoto: photoSlot(), nameplatePhoto: photoSlot(), equipmentHoursPhoto: photoSlot(), faultPhoto: photoSlot(),
   };
-  lock = new SaveLock();
   readonly typeLabel = ARRIVAL.label;
-  readonly companyName = COMPANY.name;
-  /** the screen's opening: saves wait for it, so they never send a form half filled */
-  protected loaded: Promise<unknown> = Promise.resolve();
   private lookup = latestReply();
-  private modelSeq = 0;
   private productSeq = 0;
-  private checkLoad: Promise<unknown> = Promise.resolve();
-
-  constructor(protected ctx: AppContext) {}
-
-  protected dicts() {
-    return this.ctx.store.getters.getMapList;
-  }
 
   /** The report id the look-up and the record carry (the edit screen's); undefined for a new report. */
   protected reportId(): string | undefined {
@@ -111,11 +96,6 @@ export abstract class ArrivalFormScreen {
   }
 
   // product and model
-
-  async getProductType() {
-    const products = await findProducts(this.ctx);
-    if (products) this.products = products;
-  }
 
   /**
    * A product chosen: model and number are emptied and the check items with their answers are gone at once (the
@@ -135,21 +115,6 @@ export abstract class ArrivalFormScreen {
     if (seq !== this.productSeq || !option.value) return;
     this.checks.shown = true;
     await this.getSelectItem();
-  }
-
-  /** The models of a product, none meanwhile; a reply overtaken by a later product is dropped. */
-  async getModelByProduct(productId: string) {
-    const seq = ++this.modelSeq;
-    this.models = [];
-    const models = await findModels(this.ctx, productId);
-    if (seq === this.modelSeq && models) this.models = models;
-  }
-
-  /** A tap on "机型": without a product it says so and opens nothing. */
-  chooseModelName(): boolean {
-    if (this.form.productId) return true;
-    this.ctx.ui.toast({ title: ARRIVAL_TEXT.noProduct, icon: 'none' });
-    return false;
   }
 
   /** A model chosen: the number is emptied; nothing else changes. */
@@ -190,35 +155,6 @@ export abstract class ArrivalFormScreen {
     // a code the dictionary lacks leaves the label shown before
     const label = dictLabel(this.dicts(), 'eqpt_nature', info.eqptNature);
     if (label) this.natureLabel = label;
-  }
-
-  /** Leaving "实际运行时间". */
-  clearNoNum() {
-    this.form.eqptWorktime = cleanHours(this.form.eqptWorktime);
-  }
-
-  // check items
-
-  /** The check items of the form's product, fetched afresh; their list replaces the answers. */
-  getSelectItem(): Promise<unknown> {
-    this.checkLoad = this.checks.load(this.ctx, this.form.productId);
-    return this.checkLoad;
-  }
-
-  radioChange(c: number, r: number, label: string) {
-    this.checks.radioChange(c, r, label, this.dicts());
-  }
-
-  radioChange2(c: number, r: number, label: string) {
-    this.checks.radioChange2(c, r, label);
-  }
-
-  cancelPopup(c: number, r: number) {
-    this.checks.cancelPopup(c, r);
-  }
-
-  cancelText(c: number, r: number) {
-    this.checks.cancelText(c, r);
   }
 
   // photos

@@ -35,7 +35,6 @@ export const ARRIVAL_PHOTOS: readonly ArrivalPhotoKind[] = [
 export const WHOLE_MACHINE_NEEDED = 4;
 
 export const ARRIVAL_TEXT = {
-  noProduct: '请先选择产品类别',
   lookingUp: '正在获取设备信息',
   lookupFailed: '获取设备信息失败',
   // the blank after the comma is a no-break space
