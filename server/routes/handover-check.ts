@@ -3,6 +3,7 @@ import type { Context } from 'hono';
 import type { RouteFamily, ServerEnv } from '../types';
 import { ok, refuse } from '../envelope';
 import { currentUser } from '../auth';
+import { APPROVER_TEXT } from '../approver-write';
 import { machines } from '../catalog';
 import type { SeedMachine } from '../seed/catalog';
 import type { SeedUser } from '../seed/users';
@@ -23,6 +24,34 @@ export function engineerOf(user: SeedUser) {
     pernr: user.personnelNo,
     serviceLevel: user.serviceLevel,
   };
+}
+
+/** The refusals of the report families' saves. */
+export const SAVE_TEXT = {
+  notEngineer: '当前用户不是经销商服务人员',
+  inApproval: '报告已提交审批，不可修改',
+  otherDealer: '不可修改其他经销商的报告',
+  badProgress: APPROVER_TEXT.badProgress,
+  notRejected: '只有被驳回的报告可以重新提交',
+} as const;
+
+/**
+ * Who may save what, in the order the report families test it: the app sends a draft ("0") or a submission ("2");
+ * an id sent must name a stored report (`unknown` otherwise); only a dealer's staff save; a stored report changes
+ * only while it is a draft or rejected, and only by its own dealer's staff; a resubmission (`resubmit`, the detail
+ * screen's "提交" of a report loaded rejected) only of a rejected report. The refusal, or null.
+ */
+export function saveRefusal(
+  progress: string, id: string, record: { reportProgressStatus: string; dealerId: string } | undefined,
+  engineer: ReturnType<typeof engineerOf>, unknown: string, resubmit = false,
+): string | null {
+  if (progress !== '0' && progress !== '2') return SAVE_TEXT.badProgress;
+  if (id && !record) return unknown;
+  if (!engineer) return SAVE_TEXT.notEngineer;
+  if (resubmit && record?.reportProgressStatus !== '1') return SAVE_TEXT.notRejected;
+  if (record && (record.reportProgressStatus === '2' || record.reportProgressStatus === '3')) return SAVE_TEXT.inApproval;
+  if (record && record.dealerId !== engineer.dealerId) return SAVE_TEXT.otherDealer;
+  return null;
 }
 
 /** The reply of a family's `createCheck`: the current user's engineer information, or null for the maker's staff. */

@@ -8,7 +8,7 @@ import { workflow, onProcess, AUTHOR_STEP } from '../workflow';
 import { HANDOVER_REPORTS, seedHandoverPhotos, type StoredHandover } from '../seed/handover-reports';
 import { attachRecord, copyPhoto, keepPhoto, photosByIds, storedPhotoOf, type StoredPhoto } from './attach';
 import { handoverReportTrades, liveTrade } from './customer-trade';
-import { engineerOf } from './handover-check';
+import { SAVE_TEXT, engineerOf, saveRefusal } from './handover-check';
 import { storedItems } from '../inspection-reports';
 import { APPROVER_TEXT, approverStep, keepApproverFields } from '../approver-write';
 import { OLDER_HANDOVER_REPORTS } from '../seed/handover-older';
@@ -42,12 +42,8 @@ export function handoverPhotos(db: Db, serviceReportId: string, kind: HandoverPh
 
 export const TEXT = {
   unknown: '交机检查报告不存在',
-  notEngineer: '当前用户不是经销商服务人员',
-  inApproval: '报告已提交审批，不可修改',
-  otherDealer: '不可修改其他经销商的报告',
-  badProgress: APPROVER_TEXT.badProgress,
+  ...SAVE_TEXT,
   machineTaken: '该机号已存在交机报告',
-  notRejected: '只有被驳回的报告可以重新提交',
   notHolder: APPROVER_TEXT.notHolder,
   wrongStep: APPROVER_TEXT.wrongStep,
   notDeletable: '报告已提交审批，不可删除',
@@ -142,14 +138,10 @@ async function save(c: Context<ServerEnv>, db: Db) {
   const user = currentUser(c, db);
   const engineer = engineerOf(user);
   const progress = text(b.reportProgressStatus);
-  if (progress !== '0' && progress !== '2') return refuse(c, TEXT.badProgress);
   const id = text(b.serviceReportId);
   let record = id ? handoverReports(db).find((r) => r.serviceReportId === id) : undefined;
-  if (id && !record) return refuse(c, TEXT.unknown);
-  if (!engineer) return refuse(c, TEXT.notEngineer);
-  if (c.req.query('resubmit') === '1' && record?.reportProgressStatus !== '1') return refuse(c, TEXT.notRejected);
-  if (record && (record.reportProgressStatus === '2' || record.reportProgressStatus === '3')) return refuse(c, TEXT.inApproval);
-  if (record && record.dealerId !== engineer.dealerId) return refuse(c, TEXT.otherDealer);
+  const refusal = saveRefusal(progress, id, record, engineer, TEXT.unknown, c.req.query('resubmit') === '1');
+  if (refusal || !engineer) return refuse(c, refusal ?? TEXT.notEngineer);
   const machineId = text(b.machineId);
   if (machineId && handoverReports(db).some((r) => r.machineId === machineId && r.serviceReportId !== id)) return refuse(c, TEXT.machineTaken);
 

@@ -19,6 +19,7 @@ import { dealerReportRoutes } from './dealer-reports';
 import { checkItemRoutes } from './check-items';
 import { handoverListRoutes } from './handover-lists';
 import { handoverRoutes } from './handover';
+import { repairReportRoutes } from './repair-report';
 import { roadshowRoutes } from './roadshow';
 import { accessoryRoutes } from './accessory';
 import { customerReturnRoutes } from './customer-return';
@@ -49,6 +50,7 @@ export const families: RouteFamily[] = [
   handoverListRoutes,
   dealerReportRoutes,
   checkItemRoutes,
+  repairReportRoutes,
   accessoryRoutes,
   customerReturnRoutes,
   periodicRoutes,

@@ -33,9 +33,9 @@ describe('repair visit checks', () => {
   });
 
   it.each<[string, (db: ReturnType<typeof as>['app']['db']) => void, [number, number, number]]>([
-    ['with a report begun on each visit in service', () => {}, [1, 1, 0]],
-    ['with a fault repair without a report', (db) => linkedRepairReports(db).splice(0, 1), [1, 0, 0]],
-    ['with a maintenance visit without a report', (db) => linkedPeriodicReports(db).splice(0, 1), [1, 1, 1]],
+    ['with a report begun for one of his two fault repairs in service', () => {}, [2, 1, 0]],
+    ['with no report begun for his fault repairs', (db) => linkedRepairReports(db).splice(0, 1), [2, 0, 0]],
+    ['with a maintenance visit without a report', (db) => linkedPeriodicReports(db).splice(0, 1), [2, 1, 1]],
     ['with nothing in service', (db) => repairRequests(db).forEach((r) => { if (r.repairStatus === '60') r.repairStatus = '70'; }), [0, 0, 0]],
   ])('counts the engineer S0003 %s', async (_, change, counts) => {
     const { app, get } = as('engineer');
@@ -47,7 +47,8 @@ describe('repair visit checks', () => {
   it('leaves the request itself out of the counts and takes its own engineer without a staffId', async () => {
     const { get } = as('engineer');
     const { data } = await get(judgment('serviceWarrantyInfoId=BX202505250118'));
-    expect([data.repairNumber, data.repairReportNumber, data.repairType10Number]).toEqual([0, 0, 0]);
+    // his other fault repair in service, BX202505280125, has no report
+    expect([data.repairNumber, data.repairReportNumber, data.repairType10Number]).toEqual([1, 0, 0]);
     expect(data.repairReportInfoList).toEqual([{ repairReportId: 'WX202505260044', reportProgressStatus: '1' }]);
   });
 });

@@ -8,7 +8,9 @@
  * - BX202505270117 (S0005, fault, in service): a repair report in approval.
  * - BX202506020114 (S0043, fault, accepted): a repair report in approval before an older draft.
  * - the completed requests ("70") carry their approved or submitted reports.
- * Engineer S0003's requests in service thus each have a report begun, so he may take another one.
+ * - BX202505280125 (S0003, fault, in service, no arrival yet) has none: his arrival opens a new repair report.
+ * Engineer S0003 thus has a report begun for a fault repair in service, so he may take another one.
+ * The repair reports themselves are those of seed/repair-reports.ts.
  */
 export interface SeedPeriodicReport {
   serviceReportId: string;

@@ -262,5 +262,26 @@ function request(i: number, m: SeedMachine): SeedRepairRequest {
   };
 }
 
-/** 24 repair requests, three in each status, on the 24 sold machines; newest first. */
-export const REPAIR_REQUESTS: SeedRepairRequest[] = MACHINES.filter((m) => m.customerId).slice(0, 24).map((m, i) => request(i, m));
+/**
+ * A fault repair of the engineer S0003 (the seed user "engineer") in service: he has left his dealer's base for
+ * the site in 川沙新镇 and not yet arrived, and no repair report is begun for it, so his arrival opens a new repair
+ * report. Its machine DA60-30117 is within its warranty.
+ */
+function departedFault(): SeedRepairRequest {
+  const base = request(16, MACHINES[1]);
+  return {
+    ...base,
+    serviceWarrantyInfoId: 'BX202505280125', repairTime: '2025-05-28 07:50:12', crtTime: '2025-05-28 07:50:12',
+    staffId: 'S0003', staffName: '王建国', factoryDispatchTime: '2025-05-28', dealerAcceptanceTime: '2025-05-28',
+    dealerAssignmentTime: '2025-05-28', engineerAcceptanceTime: '2025-05-28 08:31:40', engineerDepartureTime: '2025-05-28 09:02:15',
+  };
+}
+
+/**
+ * 24 repair requests, three in each status, on the 24 sold machines, and the engineer's departed fault repair;
+ * newest first.
+ */
+export const REPAIR_REQUESTS: SeedRepairRequest[] = [
+  ...MACHINES.filter((m) => m.customerId).slice(0, 24).map((m, i) => request(i, m)),
+  departedFault(),
+].sort((a, b) => b.crtTime.localeCompare(a.crtTime));

@@ -17,7 +17,8 @@
  *   approved (its process has ended); its last approval step is "business", where the factory's remark is typed
  * - accessoryRemoveCert: removeCertId RC202506001 to RC202506003 (RC202506003 rejected back to its author,
  *   the approver U0004, at "task_1")
- * - claimReportApproval: repairReportId RR202506001 (rejected back to the engineer U0003 at "task_1")
+ * - claimReportApproval: repairReportId RR202506001 and WX202505260044 (both rejected back to the engineer U0003 at
+ *   "task_1"; the reports of seed/repair-reports.ts)
  * Every other seeded task is open for the approver U0004: 23 tasks in the to-do list.
  */
 import type { ProcessDef } from '../workflow';
@@ -162,6 +163,11 @@ export const WORKFLOW_SEED: SeedProcess[] = [
     procDefKey: 'claimReportApproval', businessId: 'RR202506001', title: '维修索赔：DX150LC 机号 DX150-23F0552 液压泵异响', author: 'U0003',
     done: [submitted('2025-06-09 17:05:12'), { at: '2025-06-10 10:30:45', comment: '缺少旧件照片，请补充后重新提交', reject: true }],
     at: '2025-06-10 10:30:45',
+  },
+  {
+    procDefKey: 'claimReportApproval', businessId: 'WX202505260044', title: '维修索赔：DA60 机号 DA60-30389 回转异响', author: 'U0003',
+    done: [submitted('2025-05-26 09:30:00'), { at: '2025-05-27 14:12:08', comment: '故障部位与现象不符，请核实后重新提交', reject: true }],
+    at: '2025-05-27 14:12:08',
   },
   ...ROADSHOW_DECIDED,
   ...HANDOVER_DECIDED.map((r) => decidedProcess('actualSalesDeliveryMachineApproval', r)),

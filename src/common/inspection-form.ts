@@ -1,13 +1,12 @@
 import { markRaw } from 'vue';
 import type { AppContext } from '@/platform/context';
 import type { PhotoKind } from './photos';
-import { getLocation } from './location';
 
 /**
  * The inspection-report form kit of the periodic and arrival forms (and the handover form's pages): the hints of
  * the three swipe pages, the photo kinds as a form lists them, a look-up whose reply counts only while it is the
- * latest and its key still stands in the field, the save lock of the create and edit screens, and the address
- * of "获取位置". The views are components/InspectionPages.vue (three pages and the bottom bar; the handover
+ * latest and its key still stands in the field, and the save lock of the create and edit screens ("获取位置" is
+ * `addressOrEmpty` of common/location). The views are components/InspectionPages.vue (three pages and the bottom bar; the handover
  * detail's read-only pages stand on it too), InspectionChecks.vue (page 2: the check-item controls or the hint),
  * InspectionStats.vue ("作业统计") and InspectionPhotos.vue (the photo rows, with the arrival photo). The working
  * hours are cleaned by `cleanHours` of common/inspection, the check items are common/check-items'.
@@ -147,14 +146,5 @@ export class SaveLock {
     } finally {
       if (!keep) this.busy = false;
     }
-  }
-}
-
-/** "获取位置": the address of the phone's position, or the empty text when it cannot be had. */
-export async function addressHere(ctx: AppContext): Promise<string> {
-  try {
-    return await getLocation(ctx);
-  } catch {
-    return '';
   }
 }

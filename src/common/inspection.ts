@@ -1,9 +1,9 @@
-import Big from 'big.js';
 import type { ApiResult } from './request';
 import type { Envelope, Row } from './types';
 import { body } from './reply';
 import { textOf } from './lookups';
 import { seg, withQuery } from './url';
+import { cleanDecimal } from './num';
 
 /**
  * The inspection report of the three report families (handover, periodic, arrival): what the families share of
@@ -192,18 +192,12 @@ export function warrantyLengthOf(label: string): string {
 }
 
 /**
- * The working hours as the forms clean them on leaving "实际运行时间": every character other than a digit or "." is
- * removed; a text that then begins with a number other than zero becomes that number (read up to the first
- * character that cannot continue it) with exactly one decimal, rounded half up. So 12.345 gives 12.3, 3 gives
- * 3.0, .5 gives 0.5, 1.2.3 gives 1.2; 0, a lone "." and a text of letters (then empty) stay as they are.
+ * The working hours as the forms clean them on leaving "实际运行时间": `cleanDecimal` with one decimal. So 12.345
+ * gives 12.3, 3 gives 3.0, .5 gives 0.5, 1.2.3 gives 1.2; 0, a lone "." and a text of letters (then empty) stay
+ * as they are.
  */
 export function cleanHours(text: string): string {
-  const digits = text.replace(/[^\d.]/g, '');
-  const lead = /^(\d*\.?\d*)/.exec(digits)?.[1] ?? '';
-  if (!/\d/.test(lead)) return digits;
-  const n = new Big(lead.endsWith('.') ? lead.slice(0, -1) || '0' : lead.startsWith('.') ? `0${lead}` : lead);
-  if (n.eq(0)) return digits;
-  return n.round(1, Big.roundHalfUp).toFixed(1);
+  return cleanDecimal(text, 1);
 }
 
 /**

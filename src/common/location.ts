@@ -5,9 +5,9 @@ import type { Position } from '@/platform/ports';
 /**
  * The position text and the position-to-address lookup of the report forms.
  *
- * How a screen uses it (the "获取位置" button; no overlay, no message):
+ * How a screen uses it (the "获取位置" button; no overlay, no message; the address empties when it cannot be had):
  *   async getAddress() {
- *     try { this.form.address = await getLocation(this.ctx); } catch { this.form.address = ''; }
+ *     this.form.address = await addressOrEmpty(this.ctx);
  *   }
  * The departure and arrival steps build their own requests from `positionText` and `addressOf`.
  */
@@ -55,4 +55,13 @@ export async function addressOf(ctx: AppContext, location: string): Promise<stri
 export async function getLocation(ctx: AppContext): Promise<string> {
   const position = await ctx.location.current('wgs84');
   return addressOf(ctx, positionText(position));
+}
+
+/** The "获取位置" buttons: the address of the phone's current position, or the empty text when it cannot be had. */
+export async function addressOrEmpty(ctx: AppContext): Promise<string> {
+  try {
+    return await getLocation(ctx);
+  } catch {
+    return '';
+  }
 }

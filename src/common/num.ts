@@ -132,6 +132,22 @@ export function NumberMul(a: Operand, b: Operand): number {
   return exact(a, b, (x, y) => x.times(y));
 }
 
+/**
+ * A typed amount as the forms clean it on leaving its field: every character other than a digit or "." is
+ * removed; a text that then begins with a number other than zero becomes that number (read up to the first
+ * character that cannot continue it) with exactly `places` decimals, rounded half up. A text whose leading
+ * number is zero, or that has none, stays as the removal left it. With two places: 12 gives 12.00, 3.456 gives
+ * 3.46, "1,200.5" gives 1200.50, 1.2.3 gives 1.20, 0 stays 0 and "abc" becomes empty.
+ */
+export function cleanDecimal(text: string, places: number): string {
+  const digits = text.replace(/[^\d.]/g, '');
+  const lead = /^(\d*\.?\d*)/.exec(digits)?.[1] ?? '';
+  if (!/\d/.test(lead)) return digits;
+  const n = new Big(lead.endsWith('.') ? lead.slice(0, -1) || '0' : lead.startsWith('.') ? `0${lead}` : lead);
+  if (n.eq(0)) return digits;
+  return n.round(places, Big.roundHalfUp).toFixed(places);
+}
+
 /** The decimal arithmetic object some forms call by its operation names. */
 export const floatObj = {
   add: NumberAdd,

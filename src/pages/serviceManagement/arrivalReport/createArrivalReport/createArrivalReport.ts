@@ -1,5 +1,6 @@
 import type { Screen } from '@/platform/screen';
 import { PROGRESS } from '@/common/inspection';
+import { askLeave } from '@/common/leave';
 import { engineerInfo, takeEngineer } from '@/common/training';
 import type { Envelope } from '@/common/types';
 import { ArrivalFormScreen } from '../shared/arrival-form';
@@ -29,9 +30,8 @@ export class CreateArrivalReportScreen extends ArrivalFormScreen implements Scre
     return true;
   }
 
-  async askLeave() {
-    const answer = await this.ctx.ui.modal({ title: ARRIVAL_TEXT.leaveTitle, content: ARRIVAL_TEXT.leaveCreate, cancelText: '否', confirmText: '是' });
-    if (answer.confirm) await this.ctx.nav.open(ARRIVAL_SCREEN.list);
+  askLeave() {
+    return askLeave(this.ctx, ARRIVAL_TEXT.leaveCreate, ARRIVAL_SCREEN.list);
   }
 
   onNavigationBarButtonTap() {

@@ -45,7 +45,6 @@ export const ARRIVAL_TEXT = {
   /** a save that got no reply at all, or a refusal without a message */
   saveFailed: '保存失败',
   fourWholeMachine: '请上传4张整机图片',
-  leaveTitle: '提示',
   leaveCreate: '要退出到货检查报告的创建页面吗？',
 } as const;
 

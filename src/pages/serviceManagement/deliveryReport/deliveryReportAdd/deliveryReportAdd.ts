@@ -1,6 +1,7 @@
 import type { Row } from '@/common/types';
 import { textOf } from '@/common/lookups';
 import { engineerInfo, takeEngineer, type EngineerInfo } from '@/common/training';
+import { askLeave } from '@/common/leave';
 import { joinRegion } from '@/common/inspection';
 import { emptyCustomerTradeInfo } from '@/store';
 import { HandoverFormScreen } from '../shared/handover-form';
@@ -55,9 +56,8 @@ export class DeliveryReportAddScreen extends HandoverFormScreen {
     return true;
   }
 
-  async askLeave() {
-    const answer = await this.ctx.ui.modal({ title: HANDOVER_TEXT.leaveTitle, content: HANDOVER_TEXT.leaveCreate, cancelText: '否', confirmText: '是' });
-    if (answer.confirm) await this.ctx.nav.open(HANDOVER_SCREEN.list);
+  askLeave() {
+    return askLeave(this.ctx, HANDOVER_TEXT.leaveCreate, HANDOVER_SCREEN.list);
   }
 
   /** "提交": the checks, then the record in approval. */

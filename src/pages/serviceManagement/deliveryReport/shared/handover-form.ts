@@ -4,7 +4,7 @@ import type { Envelope, Row } from '@/common/types';
 import { body } from '@/common/reply';
 import { once } from '@/common/once';
 import { dictLabel, textOf } from '@/common/lookups';
-import { addressHere } from '@/common/inspection-form';
+import { addressOrEmpty } from '@/common/location';
 import { CheckItems, hasAnswers } from '@/common/check-items';
 import { COMPANY, PROGRESS, PROGRESS_LABEL, SAVED_MESSAGE, cleanHours, dateOnly, splitRegion, warrantyLengthOf } from '@/common/inspection';
 import {
@@ -202,7 +202,7 @@ export abstract class HandoverFormScreen implements Screen {
   /** "获取位置": the address of the phone's position, or empty when it cannot be had. */
   async getFullAddress(): Promise<void> {
     const seq = ++this.addressSeq;
-    const address = await addressHere(this.ctx);
+    const address = await addressOrEmpty(this.ctx);
     if (seq === this.addressSeq) this.form.address = address;
   }
 

@@ -66,7 +66,6 @@ export const HANDOVER_TEXT = {
   submitFailed: '操作失败',
   drafted: '暂存成功',
   draftFailed: '暂存失败',
-  leaveTitle: '提示',
   leaveCreate: '要退出交机检查报告的创建页面吗？',
   /** a report in approval or approved is not edited */
   notEditable: REPORT_TEXT.notEditable,

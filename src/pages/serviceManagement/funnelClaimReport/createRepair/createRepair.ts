@@ -1,18 +1,17 @@
 import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
 import { NO_REPLY, body, messageOr } from '@/common/reply';
+import { askLeave } from '@/common/leave';
 import { photoControls, photoSlot, rebuildOnAdd, sendList, type PhotoKind, type PhotoOp } from '@/common/photos';
 import {
   MACHINE_FIELDS, dealersForTransfer, dictLabel, dictOptions, emptyMachine, engineersOf, faultOptions, findModels,
   findProducts, machineForRepair, regionOf, regionText, soleDealer, type MachineField, type Option, type RegionPart,
 } from '@/common/lookups';
-import { COMPANY, DEALER_CREATED, REPAIR_PATH, REPAIR_SCREEN } from '../shared/repair-request';
-
-export const PHONE = /^1[3456789]\d{9}$/;
+import { COMPANY, DEALER_CREATED, PHONE, PHONE_TEXT, REPAIR_PATH, REPAIR_SCREEN, phoneWarning } from '../shared/repair-request';
 
 export const TEXT = {
-  phoneEmpty: '手机号不能为空',
-  phoneWrong: '请输入正确的手机号码',
+  phoneEmpty: PHONE_TEXT.empty,
+  phoneWrong: PHONE_TEXT.wrong,
   noProduct: '产品类别不能为空',
   noModel: '机型不能为空',
   noMachine: '机号不能为空',
@@ -23,7 +22,6 @@ export const TEXT = {
   machineNotFound: '请先获取该机号的设备信息',
   saving: '保存中,请耐心等待',
   saveFailed: '保存失败',
-  leaveTitle: '提示',
   leave: '要退出报修单的创建页面吗？',
 } as const;
 
@@ -139,9 +137,8 @@ export class CreateRepairScreen implements Screen {
     return true;
   }
 
-  async askLeave() {
-    const answer = await this.ctx.ui.modal({ title: TEXT.leaveTitle, content: TEXT.leave, cancelText: '否', confirmText: '是' });
-    if (answer.confirm) await this.ctx.nav.open(REPAIR_SCREEN.list);
+  askLeave() {
+    return askLeave(this.ctx, TEXT.leave, REPAIR_SCREEN.list);
   }
 
   cancel() {
@@ -171,9 +168,8 @@ export class CreateRepairScreen implements Screen {
 
   /** Leaving "报修人电话": the number is checked and kept either way. */
   phoneBlur() {
-    const tel = this.form.repairCustomerTel;
-    if (!tel) this.ctx.ui.toast({ title: TEXT.phoneEmpty, icon: 'error' });
-    else if (!PHONE.test(tel)) this.ctx.ui.toast({ title: TEXT.phoneWrong, icon: 'error' });
+    const warning = phoneWarning(this.form.repairCustomerTel);
+    if (warning) this.ctx.ui.toast({ title: warning, icon: 'error' });
   }
 
   /** A region picker confirmation sets the three codes and the labels at once. */

@@ -92,6 +92,16 @@ export const REPAIR_STATUSES: Readonly<Record<string, string>> = {
 };
 export const REPAIR_CLASSES: Readonly<Record<string, string>> = { '10': '定时保养', '20': '故障报修' };
 
+/** A mobile number: "1", one of "3" to "9", nine more digits, nothing else. */
+export const PHONE = /^1[3456789]\d{9}$/;
+
+export const PHONE_TEXT = { empty: '手机号不能为空', wrong: '请输入正确的手机号码' } as const;
+
+/** What leaving a phone field warns of: an empty number, one that is not a mobile number, or "" (fine). */
+export function phoneWarning(tel: string | undefined): string {
+  if (!tel) return PHONE_TEXT.empty;
+  return PHONE.test(tel) ? '' : PHONE_TEXT.wrong;
+}
 
 /** One card of the list and the search: the title and the label/value rows, in order. */
 export interface RepairCard {

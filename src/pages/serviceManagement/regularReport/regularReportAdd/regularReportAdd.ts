@@ -6,6 +6,7 @@ import { PROGRESS, joinRegion } from '@/common/inspection';
 import { STALE } from '@/common/inspection-form';
 import { textOf } from '@/common/lookups';
 import { engineerInfo, takeEngineer } from '@/common/training';
+import { askLeave } from '@/common/leave';
 import { PeriodicFormScreen, type PeriodicFields } from '../shared/periodic-form';
 import { PERIODIC_API, PERIODIC_SCREEN, PERIODIC_TEXT, SAVED_MESSAGE, TIMELINE } from '../shared/periodic';
 
@@ -44,9 +45,8 @@ export class RegularReportAddScreen extends PeriodicFormScreen {
     return true;
   }
 
-  async askLeave() {
-    const answer = await this.ctx.ui.modal({ title: PERIODIC_TEXT.leaveTitle, content: PERIODIC_TEXT.leaveCreate, cancelText: '否', confirmText: '是' });
-    if (answer.confirm) await this.ctx.nav.open(PERIODIC_SCREEN.list);
+  askLeave() {
+    return askLeave(this.ctx, PERIODIC_TEXT.leaveCreate, PERIODIC_SCREEN.list);
   }
 
   onNavigationBarButtonTap() {

@@ -7,8 +7,9 @@ import {
 } from '@/common/lookups';
 import { CheckItems } from '@/common/check-items';
 import { COMPANY, PROGRESS, PROGRESS_LABEL, splitRegion } from '@/common/inspection';
-import { STALE, addressHere, latestReply } from '@/common/inspection-form';
+import { STALE, latestReply } from '@/common/inspection-form';
 import { InspectionFormScreen } from '@/common/inspection-screen';
+import { addressOrEmpty } from '@/common/location';
 import {
   extensionOf, photoSlot, readEntry, sendList, uploadOnAdd, type PhotoEntry, type PhotoOp, type PhotoSlot,
 } from '@/common/photos';
@@ -120,7 +121,7 @@ export abstract class PeriodicFormScreen extends InspectionFormScreen<PeriodicFi
 
   /** "获取位置": the address of the phone's position, empty when it cannot be had. */
   async getFullAddress() {
-    const address = await this.locating.ask(() => addressHere(this.ctx));
+    const address = await this.locating.ask(() => addressOrEmpty(this.ctx));
     if (address !== STALE) this.form.address = address;
   }
 

@@ -74,7 +74,6 @@ export const PERIODIC_TEXT = {
   submitted: '操作成功',
   /** a save that got no reply at all, or a refusal without a message */
   saveFailed: '保存失败',
-  leaveTitle: '提示',
   leaveCreate: '要退出定期点检报告的创建页面吗？',
 } as const;
 

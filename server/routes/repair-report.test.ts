@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest';
+import { standInAs } from '../testing';
+import { workflow } from '../workflow';
+import { linkedRepairReports } from './repair-visit';
+import { repairRequests } from './service-warranty';
+import { CLAIM_PROCESS, repairReports } from './repair-report';
+
+const BASE = '/api/tarlen-dms/repairReportInfo';
+const JPEG = '/9j/4AAQSkZJRg==';
+
+function as(username: string) {
+  const { app, token, userId } = standInAs(username);
+  const headers = { Authorization: token, 'Content-Type': 'application/json' };
+  const get = async (path: string) => (await app.request(path, { headers })).json();
+  const post = async (path: string, body: unknown) => (await app.request(path, { method: 'POST', headers, body: JSON.stringify(body) })).json();
+  return { app, db: app.db, get, post, userId };
+}
+
+const line = (fee: string, detail: string, applyAmount: unknown) => ({ settlementFeeType: fee, settlementInfoDetailType: detail, applyAmount });
+
+/** A save body as the create screen sends it on an arrival at BX202505280125, with a forged dealer and mileage. */
+function arrivalBody(progress: string, change: Record<string, unknown> = {}) {
+  return {
+    werksId: '2510', bukrsId: '2500', dealerId: 'D1004', dealerName: '别家', staffId: 'S0043', staffName: '别人', pernr: 'X',
+    relatedBillingType: '40', relatedBillingCode: 'BX202505280125', productId: '1010', modelId: 'M102', modelName: 'DA60',
+    machineId: 'DA60-30117', repairReportId: '', repairType: '601', reportProgressStatus: progress, maintOrderStatus: progress === '2' ? '30' : '20',
+    reportMiddleFeedbackList: [{ reasonInterruption: progress === '0' ? '10' : '', feedbackDesc: progress === '0' ? '等待配件到货' : '' }],
+    settlementInfo: {
+      settlementInfoDetailList: [line('30', '10', 99999), line('30', '20', 0), line('30', '70', '12.50'), line('20', '60', 0), line('30', '30', 0)],
+    },
+    mileage: 5000,
+    userSelfiePhotos: [{ fileName: '到达自拍.jpg', fileFormat: '.jpg', stream: JPEG }],
+    ...change,
+  };
+}
+
+describe('repair report stand-in: look-ups', () => {
+  it('answers the equipment information with the warranty lengths, and no data for an unknown machine', async () => {
+    const { get } = as('engineer');
+    const found = await get(`${BASE}/getEquipmentInfo?productId=1010&modelId=M101&machineId=DA35-30100`);
+    expect(found.data).toMatchObject({
+      eqptId: 'EQ080000', eqptNature: '02', eqptType: '1', warrantyOptions: '10', warrantyLength: 1500, warrantyEndDate: '2025-01-01',
+      extWarrantyOptions: '10', extWarrantyStartDate: '2025-01-01', extWarrantyEndDate: '2027-01-01', extWarrantyLength: 2000,
+      machineTypeId: 'DA35-STD', serviceDealerId: 'D1001', serviceDealerName: '上海岱鸥工程机械有限公司',
+    });
+    const plain = await get(`${BASE}/getEquipmentInfo?productId=1010&modelId=M102&machineId=DA60-30117`);
+    expect(plain.data).toMatchObject({ extWarrantyOptions: '', extWarrantyLength: '', extWarrantyStartDate: '' });
+    expect(await get(`${BASE}/getEquipmentInfo?productId=1010&modelId=M101&machineId=DA60-30117`)).toMatchObject({ status: 200, data: null });
+  });
+
+  it('answers the unit prices per dealer, as numbers or numeric texts, and refuses a dealer without them', async () => {
+    const { get } = as('engineer');
+    expect((await get(`${BASE}/getMileageUnitPrice?dealerId=D1001`)).data).toEqual({ canLevelMileage: 50, maximumMileage: 300, mileageUnitPrice1: 2, mileageUnitPrice2: 1.5 });
+    expect((await get(`${BASE}/getMileageUnitPrice?dealerId=D1002`)).data.mileageUnitPrice2).toBe('1.8');
+    expect(await get(`${BASE}/getMileageUnitPrice?dealerId=D1005`)).toMatchObject({ status: 500, success: false, message: '该经销商未维护里程单价' });
+  });
+});
+
+describe('repair report stand-in: the save', () => {
+  it('an interruption on an arrival takes the engineer from the token, prices the mileage itself and links the request', async () => {
+    const { db, get, post } = as('engineer');
+    repairRequests(db).find((r) => r.serviceWarrantyInfoId === 'BX202505280125')!.mileage = 120;
+    const reply = await post(`${BASE}/submitProcess`, arrivalBody('0'));
+    expect(reply).toMatchObject({ status: 200, success: true, message: '操作成功' });
+    const id = reply.data as string;
+    const stored = (await get(`${BASE}/${id}`)).data;
+    expect(stored).toMatchObject({
+      dealerId: 'D1001', dealerName: '上海岱鸥工程机械有限公司', staffId: 'S0003', staffName: '王建国', pernr: 'P0003', ref2: '初级',
+      reportProgressStatus: '0', maintOrderStatus: '20', mileage: 120,
+      reportMiddleFeedbackList: [{ reasonInterruption: '10', feedbackDesc: '等待配件到货', feedbackDate: expect.any(String) }],
+    });
+    // 50 km at 2, 70 km at 1.5; the typed other charges stay
+    expect(stored.settlementInfo.settlementInfoDetailList.map((l: { applyAmount: unknown }) => l.applyAmount)).toEqual([205, 0, '12.50', 0, 0]);
+    expect(linkedRepairReports(db).find((l) => l.repairReportId === id)).toMatchObject({ serviceWarrantyInfoId: 'BX202505280125', reportProgressStatus: '0' });
+    const files = (await get(`${BASE}/getFileList/${id}`)).data;
+    expect(files.userSelfiePhotos).toEqual([expect.objectContaining({ fileName: '到达自拍.jpg', attachBizTypeDict: 'userSelfiePhotos' })]);
+    expect(files.wholeMachinePhoto).toEqual([]);
+    expect(workflow(db).current(CLAIM_PROCESS, id)).toBeUndefined();
+  });
+
+  it('a submission enters the claim approval at once and is then locked', async () => {
+    const { db, post } = as('engineer');
+    const id = (await post(`${BASE}/submitProcess`, arrivalBody('2'))).data as string;
+    expect(workflow(db).current(CLAIM_PROCESS, id)?.taskDefKey).toBe('task_2');
+    expect(repairReports(db).find((r) => r.repairReportId === id)?.reportProgressStatus).toBe('2');
+    expect(await post(`${BASE}/submitProcess`, arrivalBody('0', { repairReportId: id }))).toMatchObject({ status: 500, message: '报告已提交审批，不可修改' });
+  });
+
+  it('a rejected report saved again waits at the author\'s step until the edit passes it', async () => {
+    const { db, post, userId } = as('engineer');
+    expect(await post(`${BASE}/submitProcess`, arrivalBody('2', { repairReportId: 'RR202506001', relatedBillingType: '' }))).toMatchObject({ status: 200 });
+    const task = workflow(db).current(CLAIM_PROCESS, 'RR202506001')!;
+    expect(task.taskDefKey).toBe('task_1');
+    workflow(db).pass({ procInsId: task.procInsId, taskId: task.id, userId, comment: '同意' });
+    expect(repairReports(db).find((r) => r.repairReportId === 'RR202506001')?.reportProgressStatus).toBe('2');
+  });
+
+  it.each([
+    ['another dealer\'s draft', 'engineer', { repairReportId: 'WX202506020051' }, '不可修改其他经销商的报告'],
+    ['an unknown report', 'engineer', { repairReportId: 'WX1' }, '维修报告不存在'],
+    ['the maker\'s staff', 'approver', {}, '当前用户不是经销商服务人员'],
+    ['another progress', 'engineer', { reportProgressStatus: '3' }, '报告进行状态不正确'],
+  ])('refuses %s', async (_, user, change, message) => {
+    const { post } = as(user);
+    expect(await post(`${BASE}/submitProcess`, arrivalBody('0', change))).toMatchObject({ status: 500, success: false, message });
+  });
+});

@@ -1,0 +1,181 @@
+import { body } from '@/common/reply';
+import { once } from '@/common/once';
+import { extensionOf, readEntry, type PhotoEntry } from '@/common/photos';
+import { PHONE } from './repair-request';
+import {
+  MAINT_PATH, MAINT_SCREEN, MAINT_TEXT, PHOTO_KEYS, REQUIRED_PHOTOS, SAVE_MODE, fieldRefusal, maintRecord, type PhotoKey,
+} from './maint-report';
+import { askMileagePrices, carriesMileage, mileageFeeOf, settle, settlementHeader, sumOf } from './maint-fees';
+import { MaintFormState } from './maint-state';
+
+/** How the last unit-price request of a save went. */
+export type FeeOutcome = 'priced' | 'kept' | 'noReply';
+
+/**
+ * The repair report form, shared by the create and edit screens: its state and fields (maint-state.ts) and the
+ * save in both modes ("提交" and "服务中断"). A screen extends it with its own opening (create: the source document;
+ * edit: the stored report). The view is MaintFormView.vue.
+ *
+ * Places left for the screens and the later parts of the form (each a method to override), besides those of
+ * maint-state.ts: `photoCount(key)` for the required-photo checks, `photoLists()` for the save, `photosSettled()`
+ * before it; `ready()`, the opening a save waits for; `faultLinesRefusal()` and `partLinesRefusal()`, the line
+ * checks of "提交"; `selfieList()`, `asksMileagePrices()` and `saved()`, where the edit screen differs from the
+ * create screen.
+ */
+export abstract class MaintFormScreen extends MaintFormState {
+  protected photoCount(key: PhotoKey): number {
+    return this.photos[key].length;
+  }
+
+  protected photoLists(): Record<PhotoKey, unknown[]> {
+    return Object.fromEntries(PHOTO_KEYS.map((k) => [k, [...this.photos[k]]])) as Record<PhotoKey, unknown[]>;
+  }
+
+  /** Resolves once every photo still being read or uploaded is held. */
+  protected async photosSettled(): Promise<void> {}
+
+  /** Resolves once the form is filled as far as its opening fills it: a save waits for it. */
+  protected async ready(): Promise<void> {}
+
+  /** The fault-line checks: at least one line, then each line in order. */
+  protected faultLinesRefusal(): string {
+    return this.faultLines.length ? '' : MAINT_TEXT.noFaultLine;
+  }
+
+  protected partLinesRefusal(): string {
+    return '';
+  }
+
+  /** The arrival selfie of the save: one entry built from the arrival photo, or none. */
+  protected async selfieList(): Promise<unknown[]> {
+    const path = this.arrivalPhoto[0];
+    if (!path) return [];
+    const entry: PhotoEntry | null = await readEntry(this.ctx, path, MAINT_TEXT.selfie + extensionOf(path));
+    if (!entry) this.ctx.log.debug('the arrival photo could not be read: sent without it');
+    return entry ? [entry] : [];
+  }
+
+  /** Whether a save asks for the unit prices: the create screen at every save. */
+  protected asksMileagePrices(): boolean {
+    return true;
+  }
+
+  /** After a successful save: "操作成功", and the list pushed 2000 ms later. */
+  protected async saved(): Promise<void> {
+    this.ctx.ui.toast({ title: MAINT_TEXT.saved, icon: 'success' });
+    this.ctx.timers.setTimeout(() => void this.ctx.nav.open(MAINT_SCREEN.list), 2000);
+  }
+
+  // saving
+
+  /** The checks of "提交" in their order: the first refusal, or "" (the phone comes after the popup closes). */
+  submitRefusal(): string {
+    return fieldRefusal(this.form, this.announcementRequired && !this.announcementLabel)
+      || this.photoRefusal() || this.proofRefusal() || this.faultLinesRefusal() || this.partLinesRefusal();
+  }
+
+  private photoRefusal(): string {
+    return REQUIRED_PHOTOS.find(([key]) => !this.photoCount(key))?.[1] ?? '';
+  }
+
+  private proofRefusal(): string {
+    if (!this.proofRequired) return '';
+    if (!this.photoCount('proofOfExpensesPhoto')) return MAINT_TEXT.noProof;
+    return this.form.serviceEngineerRemarks ? '' : MAINT_TEXT.noRemarks;
+  }
+
+  /** "提交": the checks, then the submission. */
+  save(): Promise<void> {
+    return this.once(async () => {
+      await this.ready();
+      await this.photosSettled();
+      const refusal = this.submitRefusal();
+      if (refusal) return this.refuse(refusal);
+      return this.submission('save');
+    });
+  }
+
+  /** The popup's "确定" (no mode: the interruption), or the submission of "提交" (mode "save"). */
+  confirmServiceInterrupt(mode?: 'save'): Promise<void> {
+    return this.once(async () => {
+      await this.ready();
+      return this.submission(mode);
+    });
+  }
+
+  /**
+   * One save: the mode, the popup closed, the selfie, the phone, then under the overlay the settlement and the
+   * request. True once the server took the report; the form then stays locked until the list opens.
+   */
+  private async submission(mode?: 'save'): Promise<boolean> {
+    const submitting = mode === 'save';
+    if (!submitting && !this.reasonCode) return this.refuse(MAINT_TEXT.noReason);
+    if (!submitting && !this.reasonDesc) return this.refuse(MAINT_TEXT.noReasonDesc);
+    const { progress, orderStatus } = submitting ? SAVE_MODE.submit : SAVE_MODE.interrupt;
+    this.popupShown = false;
+    const selfie = await this.selfieList();
+    const tel = this.form.repairCustomerTel;
+    if (tel && !PHONE.test(tel)) return this.refuse(MAINT_TEXT.phoneWrong);
+    this.ctx.ui.showLoading({ title: MAINT_TEXT.saving, mask: true });
+    if (!(await this.settlement(submitting))) {
+      this.ctx.ui.hideLoading();
+      return false;
+    }
+    const record = maintRecord(this.form, {
+      faultLines: this.faultLines, partLines: this.partLines, feedback: { reasonInterruption: this.reasonCode, feedbackDesc: this.reasonDesc },
+      progress, orderStatus, settlementInfo: this.settlementInfo, photos: this.photoLists(), selfie,
+    });
+    const result = await this.ctx.api.post(MAINT_PATH.save, record);
+    this.ctx.ui.hideLoading();
+    const reply = body(result);
+    if (reply.status !== 200 || reply.success !== true) return this.refuse(MAINT_TEXT.saveFailed);
+    await this.saved();
+    return true;
+  }
+
+  /**
+   * The settlement information of this save. The mileage line is 0 for a stock machine ("01"); otherwise the
+   * unit prices are asked. When they bring no reply, "提交" of a type with a mileage line stops (false): a claim
+   * never goes out without its mileage fee. The interruption goes on with the fee last worked out.
+   */
+  private async settlement(submitting: boolean): Promise<boolean> {
+    const f = this.form;
+    let mileage: number | '' = 0;
+    if (f.eqptNature !== '01') {
+      const outcome = this.asksMileagePrices() ? await this.getMileageFee() : 'kept';
+      if (outcome === 'noReply' && submitting && carriesMileage(f.repairType)) return false;
+      mileage = this.mileageFee;
+    }
+    this.settlementInfo = settle(this.settlementInfo, settlementHeader(f), f.repairType, {
+      mileage,
+      labour: sumOf(this.faultLines, 'workingHoursFee'),
+      other: this.otherCharges,
+      parts: sumOf(this.partLines, 'priceAccessory'),
+      manage: sumOf(this.partLines, 'priceAccessoryManage'),
+    });
+    return true;
+  }
+
+  /** The mileage fee from the dealer's unit prices; "请求失败" without a reply; the fee stays as it was unless priced. */
+  async getMileageFee(): Promise<FeeOutcome> {
+    const answer = await askMileagePrices(this.ctx, this.form.dealerId);
+    if (answer === 'noReply') {
+      this.ctx.ui.toast({ title: MAINT_TEXT.priceFailed, icon: 'error' });
+      return 'noReply';
+    }
+    const fee = answer === 'refused' ? null : mileageFeeOf(this.form.mileage, answer.prices);
+    if (fee === null) return 'kept';
+    this.mileageFee = fee;
+    return 'priced';
+  }
+
+  private refuse(message: string): false {
+    this.ctx.ui.toast({ title: message, icon: 'error' });
+    return false;
+  }
+
+  /** Runs a save once at a time: a tap while one runs does nothing; a success keeps the form locked. */
+  protected once(job: () => Promise<boolean>): Promise<void> {
+    return once(this, this.ctx, 'repair report save', job);
+  }
+}
