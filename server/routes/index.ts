@@ -20,12 +20,12 @@ import { checkItemRoutes } from './check-items';
 import { handoverListRoutes } from './handover-lists';
 import { handoverRoutes } from './handover';
 import { repairReportRoutes } from './repair-report';
-import { claimSourceRoutes } from './claim-sources';
 import { roadshowRoutes } from './roadshow';
 import { accessoryRoutes } from './accessory';
 import { customerReturnRoutes } from './customer-return';
 import { periodicRoutes } from './periodic';
 import { periodicListRoutes } from './periodic-lists';
+import { arrivalRoutes } from './arrival';
 import { moveOutRoutes } from './move-out';
 import { mailNoticeRoutes } from './mail-notice';
 
@@ -50,12 +50,12 @@ export const families: RouteFamily[] = [
   handoverListRoutes,
   dealerReportRoutes,
   checkItemRoutes,
-  claimSourceRoutes,
   repairReportRoutes,
   accessoryRoutes,
   customerReturnRoutes,
   periodicRoutes,
   periodicListRoutes,
+  arrivalRoutes,
   moveOutRoutes,
   mailNoticeRoutes,
   // last: its report by id answers every other path under the family path
