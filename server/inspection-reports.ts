@@ -9,6 +9,7 @@
  *   app.get(`${BASE}/:id`, (c) => readReply(c, db, PERIODIC, c.req.param('id')));
  *   app.post(`${BASE}/agreeProcess/`, (c) => statusWriteReply(c, db, PERIODIC));   // the approver's status write
  *   app.delete(`${BASE}/:id`, (c) => deleteReply(c, db, PERIODIC, c.req.param('id')));
+ *   app.get(`${BASE}/page`, (c) => pageReply(c, db, PERIODIC, ['machineId', 'customerName']));   // list, search
  *
  * Save rules: only a dealer's staff (engineer information) saves; the progress written is "0" or "2"; a stored
  * report is saved again only by its author and only while it is a draft or rejected. A new report written "2"
@@ -19,13 +20,15 @@
 import type { Context } from 'hono';
 import type { Db } from './db';
 import type { ServerEnv } from './types';
-import { jsonBody, ok, refuse, stamp } from './envelope';
-import { currentUser } from './auth';
+import type { SeedUser } from './seed/users';
+import { jsonBody, ok, pageOf, refuse, stamp } from './envelope';
+import { currentUser, networkWide } from './auth';
 import { models } from './catalog';
 import { workflow, AUTHOR_STEP } from './workflow';
 import { engineerOf } from './routes/handover-check';
 import { attachRecord, keepPhoto, photosByIds, storedPhotoOf, type StoredPhoto } from './routes/attach';
 import { approverStep, keepApproverFields } from './approver-write';
+import { inRange } from './routes/sales-query';
 import type { StoredCheckResult } from './seed/check-items';
 import type { SeedReportPhoto } from './seed/sample-photos';
 
@@ -262,4 +265,37 @@ export function deleteReply(c: Context<ServerEnv>, db: Db, family: InspectionFam
   workflow(db).cancel(family.procDefKey, id);
   family.removed?.(db, record);
   return ok(c, null, TEXT.deleted);
+}
+
+/** The reports a user may see: the maker's staff every dealer's, a dealer's staff their own dealer's. */
+function visible(user: SeedUser, r: StoredReport): boolean {
+  return networkWide(user) || (!!user.dealerId && r.dealerId === user.dealerId);
+}
+
+/**
+ * The page query's filters: dealer, product, model and result exactly, the fields named in `partly` (such as
+ * the machine number) in part, each compared as the plain text sent (untrimmed); the creation range "start,end"
+ * (ends included). An absent or empty filter filters nothing.
+ */
+function matches(r: StoredReport, q: Record<string, string>, partly: readonly string[]): boolean {
+  const exact = (value: unknown, wanted: string | undefined) => !wanted || text(value) === wanted;
+  return (
+    exact(r.dealerId, q.dealerId) && exact(r.productId, q.productId) && exact(r.modelId, q.modelId) &&
+    exact(r.reportDeterminationStatus, q.reportDeterminationStatus) && partly.every((f) => !q[f] || text(r[f]).includes(q[f])) &&
+    inRange(r.crtTime.slice(0, 10), q.crtTime ?? '')
+  );
+}
+
+/**
+ * The page query of a family's list and search: the reports the user may see that match the query, newest
+ * first, each with the model's name and without its check results.
+ */
+export function pageReply(c: Context<ServerEnv>, db: Db, family: InspectionFamily, partly: readonly string[]) {
+  const q = c.req.query();
+  const user = currentUser(c, db);
+  const rows = inspectionReports(db, family)
+    .filter((r) => visible(user, r) && matches(r, q, partly))
+    .sort((a, b) => b.crtTime.localeCompare(a.crtTime) || b.serviceReportId.localeCompare(a.serviceReportId))
+    .map(({ itemList: _items, ...fields }) => ({ ...fields, modelName: modelNameOf(db, fields.modelId) }));
+  return ok(c, pageOf(rows, q.page, q.limit));
 }

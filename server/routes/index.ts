@@ -21,12 +21,12 @@ import { handoverListRoutes } from './handover-lists';
 import { handoverRoutes } from './handover';
 import { repairReportRoutes } from './repair-report';
 import { repairLineRoutes } from './repair-lines';
-import { claimSourceRoutes } from './claim-sources';
 import { roadshowRoutes } from './roadshow';
 import { accessoryRoutes } from './accessory';
 import { customerReturnRoutes } from './customer-return';
 import { periodicRoutes } from './periodic';
 import { periodicListRoutes } from './periodic-lists';
+import { arrivalRoutes } from './arrival';
 import { moveOutRoutes } from './move-out';
 import { mailNoticeRoutes } from './mail-notice';
 
@@ -51,13 +51,13 @@ export const families: RouteFamily[] = [
   handoverListRoutes,
   dealerReportRoutes,
   checkItemRoutes,
-  claimSourceRoutes,
   repairReportRoutes,
   repairLineRoutes,
   accessoryRoutes,
   customerReturnRoutes,
   periodicRoutes,
   periodicListRoutes,
+  arrivalRoutes,
   moveOutRoutes,
   mailNoticeRoutes,
   // last: its report by id answers every other path under the family path

@@ -7,7 +7,8 @@
  *   (rejected back to its author at "task_1") and CR202506006 (approved: its process has ended)
  * - eqptRoadshowReport: reportId RS202506001 to RS202506003 (author sales U0002); the rejected roadshow reports
  *   of seed/roadshow.ts are back at their author's step "task_1", its approved ones ended
- * - arrivalInspectionReportApproval: serviceReportId AR202506001 to AR202506004 (author engineer U0003)
+ * - arrivalInspectionReportApproval: serviceReportId AR202506001 to AR202506004 (author engineer U0003), and
+ *   his rejected (back at "task_1") and approved reports of seed/arrival-reports.ts
  * - actualSalesDeliveryMachineApproval: serviceReportId HI202506001 to HI202506004 (author engineer U0003; the
  *   reports of seed/handover-reports.ts), and HI202506007 rejected back to the engineer at "task_1"; its last
  *   approval step is "business", where the factory's remark is typed
@@ -24,6 +25,7 @@ import type { ProcessDef } from '../workflow';
 import { ROADSHOW_REPORTS } from './roadshow';
 import { HANDOVER_DECIDED, type DecidedHandover } from './handover-older';
 import { PERIODIC_REPORTS, periodicTitle } from './periodic-reports';
+import { ARRIVAL_DECIDED, ARRIVAL_REPORTS, arrivalTitle } from './arrival-reports';
 
 export const APPROVER_ID = 'U0004';
 
@@ -86,15 +88,18 @@ function roadshowProcess(r: (typeof ROADSHOW_REPORTS)[number]): SeedProcess {
 /** The title of a seed periodic report's process (seed/periodic-reports.ts). */
 const periodic = (id: string) => periodicTitle(PERIODIC_REPORTS.find((r) => r.serviceReportId === id)!);
 
+/** The title of a seed arrival report's process (seed/arrival-reports.ts). */
+const arrival = (id: string) => arrivalTitle(ARRIVAL_REPORTS.find((r) => r.serviceReportId === id)!);
+
 /**
- * An older handover report of the engineer U0003 (seed/handover-older.ts), decided the day after it was
- * submitted: rejected back to his step "task_1", or approved at both steps.
+ * An older handover or arrival report of the engineer U0003 (seed/handover-older.ts, seed/arrival-reports.ts),
+ * decided the day after it was submitted: rejected back to his step "task_1", or approved at both steps.
  */
-function handoverProcess(r: DecidedHandover): SeedProcess {
+function decidedProcess(procDefKey: string, r: DecidedHandover): SeedProcess {
   const next = new Date(`${r.submitted.slice(0, 10)}T00:00:00`);
   next.setDate(next.getDate() + 1);
   const day = `${next.getFullYear()}-${String(next.getMonth() + 1).padStart(2, '0')}-${String(next.getDate()).padStart(2, '0')}`;
-  const base = { procDefKey: 'actualSalesDeliveryMachineApproval', businessId: r.serviceReportId, title: r.title, author: 'U0003' };
+  const base = { procDefKey, businessId: r.serviceReportId, title: r.title, author: 'U0003' };
   if (r.rejected) return { ...base, done: [submitted(r.submitted), { at: `${day} 10:12:00`, comment: r.rejected, reject: true }], at: `${day} 10:12:00` };
   return { ...base, done: [submitted(r.submitted), agreed(`${day} 10:12:00`), agreed(`${day} 16:40:00`)], at: `${day} 16:40:00` };
 }
@@ -121,10 +126,10 @@ export const WORKFLOW_SEED: SeedProcess[] = [
   atFirst('eqptRoadshowReport', 'RS202506001', '路演机演示报告：K47 昆山花桥工地试机（6月1日至6月5日）', 'U0002', '2025-06-05 17:33:09'),
   atLast('eqptRoadshowReport', 'RS202506002', '路演机演示报告：QVD 常州武进矿区试机（6月8日至6月10日）', 'U0002', '2025-06-10 18:02:44', '2025-06-11 10:27:51'),
   atFirst('eqptRoadshowReport', 'RS202506003', '路演机演示报告：K47 湖州长兴工地试机（6月12日至6月14日）', 'U0002', '2025-06-14 19:10:26'),
-  atFirst('arrivalInspectionReportApproval', 'AR202506001', '到货检查报告：DX150LC 机号 DX150-25A0120 上海浦东门店', 'U0003', '2025-06-01 09:40:15'),
-  atLast('arrivalInspectionReportApproval', 'AR202506002', '到货检查报告：DX60 机号 DX60-25A0351 上海浦东门店（异常）', 'U0003', '2025-06-03 13:22:47', '2025-06-04 08:55:30'),
-  atFirst('arrivalInspectionReportApproval', 'AR202506003', '到货检查报告：DX220LC 机号 DX220-25B0031 上海浦东门店', 'U0003', '2025-06-09 10:18:02'),
-  atFirst('arrivalInspectionReportApproval', 'AR202506004', '到货检查报告：DX75 机号 DX75-25B0102 上海浦东门店', 'U0003', '2025-06-15 14:06:59'),
+  atFirst('arrivalInspectionReportApproval', 'AR202506001', arrival('AR202506001'), 'U0003', '2025-06-01 09:40:15'),
+  atLast('arrivalInspectionReportApproval', 'AR202506002', arrival('AR202506002'), 'U0003', '2025-06-03 13:22:47', '2025-06-04 08:55:30'),
+  atFirst('arrivalInspectionReportApproval', 'AR202506003', arrival('AR202506003'), 'U0003', '2025-06-09 10:18:02'),
+  atFirst('arrivalInspectionReportApproval', 'AR202506004', arrival('AR202506004'), 'U0003', '2025-06-15 14:06:59'),
   atFirst('actualSalesDeliveryMachineApproval', 'HI202506001', '交机检查报告：赵国栋（个人） DA35 机号 DA35-30100', 'U0003', '2025-06-04 15:47:21'),
   atLast('actualSalesDeliveryMachineApproval', 'HI202506002', '交机检查报告：上海申通土方工程有限公司 DA60 机号 DA60-30117（异常）', 'U0003', '2025-06-06 11:03:38', '2025-06-07 16:20:14'),
   atFirst('actualSalesDeliveryMachineApproval', 'HI202506003', '交机检查报告：孙建军（个人） DA135 机号 DA135-30134', 'U0003', '2025-06-13 09:28:45'),
@@ -165,5 +170,6 @@ export const WORKFLOW_SEED: SeedProcess[] = [
     at: '2025-05-27 14:12:08',
   },
   ...ROADSHOW_DECIDED,
-  ...HANDOVER_DECIDED.map(handoverProcess),
+  ...HANDOVER_DECIDED.map((r) => decidedProcess('actualSalesDeliveryMachineApproval', r)),
+  ...ARRIVAL_DECIDED.map((r) => decidedProcess('arrivalInspectionReportApproval', r)),
 ];

@@ -68,14 +68,15 @@ describe('answers and the result rule', () => {
     expect(c.result.code).toBe('10');
   });
 
-  it('the arrival family takes the second "report_status" entry at once and keeps it when a feedback is emptied', () => {
+  it('the arrival family takes the second "report_status" entry at once; a feedback emptied by "确定" runs the rule again', () => {
     const c = checks('arrival');
     c.radioChange(0, 0, '渗油', { ...dicts, report_status: [{ value: '10', labelDefault: '正常' }, { value: '20', labelDefault: '不正常' }] });
     expect(c.result).toEqual({ code: '20', label: '不正常' });
+    c.radioChange(1, 0, '异响', dicts);
     c.radioChange(0, 0, '', dicts);
     expect(c.result.code).toBe('20');
-    c.cancelText(0, 0);
-    expect(c.result.code).toBe('10');
+    c.radioChange(1, 0, '', dicts);
+    expect(c.result).toEqual({ code: '10', label: '正常' });
   });
 
   it('"取消" in the popup changes nothing, so an abnormal report stays abnormal', () => {

@@ -31,7 +31,7 @@ import { FAMILIES, resultOf, type FamilyKey, type ReportResult, NORMAL } from '.
  * the stored one until an answer changes it); a detail screen passes `:type="true"` and handles no event.
  *
  * Family differences, all inside: the periodic result rule skips category "025"; the arrival family sets the
- * result at once to the second `report_status` entry on a non-empty feedback, asks the remarks when one
+ * result at once to the second `report_status` entry on a non-empty feedback (an emptied one runs the rule), asks the remarks when one
  * category holds a feedback "其他" and a handling "其他" (on different items too), sends each category's own
  * `reportType` and, on a submission, `serviceReportId` in each entry.
  *
@@ -252,7 +252,7 @@ export class CheckItems {
     this.remarkRequired = this.family === 'arrival' ? storedArrivalRemark(itemList) : remarkRequiredOf(this.list, this.family);
   }
 
-  /** `radioChange`: the item's feedback label; then the result rule (arrival: at once on a feedback) and the remark rule. */
+  /** `radioChange`: the item's feedback label; then the result (arrival: the second entry on a feedback) and the remark rule. */
   radioChange(c: number, r: number, label: string, dicts: DictsMap | undefined): void {
     const item = this.at(c, r);
     if (!item) return;
@@ -260,14 +260,11 @@ export class CheckItems {
       item.defect = label;
       delete item.keptDefects;
     }
-    if (this.family === 'arrival') {
-      if (label) {
-        const second = dictOptions(dicts, 'report_status')[1];
-        if (second) this.result = { code: second.value, label: second.label };
-      }
-    } else {
-      this.updateResult();
-    }
+    // The arrival family takes the second `report_status` entry at once on a feedback; an emptied feedback runs
+    // the rule, so a report whose last feedback is gone is not left abnormal.
+    const second = this.family === 'arrival' && label ? dictOptions(dicts, 'report_status')[1] : undefined;
+    if (second) this.result = { code: second.value, label: second.label };
+    else this.updateResult();
     this.updateRemark();
   }
 

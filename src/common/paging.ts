@@ -69,6 +69,18 @@ export function envelopeList<T>(result: ApiResult<unknown>): Page<T> | null {
   return Array.isArray(data) ? recordRows(data, null) : null;
 }
 
+/**
+ * The page reply's rows with its total left aside, for a list that goes on while its pages come back full and
+ * ends at a shorter one (form C); a reply without rows reads as an empty page, which ends the list. Null only
+ * when no reply came at all.
+ */
+export function rowsWithoutTotal<T>(result: ApiResult<unknown>): Page<T> | null {
+  const [err, res] = result;
+  if (err || !res) return null;
+  const data = body<{ rows?: unknown }>(result).data;
+  return recordRows(data && typeof data === 'object' && Array.isArray(data.rows) ? data.rows : [], null);
+}
+
 /** A page reply without envelope: `data` (the rows) and `total` at the top of the body. */
 export function topLevelPage<T>(result: ApiResult<unknown>): Page<T> | null {
   const [err, res] = result;

@@ -2,7 +2,7 @@ import type { AppContext } from '@/platform/context';
 import type { Paging } from './paging';
 import { NO_REPLY } from './reply';
 import { TypeAhead } from './typeahead';
-import { dealersInJurisdiction, findModels, findProducts, type Option } from './lookups';
+import { dealersInJurisdiction, dictOptions, findModels, findProducts, type Option } from './lookups';
 import { dayRange, rangeParam, rangeText, type DayInput } from './date-range';
 
 /**
@@ -113,6 +113,18 @@ export abstract class ReportSearchScreen<T, F extends SearchFilters> {
     await this.dealer.refresh();
     await this.loadProducts();
     await this.loadModels(allModels);
+  }
+
+  /**
+   * Page 1 again with the filters held (a pull-down, where the screen has one), the form left as it is; the
+   * pull-down indicator stops once it has answered.
+   */
+  async refresh() {
+    try {
+      await this.paging.search(this.ctx, (page, limit) => this.fetch(page, limit));
+    } finally {
+      this.ctx.nav.stopPullDownRefresh();
+    }
   }
 
   /** The next page while the results are shown. */
@@ -226,6 +238,39 @@ export abstract class ReportSearchScreen<T, F extends SearchFilters> {
     if (seq !== this.modelSeq) return;
     if (list) this.models = list;
     else if (this.settings.failedModels === 'empty') this.models = [];
+  }
+}
+
+/** The filters of the inspection report searches: those of every report search, the check result and the creation range. */
+export interface InspectionFilters extends SearchFilters {
+  /** the check result (dictionary `report_status`): its code and label */
+  reportStatus: string;
+  reportStatusName: string;
+  /** the creation range as sent: start "," end */
+  crtTime: string;
+}
+
+/** The inspection report filters, all empty. */
+export function emptyInspectionFilters(): InspectionFilters {
+  return {
+    dealerId: '', productId: '', productName: '', modelId: '', modelName: '', machineId: '', reportStatus: '',
+    reportStatusName: '', customerName: '', dateText: '', crtTime: '',
+  };
+}
+
+/** A report search with the check-result filter, whose choices are the `report_status` entries, filled at opening. */
+export abstract class InspectionSearchScreen<T> extends ReportSearchScreen<T, InspectionFilters> {
+  results: Option[] = [];
+
+  override async onLoad() {
+    this.results = dictOptions(this.ctx.store.getters.getMapList, 'report_status');
+    await super.onLoad();
+  }
+
+  chooseResult(option: Option | undefined) {
+    if (!option) return;
+    this.f.reportStatus = option.value;
+    this.f.reportStatusName = option.label;
   }
 }
 

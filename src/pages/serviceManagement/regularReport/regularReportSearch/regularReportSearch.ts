@@ -1,25 +1,9 @@
 import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
 import { Paging } from '@/common/paging';
-import { ReportSearchScreen, type SearchFilters } from '@/common/report-search';
-import { dictOptions, type Option } from '@/common/lookups';
+import { InspectionSearchScreen, emptyInspectionFilters } from '@/common/report-search';
 import { PERIODIC_API } from '../shared/periodic';
 import { openPeriodicReport, type PeriodicRow } from '../shared/periodic-list';
-
-interface Filters extends SearchFilters {
-  /** the check result (dictionary `report_status`): its code and label */
-  reportStatus: string;
-  reportStatusName: string;
-  /** the creation range as sent: start "," end */
-  crtTime: string;
-}
-
-function emptyFilters(): Filters {
-  return {
-    dealerId: '', productId: '', productName: '', modelId: '', modelName: '', machineId: '', reportStatus: '',
-    reportStatusName: '', customerName: '', dateText: '', crtTime: '',
-  };
-}
 
 /**
  * The periodic report search: dealer, product, model, machine number, check result, customer and creation range
@@ -29,29 +13,16 @@ function emptyFilters(): Filters {
  * model once its models are in. "清空" keeps the dealer suggestions as last narrowed and the model choices as
  * last loaded. A failed request shows nothing.
  */
-export class RegularReportSearchScreen extends ReportSearchScreen<PeriodicRow, Filters> implements Screen {
-  results: Option[] = [];
-
+export class RegularReportSearchScreen extends InspectionSearchScreen<PeriodicRow> implements Screen {
   constructor(ctx: AppContext) {
     super(ctx, {
-      page: PERIODIC_API.page, paging: new Paging<PeriodicRow>('A', { initialFooter: '正在加载', footerShown: false }), emptyFilters,
-      range: 'crtTime', dealersOnReset: 'keep',
+      page: PERIODIC_API.page, paging: new Paging<PeriodicRow>('A', { initialFooter: '正在加载', footerShown: false }),
+      emptyFilters: emptyInspectionFilters, range: 'crtTime', dealersOnReset: 'keep',
     });
-  }
-
-  override async onLoad() {
-    this.results = dictOptions(this.ctx.store.getters.getMapList, 'report_status');
-    await super.onLoad();
   }
 
   openDetail(row: PeriodicRow) {
     return openPeriodicReport(this.ctx, row);
-  }
-
-  chooseResult(option: Option | undefined) {
-    if (!option) return;
-    this.f.reportStatus = option.value;
-    this.f.reportStatusName = option.label;
   }
 
   /** The product and the result go only while their names show; the texts as typed, spaces and all. */

@@ -1,17 +1,17 @@
-import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
 import type { Envelope, Row } from '@/common/types';
 import { body, entriesOf } from '@/common/reply';
 import {
-  dictLabel, dictOptions, findModels, findProducts, machineForPeriodic, regionCodeText, regionOf, regionText, textOf,
-  type MachineAnswer, type Option, type RegionPart,
+  dictLabel, dictOptions, machineForPeriodic, regionCodeText, regionOf, regionText, textOf, type MachineAnswer, type Option,
+  type RegionPart,
 } from '@/common/lookups';
 import { CheckItems } from '@/common/check-items';
-import { COMPANY, PROGRESS, PROGRESS_LABEL, cleanHours, splitRegion } from '@/common/inspection';
-import { STALE, SaveLock, latestReply } from '@/common/inspection-form';
+import { COMPANY, PROGRESS, PROGRESS_LABEL, splitRegion } from '@/common/inspection';
+import { STALE, latestReply } from '@/common/inspection-form';
+import { InspectionFormScreen } from '@/common/inspection-screen';
 import { addressOrEmpty } from '@/common/location';
 import {
-  extensionOf, photoControls, photoSlot, readEntry, sendList, uploadOnAdd, type PhotoEntry, type PhotoOp, type PhotoSlot,
+  extensionOf, photoSlot, readEntry, sendList, uploadOnAdd, type PhotoEntry, type PhotoOp, type PhotoSlot,
 } from '@/common/photos';
 import {
   PERIODIC, PERIODIC_API, PERIODIC_PHOTOS, PERIODIC_TEXT, RECORD_PHOTO_ORDER, SELFIE_NAME, emptyTimeline, ophAccepts,
@@ -25,7 +25,8 @@ export { MACHINE_FACTS, emptyFields, type MachineFact, type PeriodicFields };
  * The periodic report form, shared by the create and edit screens: the fields with the labels shown, the option
  * lists, the product, model and OPH choices, the machine look-up and check (each reply counts only while its
  * number still stands in "机号"), the check items with the periodic rules, the six photo kinds uploaded as they
- * are added, the arrival selfie, the submit checks and the record both screens post to submitProcess.
+ * are added, the arrival selfie, the submit checks and the record both screens post to submitProcess. What it
+ * shares with the arrival form (options, check-item handlers, working hours, lock) is common/inspection-screen's.
  *
  * A screen extends it with its opening, its buttons and what follows a save (regularReportAdd, regularReportEdit):
  *
@@ -63,7 +64,7 @@ const CHECKS: [fails: (s: PeriodicFormScreen) => boolean, message: string][] = [
   [(s) => s.checks.remarkRequired && !s.form.serviceEngineerRemarks, '请填写服务工程师备注'],
 ];
 
-export abstract class PeriodicFormScreen implements Screen {
+export abstract class PeriodicFormScreen extends InspectionFormScreen<PeriodicFields> implements Screen {
   form: PeriodicFields = emptyFields();
   natureLabel = '';
   warrantyLabel = '';
@@ -74,39 +75,24 @@ export abstract class PeriodicFormScreen implements Screen {
   timeline: Row = emptyTimeline();
   /** the latest machine check found the machine (true until a check finds none) */
   eqptCanSubmit = true;
-  products: Option[] = [];
-  models: Option[] = [];
   ophOptions: OphOption[] = [];
   workAreas: Option[] = [];
   workTypes: Option[] = [];
   checks = new CheckItems('periodic');
-  controls = photoControls();
   photos: Record<PeriodicPhotoName, PhotoSlot> = {
     wholeMachinePhoto: photoSlot(), nameplatePhoto: photoSlot(), equipmentHoursPhoto: photoSlot(), maintenancePartsPhoto: photoSlot(),
     repairConfirmationFormPhoto: photoSlot(), faultPhoto: photoSlot(),
   };
   /** the arrival selfie shown ("到达照片"): its path while the form holds it */
   arrival: string[] = [];
-  lock = new SaveLock();
   readonly typeLabel = PERIODIC.label;
-  readonly companyName = COMPANY.name;
-  /** the screen's opening: saves wait for it, so they never send a form half filled */
-  protected loaded: Promise<unknown> = Promise.resolve();
   /** the arrival selfie as the record carries it */
   protected selfie: PhotoEntry | null = null;
   private lookup = latestReply();
   private check = latestReply();
   private locating = latestReply();
-  private modelSeq = 0;
   private ophSeq = 0;
   private productSeq = 0;
-  private checkLoad: Promise<unknown> = Promise.resolve();
-
-  constructor(protected ctx: AppContext) {}
-
-  protected dicts() {
-    return this.ctx.store.getters.getMapList;
-  }
 
   /** Each show rebuilds the working-condition and work-type options from the dictionary map. */
   onShow() {
@@ -139,11 +125,6 @@ export abstract class PeriodicFormScreen implements Screen {
     if (address !== STALE) this.form.address = address;
   }
 
-  async getProductType() {
-    const products = await findProducts(this.ctx);
-    if (products) this.products = products;
-  }
-
   /**
    * A product chosen: model, number, OPH and machine facts are cleared, the check items emptied and hidden (the
    * result and the remark rule follow); the product's models are awaited, then its check items shown and loaded.
@@ -161,21 +142,6 @@ export abstract class PeriodicFormScreen implements Screen {
     if (seq !== this.productSeq) return;
     this.checks.shown = true;
     await this.getSelectItem();
-  }
-
-  /** The models of a product; a reply overtaken by a later product is dropped. */
-  async getModelByProduct(productId: string) {
-    const seq = ++this.modelSeq;
-    this.models = [];
-    const models = await findModels(this.ctx, productId);
-    if (seq === this.modelSeq && models) this.models = models;
-  }
-
-  /** A tap on "机型": without a product it says so and opens nothing. */
-  chooseModelName(): boolean {
-    if (this.form.productId) return true;
-    this.ctx.ui.toast({ title: PERIODIC_TEXT.noProduct, icon: 'none' });
-    return false;
   }
 
   /** A model chosen: number, OPH and machine facts are cleared, the model's intervals loaded; the check items stay. */
@@ -274,35 +240,6 @@ export abstract class PeriodicFormScreen implements Screen {
     this.ophSeq++;
     this.lookup.drop();
     this.check.drop();
-  }
-
-  /** Leaving "实际运行时间". */
-  clearNoNum() {
-    this.form.eqptWorktime = cleanHours(this.form.eqptWorktime);
-  }
-
-  // check items
-
-  /** The check items of the form's product, fetched afresh. */
-  getSelectItem(): Promise<unknown> {
-    this.checkLoad = this.checks.load(this.ctx, this.form.productId);
-    return this.checkLoad;
-  }
-
-  radioChange(c: number, r: number, label: string) {
-    this.checks.radioChange(c, r, label, this.dicts());
-  }
-
-  radioChange2(c: number, r: number, label: string) {
-    this.checks.radioChange2(c, r, label);
-  }
-
-  cancelPopup(c: number, r: number) {
-    this.checks.cancelPopup(c, r);
-  }
-
-  cancelText(c: number, r: number) {
-    this.checks.cancelText(c, r);
   }
 
   // photos

@@ -67,7 +67,6 @@ export function emptyTimeline(): Record<string, unknown> {
 export const PERIODIC_TEXT = {
   noOph: 'OPH不能为空，请联系岱鸥内部人员限制解除',
   ophOutside: '当前设备运行时间不在该OPH范围内',
-  noProduct: '请先选择产品类别',
   unknownMachine: '机号录入错误，查不到此设备',
   drafting: '暂存中,请耐心等待',
   saving: '保存中,请耐心等待',

@@ -1,0 +1,69 @@
+import type { Db } from '../db';
+import type { RouteFamily } from '../types';
+import { ok } from '../envelope';
+import { machines } from '../catalog';
+import {
+  fileListReply, inspectionReports, pageReply, readReply, saveReport, type InspectionFamily,
+} from '../inspection-reports';
+import { ARRIVAL_REPORTS, arrivalTitle } from '../seed/arrival-reports';
+import { engineerCheck } from './handover-check';
+
+const BASE = '/api/tarlen-dms/serviceReportInfo';
+/** Report ids: two capital letters and digits (so the family's other paths never read as an id). */
+const ID = ':id{[A-Z]{2}[0-9]+}';
+
+/** The fields of the arrival record a save writes as sent (photos and check results apart). */
+const WRITTEN = [
+  'dealerId', 'dealerName', 'staffId', 'staffName', 'bukrsId', 'productId', 'productName', 'modelId', 'machineId', 'machineTypeId',
+  'eqptId', 'eqptNature', 'eqptWorktime', 'eqptRuntime', 'reportDeterminationStatus', 'reportProgressStatus',
+  'serviceEngineerRemarks', 'serviceRemarks', 'pernr',
+] as const;
+
+export const ARRIVAL: InspectionFamily = {
+  key: 'arrival',
+  serviceReportType: '101',
+  procDefKey: 'arrivalInspectionReportApproval',
+  idPrefix: 'AR',
+  photoKinds: ['wholeMachinePhoto', 'nameplatePhoto', 'equipmentHoursPhoto', 'faultPhoto'],
+  written: WRITTEN,
+  // the edit screen writes the factory remark back as it shows it
+  keptOnEdit: [],
+  seed: () => ARRIVAL_REPORTS,
+  title: (_db, r) => arrivalTitle(r),
+  saved: (c) => ok(c, true),
+};
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+
+/**
+ * The machine look-up of the arrival forms: a stock machine of that number, product and model on which no
+ * arrival report stands but the one being edited (`serviceReportId`). The dealer's own machine answers whole,
+ * another dealer's without its equipment id; anything else (an unknown or sold machine, one checked already)
+ * with null.
+ */
+function arrivalMachine(db: Db, q: Record<string, string>) {
+  const m = machines(db).find((x) => x.machineId === q.machineId && x.productId === q.productId && x.modelId === q.modelId);
+  if (!m || m.customerId) return null;
+  const checked = inspectionReports(db, ARRIVAL).some((r) => r.machineId === m.machineId && r.serviceReportId !== text(q.serviceReportId));
+  if (checked) return null;
+  const info = { eqptId: m.eqptId, machineTypeId: m.machineTypeId, eqptNature: m.eqptNature, eqptRuntime: m.eqptRuntime };
+  return m.dealerId === q.serviceDealerId ? info : { ...info, eqptId: '' };
+}
+
+/**
+ * The arrival inspection reports: the engineer information, the machine look-up, the save, the page query of
+ * the list and the search, the read copy and the file list (the check-item configuration is check-items.ts's).
+ */
+export const arrivalRoutes: RouteFamily = (app, db) => {
+  app.get(`${BASE}/createCheck`, (c) => engineerCheck(c, db));
+
+  app.get(`${BASE}/queryMachineInfo`, (c) => ok(c, arrivalMachine(db, c.req.query())));
+
+  app.post(`${BASE}/submitProcess`, (c) => saveReport(c, db, ARRIVAL));
+
+  app.get(`${BASE}/page`, (c) => pageReply(c, db, ARRIVAL, ['machineId']));
+
+  app.get(`${BASE}/getFileList/${ID}`, (c) => fileListReply(c, db, ARRIVAL, c.req.param('id')));
+
+  app.get(`${BASE}/${ID}`, (c) => readReply(c, db, ARRIVAL, c.req.param('id')));
+};
