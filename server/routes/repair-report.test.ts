@@ -48,6 +48,18 @@ describe('repair report stand-in: look-ups', () => {
     expect(await get(`${BASE}/getEquipmentInfo?productId=1010&modelId=M101&machineId=DA60-30117`)).toMatchObject({ status: 200, data: null });
   });
 
+  it('answers the announcements, and the dealer\'s stock machines of a product and model with their types', async () => {
+    const { get } = as('engineer');
+    expect((await get(`${BASE}/getAnnounceOptions`)).data[0]).toEqual({ announceCode: 'GG2025001', announceLabel: '2025年DA60主泵柱塞免费更换活动' });
+    const stock = (await get(`${BASE}/getMachineNumbersList?productId=1010&modelId=M102&dealerId=D1001`)).data;
+    expect(stock.length).toBeGreaterThan(0);
+    for (const m of stock) expect(m).toEqual({ value: expect.stringMatching(/^DA60-/), machineTypeId: 'DA60-STD', labelDefault: m.value });
+    // DA60-30117 is sold; another dealer's stock is not offered
+    expect(stock.map((m: { value: string }) => m.value)).not.toContain('DA60-30117');
+    const other = (await get(`${BASE}/getMachineNumbersList?productId=1010&modelId=M102&dealerId=D1002`)).data as { value: string }[];
+    expect(other.some((m) => stock.some((s: { value: string }) => s.value === m.value))).toBe(false);
+  });
+
   it('answers the unit prices per dealer, as numbers or numeric texts, and refuses a dealer without them', async () => {
     const { get } = as('engineer');
     expect((await get(`${BASE}/getMileageUnitPrice?dealerId=D1001`)).data).toEqual({ canLevelMileage: 50, maximumMileage: 300, mileageUnitPrice1: 2, mileageUnitPrice2: 1.5 });

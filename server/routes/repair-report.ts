@@ -7,7 +7,7 @@ import { machines } from '../catalog';
 import { mileageFee } from '../mileage';
 import { AUTHOR_STEP, onProcess, workflow } from '../workflow';
 import {
-  MILEAGE_PRICES, REPAIR_REPORTS, WARRANTY_HOURS, extendedWarrantyOf, purchaseTypeOf, type StoredRepairReport,
+  ANNOUNCE_OPTIONS, MILEAGE_PRICES, REPAIR_REPORTS, WARRANTY_HOURS, extendedWarrantyOf, purchaseTypeOf, type StoredRepairReport,
 } from '../seed/repair-reports';
 import { attachRecord, keepPhoto, photoAtAddress, photosByIds, storedPhotos, type StoredPhoto } from './attach';
 import { dealers } from './customer';
@@ -76,6 +76,16 @@ function equipmentInfo(db: Db, productId: string, modelId: string, machineId: st
     warrantyLength: WARRANTY_HOURS[m.warrantyOptions] ?? 0, extWarrantyLength: ext?.extWarrantyLength ?? '',
     extWarrantyOptions: ext?.extWarrantyOptions ?? '', machineTypeId: m.machineTypeId,
   };
+}
+
+/**
+ * The machines a dealer holds in stock of a product and model, for a stock-machine report ("606"): the machine
+ * number, its representative type and the number again as the label.
+ */
+function dealerMachines(db: Db, productId: string, modelId: string, dealerId: string) {
+  return machines(db)
+    .filter((m) => m.dealerId === dealerId && m.productId === productId && m.modelId === modelId && !m.customerId)
+    .map((m) => ({ value: m.machineId, machineTypeId: m.machineTypeId, labelDefault: m.machineId }));
 }
 
 /**
@@ -220,8 +230,8 @@ async function save(c: Context<ServerEnv>, db: Db) {
 }
 
 /**
- * The repair reports: the engineer information, the machine look-up, the mileage unit prices, the save, the
- * file list and the report by id. The claim approval moves a report's progress: a rejection back to "1", the
+ * The repair reports: the engineer information, the machine look-up, the announcements, the dealer's machines,
+ * the mileage unit prices, the save, the file list and the report by id. The claim approval moves a report's progress: a rejection back to "1", the
  * author's resubmission to "2", the last agreement to "3".
  */
 export const repairReportRoutes: RouteFamily = (app, db) => {
@@ -238,6 +248,13 @@ export const repairReportRoutes: RouteFamily = (app, db) => {
   app.get(`${BASE}/getEquipmentInfo`, (c) => {
     const q = c.req.query();
     return ok(c, equipmentInfo(db, q.productId ?? '', q.modelId ?? '', q.machineId ?? ''));
+  });
+
+  app.get(`${BASE}/getAnnounceOptions`, (c) => ok(c, ANNOUNCE_OPTIONS.map((o) => ({ ...o }))));
+
+  app.get(`${BASE}/getMachineNumbersList`, (c) => {
+    const q = c.req.query();
+    return ok(c, dealerMachines(db, q.productId ?? '', q.modelId ?? '', q.dealerId ?? ''));
   });
 
   app.get(`${BASE}/getMileageUnitPrice`, (c) => {

@@ -55,6 +55,13 @@ export const MILEAGE_PRICES: Record<string, SeedMileagePrices> = {
   D1003: { canLevelMileage: 40, maximumMileage: '250', mileageUnitPrice1: 3, mileageUnitPrice2: '2.2' },
 };
 
+/** The announcements a campaign report ("603") is filed under. */
+export const ANNOUNCE_OPTIONS: { announceCode: string; announceLabel: string }[] = [
+  { announceCode: 'GG2025001', announceLabel: '2025年DA60主泵柱塞免费更换活动' },
+  { announceCode: 'GG2025002', announceLabel: '2025年中型挖掘机回转马达密封件召回' },
+  { announceCode: 'GG2025003', announceLabel: '2025年装载机夏季空调系统免费检查' },
+];
+
 /** The warranty length of each warranty option, in running hours (characters 7 to 10 of its label). */
 export const WARRANTY_HOURS: Record<string, number> = { '10': 1500, '20': 2000, '30': 3000, '40': 5000 };
 
