@@ -57,3 +57,14 @@ export const NO_REPLY = '网络异常，请稍后重试';
 export function messageOr(message: unknown, fallback: string): string {
   return typeof message === 'string' && message.trim() ? message : fallback;
 }
+
+/**
+ * The message of a read that brought no record: `NO_REPLY` without a reply, the server's message of a refusal
+ * (else `fallback`), and `fallback` for a reply that holds no record.
+ */
+export function readFailure(result: ApiResult<unknown>, fallback: string): string {
+  const [err, res] = result;
+  if (err || !res) return NO_REPLY;
+  const reply = body(result);
+  return reply.status !== 200 ? messageOr(reply.message, fallback) : fallback;
+}

@@ -1,7 +1,6 @@
-import type { ApiResult } from '@/common/request';
 import type { Row } from '@/common/types';
 import type { Query } from '@/common/url';
-import { NO_REPLY, body, messageOr, recordOf } from '@/common/reply';
+import { readFailure, recordOf } from '@/common/reply';
 import { dictLabel, textOf } from '@/common/lookups';
 import { PROGRESS, dateOnly, joinRegion } from '@/common/inspection';
 import { kindRecords, showStored, type StoredPhotos } from '@/common/photos';
@@ -33,11 +32,6 @@ const READ_FIELDS = [
 ] as const satisfies readonly (keyof HandoverFields)[];
 
 /** What a failed read says: the server's reason for a refusal, the no-reply text, or the screen's own. */
-function readFailure(result: ApiResult<unknown>): string {
-  if (result[0] || !result[1]) return NO_REPLY;
-  const reply = body(result);
-  return reply.status !== 200 ? messageOr(reply.message, EDIT_TEXT.loadFailed) : EDIT_TEXT.loadFailed;
-}
 
 /**
  * A draft or rejected handover report reworked, opened by the detail's "修改" with `serviceReportId` and
@@ -145,7 +139,7 @@ export class DeliveryReportEditScreen extends HandoverFormScreen {
     const id = this.form.serviceReportId;
     const read = await this.ctx.api.get(HANDOVER_API.read(id));
     const copy = recordOf<Row>(read);
-    if (!copy) return readFailure(read);
+    if (!copy) return readFailure(read, EDIT_TEXT.loadFailed);
     const progress = textOf(copy.reportProgressStatus);
     if (progress === PROGRESS.inApproval || progress === PROGRESS.approved) {
       this.ctx.ui.toast({ title: HANDOVER_TEXT.notEditable, icon: 'error' });
@@ -155,7 +149,7 @@ export class DeliveryReportEditScreen extends HandoverFormScreen {
     this.fill(copy);
     const files = await this.ctx.api.get(HANDOVER_API.fileList(id));
     const stored = recordOf<StoredPhotos>(files);
-    if (!stored) return readFailure(files);
+    if (!stored) return readFailure(files, EDIT_TEXT.loadFailed);
     for (const kind of HANDOVER_PHOTOS) {
       // after any photo of the kind still being read
       await this.controls.serial(kind.name, async () => showStored(this.photos[kind.name], kindRecords(stored, kind.name)));

@@ -55,6 +55,12 @@ export function mileageFeeOf(mileage: number, prices: Row): number | null {
   return NumberAdd(NumberMul(l, a), NumberMul(NumberSub(paid, l), b));
 }
 
+/** A recorded mileage: a number, or a numeric text; 0 for anything else. */
+export function mileageOf(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : 0;
+  return Number.isFinite(n) ? n : 0;
+}
+
 /** The other charges as the field keeps them after it loses the focus: two decimals, or as the removal left them. */
 export function cleanOtherCharges(text: string): string {
   return cleanDecimal(text, 2);
@@ -123,4 +129,19 @@ export function settle(held: Row, header: Row, repairType: string, a: Settlement
     ? [line('parts', a.parts)]
     : [line('mileage', a.mileage), line('labour', a.labour), line('other', a.other), line('parts', a.parts), line('manage', a.manage)];
   return { ...header, ...held, settlementInfoDetailList: lines };
+}
+
+/**
+ * The other charges of a stored settlement: the amount of its line of detail type "70" as stored (empty without
+ * such a line), and whether it asks for proof (an amount present and not numerically zero).
+ */
+export function storedOtherCharges(info: unknown): { text: string; proofRequired: boolean } {
+  const lines = info && typeof info === 'object' ? (info as Row).settlementInfoDetailList : undefined;
+  const other = Array.isArray(lines)
+    ? lines.find((l): l is Row => !!l && typeof l === 'object' && (l as Row).settlementInfoDetailType === FEE_LINE.other[1])
+    : undefined;
+  const amount = other?.applyAmount;
+  const text = typeof amount === 'number' && Number.isFinite(amount) ? String(amount) : typeof amount === 'string' ? amount : '';
+  const value = decimal(text);
+  return { text, proofRequired: text.trim() !== '' && (value === null || !value.eq(0)) };
 }
