@@ -9,6 +9,9 @@ import { AUTHOR_STEP, onProcess, workflow } from '../workflow';
 import {
   ANNOUNCE_OPTIONS, MILEAGE_PRICES, REPAIR_REPORTS, WARRANTY_HOURS, extendedWarrantyOf, purchaseTypeOf, type StoredRepairReport,
 } from '../seed/repair-reports';
+import { SEED_REPAIR_PHOTOS } from '../seed/repair-report-edits';
+import { sampleStream } from '../seed/sample-photos';
+import { divisionNames } from '../seed/division-names';
 import { attachRecord, keepPhoto, photoAtAddress, photosByIds, storedPhotos, type StoredPhoto } from './attach';
 import { dealers } from './customer';
 import { SAVE_TEXT, engineerCheck, engineerOf, saveRefusal } from './handover-check';
@@ -32,8 +35,12 @@ export const REPAIR_PHOTO_KINDS = [
 ] as const;
 type RepairPhotoKind = (typeof REPAIR_PHOTO_KINDS)[number];
 
-/** Which stored photo belongs to which report and kind, in the order the save sent them. */
-export const repairReportPhotos = (db: Db) => db.table<{ repairReportId: string; kind: RepairPhotoKind; attachId: string }>('repairReportPhotos');
+/** Which stored photo belongs to which report and kind, in the order the save sent them; the seed photos go into the upload store on first use. */
+export const repairReportPhotos = (db: Db) => db.table<{ repairReportId: string; kind: RepairPhotoKind; attachId: string }>('repairReportPhotos', () =>
+  SEED_REPAIR_PHOTOS.flatMap((p) => {
+    const stored = keepPhoto(db, { fileName: p.fileName, fileFormat: '.jpg', attachBizTypeDict: p.kind, stream: sampleStream(p.file) });
+    return stored ? [{ repairReportId: p.repairReportId, kind: p.kind as RepairPhotoKind, attachId: stored.attachId }] : [];
+  }));
 
 export function repairReportPhotosOf(db: Db, repairReportId: string, kind: RepairPhotoKind): StoredPhoto[] {
   return photosByIds(db, repairReportPhotos(db).filter((l) => l.repairReportId === repairReportId && l.kind === kind).map((l) => l.attachId));
@@ -214,6 +221,8 @@ async function save(c: Context<ServerEnv>, db: Db) {
   const r = record;
   // running hours may be a number; every other field is kept as text
   for (const field of WRITTEN) (r as Body)[field] = field === 'eqptRuntime' && typeof b[field] === 'number' ? b[field] : text(b[field]);
+  // the region's names, which the record is read back with, from its codes
+  [r.repairProvince1, r.repairCity1, r.repairDistrict1] = divisionNames(`${text(r.repairProvince)}-${text(r.repairCity)}-${text(r.repairDistrict)}`);
   r.repairFailureInfoList = Array.isArray(b.repairFailureInfoList) ? structuredClone(b.repairFailureInfoList) : [];
   r.repairAccessoryInfoList = Array.isArray(b.repairAccessoryInfoList) ? structuredClone(b.repairAccessoryInfoList) : [];
   r.settlementInfo = pricedSettlement(db, r, b.settlementInfo);
