@@ -148,6 +148,9 @@ describe('repair report types: on the create screen', () => {
     s.form.eqptRuntime = '2001';
     s.confirmRepairType(WARRANTY);
     expect([s.form.repairType, s.announcementRequired]).toEqual(['', true]);
+    // a stock machine's report asks for no announcement code
+    s.confirmRepairType(STOCK);
+    expect(s.announcementRequired).toBe(false);
   });
 
   it('"606" empties the machine\'s facts and the part search\'s machine, picks a dealer machine with its tree, and looks nothing up', async () => {
