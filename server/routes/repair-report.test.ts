@@ -90,6 +90,27 @@ describe('repair report stand-in: the save', () => {
     expect(workflow(db).current(CLAIM_PROCESS, id)).toBeUndefined();
   });
 
+  it('links the uploaded photos to the report kind by kind, in the order sent, and lists them from the photo store', async () => {
+    const { get, post } = as('engineer');
+    const upload = async (kind: string, n: number) =>
+      (await post('/api/tarlen-dms/appAttach/upload', { fileName: `${kind}${n}.jpg`, fileFormat: '.jpg', attachBizTypeDict: kind, stream: JPEG })).data;
+    const [w0, w1, f0] = [await upload('wholeMachinePhoto', 0), await upload('wholeMachinePhoto', 1), await upload('faultPhoto', 0)];
+    const id = (await post(`${BASE}/submitProcess`, arrivalBody('0', { wholeMachinePhoto: [w1, w0], faultPhoto: [f0], userSelfiePhotos: [] }))).data;
+    const files = (await get(`${BASE}/getFileList/${id}`)).data;
+    expect(Object.keys(files)).toEqual([
+      'wholeMachinePhoto', 'nameplatePhoto', 'equipmentHoursPhoto', 'serviceStaffSelfiePhoto', 'faultPhoto', 'disassemblePicturePhoto',
+      'oldAndNewComparePhoto', 'repairConfirmationFormPhoto', 'velmoraReportPhoto', 'proofOfExpensesPhoto', 'userSelfiePhotos',
+    ]);
+    expect(files.wholeMachinePhoto.map((r: { attachId: string }) => r.attachId)).toEqual([w1.attachId, w0.attachId]);
+    expect(files.faultPhoto).toEqual([{ ...f0, attachBizId: id }]);
+    expect(files.nameplatePhoto).toEqual([]);
+    // a later save that drops one keeps the rest; a kind left out of the body keeps its photos
+    await post(`${BASE}/submitProcess`, arrivalBody('0', { repairReportId: id, wholeMachinePhoto: [w0], faultPhoto: undefined }));
+    const again = (await get(`${BASE}/getFileList/${id}`)).data;
+    expect([again.wholeMachinePhoto.map((r: { attachId: string }) => r.attachId), again.faultPhoto.length]).toEqual([[w0.attachId], 1]);
+    expect(await get(`${BASE}/getFileList/WX1`)).toMatchObject({ status: 500, message: '维修报告不存在' });
+  });
+
   it('a submission enters the claim approval at once and is then locked', async () => {
     const { db, post } = as('engineer');
     const id = (await post(`${BASE}/submitProcess`, arrivalBody('2'))).data as string;

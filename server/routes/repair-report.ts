@@ -240,8 +240,8 @@ async function save(c: Context<ServerEnv>, db: Db) {
 
 /**
  * The repair reports: the engineer information, the machine look-up, the announcements, the dealer's machines,
- * the mileage unit prices, the save, the file list and the report by id. The claim approval moves a report's progress: a rejection back to "1", the
- * author's resubmission to "2", the last agreement to "3".
+ * the mileage unit prices, the save, the file list and the report by id. The claim approval moves a report's
+ * progress: a rejection back to "1", the author's resubmission to "2", the last agreement to "3".
  */
 export const repairReportRoutes: RouteFamily = (app, db) => {
   onProcess(db, CLAIM_PROCESS, (e) => {

@@ -28,8 +28,7 @@ export type LookupOutcome = 'refused' | 'noReply' | 'noData' | 'done' | 'treeFai
 /**
  * What the repair report form holds and how its fields change: the record's fields with the labels shown, the
  * pickers, the machine look-up, the report type with its test, the announcement code and the dealer machines of
- * type "606", the fees typed. The photo handlers, the interruption popup
- * and the save are maint-form.ts's.
+ * type "606", the fees typed. The photo handlers, the interruption popup and the save are maint-form.ts's.
  *
  * The type test runs after every machine look-up that brought equipment information and, once such facts are
  * held, at every type chosen (also on a report whose machine came from its source document, looked up before
@@ -184,12 +183,17 @@ export abstract class MaintFormState implements Screen {
   /**
    * The type picker: the announcement code is emptied; "606" empties the machine's facts (of a look-up it keeps
    * only the equipment id and purchase type, the lengths and the extended-warranty option) and lets the part
-   * search forget the machine. Then the code and label are taken and, while a look-up's facts are held, tested.
+   * search forget the machine; it runs no test, and a stock machine's report needs no announcement code (a
+   * requirement left by an earlier campaign type would stop its save). Then the code and label are taken and,
+   * while a look-up's facts are held, tested.
    */
   confirmRepairType(option: Option): void {
     this.announcementLabel = '';
     this.form.announcementCode = '';
-    if (option.value === REPAIR_TYPE.stock) this.forgetMachine();
+    if (option.value === REPAIR_TYPE.stock) {
+      this.forgetMachine();
+      this.announcementRequired = false;
+    }
     this.form.repairType = option.value;
     this.typeLabel = option.label;
     if (this.equipmentHeld && !this.is606) this.checkRepairType();

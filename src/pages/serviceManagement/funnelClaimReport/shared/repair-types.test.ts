@@ -72,6 +72,21 @@ describe('repair report types: on the create screen', () => {
     expect(s.form.repairType).toBe('605');
   });
 
+  it.each([
+    ['in its warranty, without an extension (DA60-30117)', 'BX202505280125', { '601': '', '604': TYPE_TEXT.outsideExtended }],
+    ['over its warranty hours (DA60-30389, 2449 of 2000)', 'BX202505250118', { '601': TYPE_TEXT.overHours, '604': TYPE_TEXT.outsideExtended }],
+    ['repaired after its warranty end (DA350-30440, ended 2025-05-06)', 'BX202505190121', { '601': TYPE_TEXT.pastEnd, '604': TYPE_TEXT.outsideExtended }],
+    ['over its warranty hours, inside its extension (DA350-30304, 1764 of 1500 + 2000)', 'BX202506040113', { '601': TYPE_TEXT.overHours, '604': '' }],
+  ])('the stand-in\'s machine %s', async (_, request, outcomes) => {
+    const kit = await kitAs('engineer');
+    const s = await opened(kit, { serviceWarrantyInfoId: request, relatedOrderType: '40' });
+    for (const [type, refusal] of Object.entries(outcomes)) {
+      kit.ui.toasts.length = 0;
+      s.confirmRepairType({ value: type, label: type });
+      expect([kit.ui.lastToast ?? '', s.form.repairType]).toEqual([refusal, refusal ? '' : type]);
+    }
+  });
+
   it('a type chosen before any look-up is not tested; the look-up of the machine field tests it then', async () => {
     const kit = await kitAs('engineer');
     const s = await opened(kit);
@@ -133,6 +148,9 @@ describe('repair report types: on the create screen', () => {
     s.form.eqptRuntime = '2001';
     s.confirmRepairType(WARRANTY);
     expect([s.form.repairType, s.announcementRequired]).toEqual(['', true]);
+    // a stock machine's report asks for no announcement code
+    s.confirmRepairType(STOCK);
+    expect(s.announcementRequired).toBe(false);
   });
 
   it('"606" empties the machine\'s facts and the part search\'s machine, picks a dealer machine with its tree, and looks nothing up', async () => {
