@@ -1,6 +1,7 @@
 import type { Row } from '@/common/types';
 import type { Query } from '@/common/url';
 import { readFailure, recordOf } from '@/common/reply';
+import { readOrLeave } from '@/common/read-retry';
 import { dictLabel, textOf } from '@/common/lookups';
 import { PROGRESS, dateOnly, joinRegion } from '@/common/inspection';
 import { kindRecords, showStored, type StoredPhotos } from '@/common/photos';
@@ -15,9 +16,6 @@ export const EDIT_TEXT = {
   saveFailed: '保存失败',
   notPassed: '未成功',
   loadFailed: '交机检查报告读取失败',
-  failedTitle: '提示',
-  retry: '重试',
-  back: '返回',
   /** the placeholder of both text fields of the sales-record query modal */
   queryHint: '请输入',
   /** the comment of the author's pass */
@@ -120,18 +118,8 @@ export class DeliveryReportEditScreen extends HandoverFormScreen {
   }
 
   /** Reads the report until it is in, or the user leaves after a failure. */
-  private async openReport(): Promise<void> {
-    for (;;) {
-      const attempt = this.load();
-      this.loading = attempt;
-      const failure = await attempt;
-      if (failure === null) return;
-      const answer = await this.ctx.ui.modal({ title: EDIT_TEXT.failedTitle, content: failure, confirmText: EDIT_TEXT.retry, cancelText: EDIT_TEXT.back });
-      if (!answer.confirm) {
-        await this.ctx.nav.back();
-        return;
-      }
-    }
+  private openReport(): Promise<void> {
+    return readOrLeave(this.ctx, () => (this.loading = this.load()));
   }
 
   /** One reading: the record, then its file list. The failure to show, or null (read, or not editable and left). */

@@ -1,6 +1,7 @@
 import type { Query } from '@/common/url';
 import type { Row } from '@/common/types';
 import { readFailure, recordOf } from '@/common/reply';
+import { readOrLeave } from '@/common/read-retry';
 import { PROGRESS } from '@/common/inspection';
 import { getFileList } from '@/common/photos';
 import { passAuthorStep } from '@/common/workflow';
@@ -160,16 +161,8 @@ export class EditMaintScreen extends MaintFormScreen {
   // loading
 
   /** Reads the report until it is in, or the user leaves after a failure. */
-  private async openReport(): Promise<void> {
-    for (;;) {
-      const failure = await this.load();
-      if (failure === null) return;
-      const answer = await this.ctx.ui.modal({ title: EDIT_TEXT.failedTitle, content: failure, confirmText: EDIT_TEXT.retry, cancelText: EDIT_TEXT.back });
-      if (!answer.confirm) {
-        await this.ctx.nav.back();
-        return;
-      }
-    }
+  private openReport(): Promise<void> {
+    return readOrLeave(this.ctx, () => this.load());
   }
 
   /**

@@ -73,9 +73,6 @@ export const EDIT_TEXT = {
   /** a report in approval or approved */
   notEditable: '已经提交审批，不能修改',
   loadFailed: '维修报告读取失败',
-  failedTitle: '提示',
-  retry: '重试',
-  back: '返回',
   /** the claim could not be handed back to its approvers */
   notPassed: '未成功',
   /** the comment of the author's pass */
