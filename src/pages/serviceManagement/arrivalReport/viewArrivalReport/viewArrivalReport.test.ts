@@ -58,7 +58,7 @@ describe('arrival report view: opening', () => {
     expect(s.approval.history.map((h) => h.taskName)).toEqual(['服务工程师提交', '服务经理审核', '售后服务部审批']);
     await vi.waitFor(() => expect(s.photos.faultPhoto).toHaveLength(1));
     expect(Object.values(s.photos).map((p) => p.length)).toEqual([4, 1, 1, 1]);
-    const files = (await kit.server.request(`${ARRIVAL.path}getFileList/AR202506002`, { headers: { Authorization: kit.storage.get('token') as string } }).then((r) => r.json())).data;
+    const files = (await (await kit.server.request(`${ARRIVAL.path}getFileList/AR202506002`, { headers: { Authorization: kit.storage.get('token') as string } })).json()).data;
     expect(s.photos.wholeMachinePhoto).toEqual(files.wholeMachinePhoto.map((r: { attachUri: string }) => r.attachUri));
   });
 
