@@ -49,6 +49,8 @@ export abstract class InspectionDetailScreen implements Screen {
   busy = false;
   /** the report is gone (deleted here), or the screen moves on: no further action */
   protected gone = false;
+  /** the record and what the screen shows and checks of it are in (set by the family's `load`) */
+  protected complete = false;
   protected loading: Promise<void> = Promise.resolve();
 
   constructor(protected ctx: AppContext, readonly detail: DetailFamily) {
@@ -68,6 +70,16 @@ export abstract class InspectionDetailScreen implements Screen {
 
   /** Reads the record and sets `record`, `statusFlag` and what the screen shows of it; a failed read sets nothing. */
   protected abstract load(): Promise<void>;
+
+  /** the popup may offer its buttons: the record has come, with what the screen shows of it, and stands */
+  get ready(): boolean {
+    return this.complete && !this.gone;
+  }
+
+  /** The record a popup button acts on: null before it is ready, and for a button the popup does not offer. */
+  protected offered(name: string): Row | null {
+    return this.ready && this.approval.buttonNames(this.isCaogao).includes(name) ? this.record : null;
+  }
 
   /** opened from the to-do tab */
   get todoMode(): boolean {

@@ -76,17 +76,10 @@ export class ViewArrivalReportScreen extends InspectionDetailScreen {
   photos: Record<ArrivalPhotoName, string[]> = { wholeMachinePhoto: [], nameplatePhoto: [], equipmentHoursPhoto: [], faultPhoto: [] };
   /** the text of the box "岱鸥工厂担当备注", from the record as loaded */
   factoryRemark = '';
-  /** the record and its labels are in */
-  private complete = false;
   private photosLoading: Promise<void> = Promise.resolve();
 
   constructor(ctx: AppContext) {
     super(ctx, ARRIVAL_VIEW);
-  }
-
-  /** the popup may offer its buttons: the record has come and stands */
-  get ready(): boolean {
-    return this.complete && !this.gone;
   }
 
   /** "机型": the model's name, else its id */
@@ -143,8 +136,8 @@ export class ViewArrivalReportScreen extends InspectionDetailScreen {
    */
   clickBtn(name: string) {
     return this.approval.decide(name, async () => {
-      const record = this.ready ? this.record : null;
-      if (!record || !this.approval.buttonNames(this.isCaogao).includes(name)) return null;
+      const record = this.offered(name);
+      if (!record) return null;
       if (this.statusFlag === PROGRESS.draft && !(await this.draftReady())) return null;
       if (name !== BUTTON.submit && isFinalTask(this.approval.taskDefinitionKey) && this.factoryRemark) record.serviceRemarks = this.factoryRemark;
       return { record, statusFlag: this.statusFlag };
