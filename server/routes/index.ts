@@ -20,6 +20,7 @@ import { checkItemRoutes } from './check-items';
 import { handoverListRoutes } from './handover-lists';
 import { handoverRoutes } from './handover';
 import { repairReportRoutes } from './repair-report';
+import { repairLineRoutes } from './repair-lines';
 import { roadshowRoutes } from './roadshow';
 import { accessoryRoutes } from './accessory';
 import { customerReturnRoutes } from './customer-return';
@@ -51,6 +52,7 @@ export const families: RouteFamily[] = [
   dealerReportRoutes,
   checkItemRoutes,
   repairReportRoutes,
+  repairLineRoutes,
   accessoryRoutes,
   customerReturnRoutes,
   periodicRoutes,

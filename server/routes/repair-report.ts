@@ -16,6 +16,7 @@ import { linkedRepairReports } from './repair-visit';
 import { repairRequests } from './service-warranty';
 import { findReport } from '../inspection-reports';
 import { PERIODIC } from './periodic';
+import { labourOf, partsOf } from './repair-lines';
 
 const BASE = '/api/tarlen-dms/repairReportInfo';
 /** Report ids: two capitals and digits ("WX202506020051"), so the family's other paths never read as an id. */
@@ -90,18 +91,27 @@ function sourceMileage(db: Db, kind: string, code: string): number {
 }
 
 /**
- * The settlement as sent, with the mileage line priced by the server from the mileage it recorded and the dealer's
- * unit prices (nothing for a stock machine); every other line, the typed other charges included, stays as sent.
+ * The settlement as sent, its lines priced by the server where it keeps the prices: the mileage from the mileage
+ * it recorded and the dealer's unit prices (nothing for a stock machine), the labour from its fault trees and
+ * labour prices, the parts and their management from its catalogue and the dealer's rate. The typed other charges
+ * stay as sent.
  */
 function pricedSettlement(db: Db, r: StoredRepairReport, sent: unknown): Body {
   const info: Body = isRecord(sent) ? structuredClone(sent) : {};
   const lines = Array.isArray(info.settlementInfoDetailList) ? info.settlementInfoDetailList.filter(isRecord) : [];
   const machine = machines(db).find((m) => m.machineId === r.machineId && m.modelId === r.modelId);
   const stock = (machine?.eqptNature ?? text(r.eqptNature)) === '01';
+  const faults = Array.isArray(r.repairFailureInfoList) ? r.repairFailureInfoList : [];
+  const { parts, manage } = partsOf(r.dealerId, Array.isArray(r.repairAccessoryInfoList) ? r.repairAccessoryInfoList : []);
+  const amounts: Record<string, () => number> = {
+    '30-10': () => (stock ? 0 : mileageFee(r.mileage, MILEAGE_PRICES[r.dealerId])),
+    '30-20': () => labourOf(r.productId, machine?.machineTypeId ?? text(r.machineTypeId), faults),
+    '20-60': () => parts,
+    '30-30': () => manage,
+  };
   for (const line of lines) {
-    if (text(line.settlementFeeType) === '30' && text(line.settlementInfoDetailType) === '10') {
-      line.applyAmount = stock ? 0 : mileageFee(r.mileage, MILEAGE_PRICES[r.dealerId]);
-    }
+    const amount = amounts[`${text(line.settlementFeeType)}-${text(line.settlementInfoDetailType)}`];
+    if (amount) line.applyAmount = amount();
   }
   info.settlementInfoDetailList = lines;
   return info;

@@ -180,6 +180,13 @@ describe('search with the empty-search rule', () => {
     expect([kit.ui.toasts, p.noMatch, p.footerShown]).toEqual([[], true, false]);
   });
 
+  it('by option a reply without a page changes nothing', async () => {
+    const kit = createTestContext();
+    const p = new Paging<number>('A', { footerShown: false, noMatchToast: false, failWithoutPage: true });
+    expect(await p.search(kit.ctx, async () => reply({ status: 500, message: '查询失败' }))).toBe('failed');
+    expect([kit.ui.toasts, p.noMatch, p.footerShown]).toEqual([[], false, false]);
+  });
+
   it('form B searches show no toast and no panel: the footer tells; a failed search shows nothing', async () => {
     const kit = createTestContext();
     const p = new Paging<Row>('B', { footerShown: false });

@@ -103,6 +103,8 @@ export interface PagingOptions<T> {
   noMatchPanel?: boolean;
   /** whether a form-A search that found nothing shows the error toast "没有查询到匹配项目" (default yes) */
   noMatchToast?: boolean;
+  /** whether a form-A search whose reply carries no page changes nothing, as one without any reply (default no) */
+  failWithoutPage?: boolean;
 }
 
 export class Paging<T> {
@@ -122,6 +124,7 @@ export class Paging<T> {
   readonly form: FooterForm;
   private showNoMatch: boolean;
   private toastNoMatch: boolean;
+  private pagelessFails: boolean;
   private initialFooter: string;
   private initialShown: boolean;
   // held loosely typed, so a list of any rows still passes as a Paging<unknown> (the footer control)
@@ -140,6 +143,7 @@ export class Paging<T> {
     this.footerShown = this.initialShown;
     this.showNoMatch = options.noMatchPanel ?? true;
     this.toastNoMatch = options.noMatchToast ?? true;
+    this.pagelessFails = options.failWithoutPage ?? false;
   }
 
   /** the rows the server counts as handed out: those held and those left out */
@@ -209,7 +213,7 @@ export class Paging<T> {
    * A search: page 1 with the rows emptied first. Form A follows the empty-search rule: rows found are shown
    * with the footer; none show the error toast "没有查询到匹配项目" and the no-match panel (each unless an
    * option leaves it out). The other forms have no such rule: the footer is shown after the first page,
-   * whatever it holds ("暂无数据" for none in form B). No exchange: nothing shown.
+   * whatever it holds ("暂无数据" for none in form B). No exchange (or, by option, no page): nothing shown.
    */
   async search(ctx: AppContext, fetch: PageFetch, read: PageReader<T> = envelopePage): Promise<LoadOutcome> {
     if (this.form !== 'A') {
@@ -228,6 +232,7 @@ export class Paging<T> {
     this.busy = false;
     if (result[0]) return 'failed';
     const page = read(result);
+    if (!page && this.pagelessFails) return 'failed';
     this.skipped = page?.skipped ?? 0;
     if (page && page.rows.length > 0) {
       this.rows = page.rows;

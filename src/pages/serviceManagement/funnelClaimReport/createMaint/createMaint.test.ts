@@ -6,6 +6,7 @@ import { LOOKUP_PATH } from '@/common/lookups';
 import { repairRequests } from '@server/routes/service-warranty';
 import { repairReports } from '@server/routes/repair-report';
 import { MAINT_PATH, MAINT_SCREEN, PHOTO_KEYS } from '../shared/maint-report';
+import { doneFaultLine } from '../shared/maint-lines.fixture';
 import { CreateMaintScreen } from './createMaint';
 
 type Kit = Awaited<ReturnType<typeof kitAs>>;
@@ -35,7 +36,7 @@ function complete(s: CreateMaintScreen) {
   Object.assign(s.form, { eqptWorktime: '260.0', faultyEqptWorkArea: '10', faultyEqptWorkType: '20' });
   s.confirmRepairType({ value: '601', label: '保内工单' });
   for (const [i, key] of PHOTO_KEYS.entries()) if (key !== 'proofOfExpensesPhoto' && key !== 'velmoraReportPhoto') s.photos[key] = [record(i)];
-  s.faultLines = [{ repairReportLineNo: '1', workingHoursFee: 0.1 }, { repairReportLineNo: '2', workingHoursFee: 0.2 }];
+  s.faultLines = [doneFaultLine('1', 0.1), doneFaultLine('2', 0.2)];
 }
 
 const saves = (kit: Kit) => kit.http.to(MAINT_PATH.save, 'POST');
@@ -239,7 +240,7 @@ describe('repair report create: "提交"', () => {
       ['报修确认单图片至少上传1张', () => ((s.photos.repairConfirmationFormPhoto = [record(8)]), (s.otherCharges = '12'), s.checkOtherCharges())],
       ['其他费用证明不能为空', () => (s.photos.proofOfExpensesPhoto = [record(9)])],
       ['服务工程师备注不能为空', () => (s.form.serviceEngineerRemarks = '更换主泵密封件')],
-      ['添加故障部位模块不能为空', () => (s.faultLines = [{ repairReportLineNo: '1' }])],
+      ['添加故障部位模块不能为空', () => (s.faultLines = [doneFaultLine('1')])],
       ['请输入正确的手机号码', () => (s.form.repairCustomerTel = '')],
     ];
     for (const [message, fix] of steps) {

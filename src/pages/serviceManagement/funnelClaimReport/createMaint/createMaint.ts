@@ -6,6 +6,8 @@ import { askLeave } from '@/common/leave';
 import { dictLabel, findProducts, textOf } from '@/common/lookups';
 import { MaintFormScreen } from '../shared/maint-form';
 import { MAINT_SCREEN, MAINT_TEXT, sourceReadPath, type MaintFields } from '../shared/maint-report';
+import { FAULT_TEXT, treeMissing } from '../shared/fault-lines';
+import { PART_TEXT } from '../shared/part-lines';
 
 /** The fields a source document gives under their own names. */
 const COPIED = [
@@ -69,6 +71,22 @@ export class CreateMaintScreen extends MaintFormScreen {
   /** A save tapped while the source is still being read carries what it brings. */
   protected override ready(): Promise<void> {
     return this.prefilling;
+  }
+
+  /** A fault line needs the product, the machine's representative type and its fault tree. */
+  protected faultAddRefusal(): string {
+    if (!this.form.productId) return MAINT_TEXT.productFirst;
+    if (!this.form.machineTypeId) return FAULT_TEXT.noMachineType;
+    return treeMissing(this.faultTree) ? FAULT_TEXT.noTree : '';
+  }
+
+  /** A part line needs the product, the model, the machine number and the plant. */
+  protected partAddRefusal(): string {
+    const f = this.form;
+    if (!f.productId) return PART_TEXT.noProduct;
+    if (!f.modelId) return PART_TEXT.noModel;
+    if (!f.machineId) return PART_TEXT.noMachine;
+    return f.werksId ? '' : PART_TEXT.noPlant;
   }
 
   /** The arrival photo is taken once: a later report does not find it again. */

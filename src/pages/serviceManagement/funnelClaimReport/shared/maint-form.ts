@@ -6,23 +6,24 @@ import {
   MAINT_PATH, MAINT_SCREEN, MAINT_TEXT, PHOTO_KEYS, REQUIRED_PHOTOS, SAVE_MODE, fieldRefusal, maintRecord, type PhotoKey,
 } from './maint-report';
 import { askMileagePrices, carriesMileage, mileageFeeOf, settle, settlementHeader, sumOf } from './maint-fees';
-import { MaintFormState } from './maint-state';
+import { MaintLinesState, pricingFailed } from './maint-lines';
+import { faultLinesRefusal } from './fault-lines';
+import { partLinesRefusal } from './part-lines';
 
 /** How the last unit-price request of a save went. */
 export type FeeOutcome = 'priced' | 'kept' | 'noReply';
 
 /**
- * The repair report form, shared by the create and edit screens: its state and fields (maint-state.ts) and the
- * save in both modes ("提交" and "服务中断"). A screen extends it with its own opening (create: the source document;
- * edit: the stored report). The view is MaintFormView.vue.
+ * The repair report form, shared by the create and edit screens: its state and fields (maint-state.ts), its fault
+ * and part lines (maint-lines.ts) and the save in both modes ("提交" and "服务中断"). A screen extends it with its
+ * own opening (create: the source document; edit: the stored report). The view is MaintFormView.vue.
  *
  * Places left for the screens and the later parts of the form (each a method to override), besides those of
- * maint-state.ts: `photoCount(key)` for the required-photo checks, `photoLists()` for the save, `photosSettled()`
- * before it; `ready()`, the opening a save waits for; `faultLinesRefusal()` and `partLinesRefusal()`, the line
- * checks of "提交"; `selfieList()`, `asksMileagePrices()` and `saved()`, where the edit screen differs from the
- * create screen.
+ * maint-state.ts and maint-lines.ts: `photoCount(key)` for the required-photo checks, `photoLists()` for the
+ * save, `photosSettled()` before it; `ready()`, the opening a save waits for; `selfieList()`,
+ * `asksMileagePrices()` and `saved()`, where the edit screen differs from the create screen.
  */
-export abstract class MaintFormScreen extends MaintFormState {
+export abstract class MaintFormScreen extends MaintLinesState {
   protected photoCount(key: PhotoKey): number {
     return this.photos[key].length;
   }
@@ -36,15 +37,6 @@ export abstract class MaintFormScreen extends MaintFormState {
 
   /** Resolves once the form is filled as far as its opening fills it: a save waits for it. */
   protected async ready(): Promise<void> {}
-
-  /** The fault-line checks: at least one line, then each line in order. */
-  protected faultLinesRefusal(): string {
-    return this.faultLines.length ? '' : MAINT_TEXT.noFaultLine;
-  }
-
-  protected partLinesRefusal(): string {
-    return '';
-  }
 
   /** The arrival selfie of the save: one entry built from the arrival photo, or none. */
   protected async selfieList(): Promise<unknown[]> {
@@ -71,7 +63,8 @@ export abstract class MaintFormScreen extends MaintFormState {
   /** The checks of "提交" in their order: the first refusal, or "" (the phone comes after the popup closes). */
   submitRefusal(): string {
     return fieldRefusal(this.form, this.announcementRequired && !this.announcementLabel)
-      || this.photoRefusal() || this.proofRefusal() || this.faultLinesRefusal() || this.partLinesRefusal();
+      || this.photoRefusal() || this.proofRefusal() || faultLinesRefusal(this.faultLines, pricingFailed)
+      || partLinesRefusal(this.partLines, pricingFailed);
   }
 
   private photoRefusal(): string {
@@ -89,6 +82,7 @@ export abstract class MaintFormScreen extends MaintFormState {
     return this.once(async () => {
       await this.ready();
       await this.photosSettled();
+      await this.linesSettled();
       const refusal = this.submitRefusal();
       if (refusal) return this.refuse(refusal);
       return this.submission('save');
@@ -99,6 +93,7 @@ export abstract class MaintFormScreen extends MaintFormState {
   confirmServiceInterrupt(mode?: 'save'): Promise<void> {
     return this.once(async () => {
       await this.ready();
+      await this.linesSettled();
       return this.submission(mode);
     });
   }

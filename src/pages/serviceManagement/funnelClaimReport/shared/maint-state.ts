@@ -9,6 +9,8 @@ import { dictLabel, dictOptions, findModels, regionOf, regionText, textOf, type 
 import { COMPANY, phoneWarning } from './repair-request';
 import { MAINT_PATH, MAINT_TEXT, PHOTO_KEYS, emptyFields, type MaintFields, type PhotoKey } from './maint-report';
 import { cleanOtherCharges } from './maint-fees';
+import type { FaultLine } from './fault-lines';
+import type { PartLine } from './part-lines';
 
 /** A number or text as a reply gave it; anything else is "". */
 function rawOf(value: unknown): number | string {
@@ -21,7 +23,8 @@ function rawOf(value: unknown): number | string {
  *
  * Places left for the later parts of the form (each a method to override): `loadFaultTree()` after a machine
  * look-up answered, and `checkRepairType()` after it (the type test); `afterModelChosen()` (the dealer machines of
- * type "606"); `applyChosenPart()` on every show (the part search).
+ * type "606"); `applyChosenPart()` on every show (the part search). The lines (maint-lines.ts) fill
+ * `loadFaultTree()` and `applyChosenPart()`.
  */
 export abstract class MaintFormState implements Screen {
   form: MaintFields = emptyFields();
@@ -52,8 +55,8 @@ export abstract class MaintFormState implements Screen {
   /** the fault tree of the machine's representative type: an empty list while none is loaded */
   faultTree: unknown = [];
   /** fault lines (`repairFailureInfoList`) and part lines (`repairAccessoryInfoList`), as the line controls keep them */
-  faultLines: Row[] = [];
-  partLines: Row[] = [];
+  faultLines: FaultLine[] = [];
+  partLines: PartLine[] = [];
   /** the attachment records held per photo kind */
   photos: Record<PhotoKey, AttachRecord[]> = Object.fromEntries(PHOTO_KEYS.map((k) => [k, []])) as unknown as Record<PhotoKey, AttachRecord[]>;
   /** the arrival photo: at most one local path */
@@ -96,7 +99,7 @@ export abstract class MaintFormState implements Screen {
   }
 
   onShow() {
-    this.applyChosenPart();
+    return this.applyChosenPart();
   }
 
   /** The feedback entries as "中间过程反馈" shows them: numbered "01", "02" ..., with the reason's label. */
@@ -122,7 +125,7 @@ export abstract class MaintFormState implements Screen {
   protected async afterModelChosen(): Promise<void> {}
 
   /** Applies the part chosen on the part search screen to its part line. */
-  protected applyChosenPart(): void {}
+  protected applyChosenPart(): Promise<void> | void {}
 
   // customer and place
 
