@@ -11,6 +11,7 @@ import {
 } from '../seed/repair-reports';
 import { ANNOUNCEMENTS, OLDER_PHOTOS } from '../seed/repair-older';
 import { samplePhotos } from '../seed/sample-photos';
+import { divisionNames } from '../seed/division-names';
 import { attachRecord, keepPhoto, photoAtAddress, photosByIds, storedPhotos, type StoredPhoto } from './attach';
 import { inRange } from './sales-query';
 import { dealers } from './customer';
@@ -324,9 +325,12 @@ export const repairReportRoutes: RouteFamily = (app, db) => {
     return ok(c, Object.fromEntries(REPAIR_PHOTO_KINDS.map((kind) => [kind, repairReportPhotosOf(db, id, kind).map((p) => attachRecord(c, p, id))])));
   });
 
+  // the record as saved, with the names of its region beside the codes
   app.get(`${BASE}/${ID}`, (c) => {
     const record = repairReports(db).find((r) => r.repairReportId === c.req.param('id'));
-    return record ? ok(c, structuredClone(record)) : refuse(c, TEXT.unknown);
+    if (!record) return refuse(c, TEXT.unknown);
+    const [repairProvince1, repairCity1, repairDistrict1] = divisionNames([record.repairProvince, record.repairCity, record.repairDistrict].join('-'));
+    return ok(c, { ...structuredClone(record), repairProvince1, repairCity1, repairDistrict1 });
   });
 
   app.delete(`${BASE}/${ID}`, (c) => remove(c, db, c.req.param('id')));
