@@ -11,13 +11,10 @@ const PERIODIC_LIST = 'pages/serviceManagement/regularReport/regularReportList/r
 /** a maintenance request accepted by the seed user "engineer" (S0003), with no report linked yet */
 const ACCEPTED = REPAIR_REQUESTS.find((r) => r.repairStatus === '50' && r.staffId === 'S0003' && r.repairType === '10')!;
 
-// the departure needs the engineer free of other visits, which the arrivals of another file leave in service
-test.use({ freshSeed: true });
-
 // the engineer leaves from his dealer's base in Shanghai
 const BASE = { longitude: 121.5962, latitude: 31.1441 };
 const SITE = { longitude: 121.7023, latitude: 31.1939 };
-test.use({ geolocation: { ...BASE }, permissions: ['geolocation'] });
+test.use({ geolocation: { ...BASE }, permissions: ['geolocation'], freshSeed: true });
 
 /** Pages through the list on top until the request's card shows, and opens its view. */
 async function openFromList(page: Page): Promise<Locator> {

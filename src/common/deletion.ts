@@ -3,8 +3,8 @@ import type { ApiResult } from './request';
 
 /**
  * The deletion of a record from its detail screen (the report families): refused while the record may not be
- * deleted, else asked first; on success "删除成功" and the family's list 1000 ms later (or, `quiet`, the list at once
- * without a word).
+ * deleted, else asked first; on success "删除成功" and the family's list 1000 ms later (`quiet`: the list at once,
+ * without a message).
  *
  *   async delItem() {
  *     if (this.busy) return;
@@ -33,7 +33,7 @@ export interface Deletion {
   failure(result: ApiResult<unknown>): string;
   /** the list that opens after the deletion */
   list: string;
-  /** no "删除成功" after the deletion, and the list at once (the repair report view) */
+  /** the list opens at once, without a message */
   quiet?: boolean;
 }
 
