@@ -5,7 +5,7 @@ import type { Query } from './url';
 import { textOf } from './lookups';
 import { PROGRESS, type ReportFamily } from './inspection';
 import { Approval, type ApprovalFamily, type ReportSubject } from './approval';
-import { claimRepair, deleteReport, openEdit, reportState, type ClaimKind, type ReportState } from './report-actions';
+import { claimRepair, deleteReport, openEdit, reportState, type ClaimKind, type DeleteOptions, type ReportState } from './report-actions';
 
 /** What a family's detail screen is made of. */
 export interface DetailFamily {
@@ -17,6 +17,8 @@ export interface DetailFamily {
   claim: ClaimKind;
   /** shown for a deletion that got no reply, or was refused without a message; nothing without it */
   deleteFailed?: string;
+  /** the family's own refusals of a deletion, and a deletion done that opens the list at once without a message */
+  deletion?: Pick<DeleteOptions, 'refusals' | 'quiet'>;
 }
 
 /**
@@ -47,6 +49,8 @@ export abstract class InspectionDetailScreen implements Screen {
   busy = false;
   /** the report is gone (deleted here), or the screen moves on: no further action */
   protected gone = false;
+  /** the record and what the screen shows and checks of it are in (set by the family's `load`) */
+  protected complete = false;
   protected loading: Promise<void> = Promise.resolve();
 
   constructor(protected ctx: AppContext, readonly detail: DetailFamily) {
@@ -66,6 +70,16 @@ export abstract class InspectionDetailScreen implements Screen {
 
   /** Reads the record and sets `record`, `statusFlag` and what the screen shows of it; a failed read sets nothing. */
   protected abstract load(): Promise<void>;
+
+  /** the popup may offer its buttons: the record has come, with what the screen shows of it, and stands */
+  get ready(): boolean {
+    return this.complete && !this.gone;
+  }
+
+  /** The record a popup button acts on: null before it is ready, and for a button the popup does not offer. */
+  protected offered(name: string): Row | null {
+    return this.ready && this.approval.buttonNames(this.isCaogao).includes(name) ? this.record : null;
+  }
 
   /** opened from the to-do tab */
   get todoMode(): boolean {
@@ -129,11 +143,11 @@ export abstract class InspectionDetailScreen implements Screen {
     return this.approval.workflow();
   }
 
-  /** "删除": a draft or rejected report, after the question; the list opens 1000 ms after "删除成功". */
+  /** "删除": a draft or rejected report, after the question; the list opens 1000 ms after "删除成功" (or as the family says). */
   delItem() {
     return this.action(async (state) => {
-      const { family, list, deleteFailed: failed } = this.detail;
-      if (await deleteReport(this.ctx, state, { family, list, failed })) this.gone = true;
+      const { family, list, deleteFailed: failed, deletion } = this.detail;
+      if (await deleteReport(this.ctx, state, { family, list, failed, ...deletion })) this.gone = true;
     });
   }
 

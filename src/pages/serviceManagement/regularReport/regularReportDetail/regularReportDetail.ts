@@ -74,8 +74,6 @@ export class RegularReportDetailScreen extends InspectionDetailScreen {
   eqptId = '';
   /** "限制解除" is offered */
   canLift = false;
-  /** the record and everything the checks read of it (labels, interval text) are in */
-  private complete = false;
   private photosLoading: Promise<void> = Promise.resolve();
 
   constructor(ctx: AppContext) {
@@ -85,11 +83,6 @@ export class RegularReportDetailScreen extends InspectionDetailScreen {
   /** Every show: "限制解除" from the stored user information, without asking the server. */
   onShow() {
     this.canLift = storedElement(this.ctx, LIFTING_ELEMENT);
-  }
-
-  /** the popup may offer its buttons: the record has come, with its labels, and stands */
-  get ready(): boolean {
-    return this.complete && !this.gone;
   }
 
   /** the engineer's remark is required: some item says "其他" as feedback and as handling */
@@ -172,8 +165,8 @@ export class RegularReportDetailScreen extends InspectionDetailScreen {
    */
   clickBtn(name: string) {
     return this.approval.decide(name, async () => {
-      const record = this.ready ? this.record : null;
-      if (!record || !this.approval.buttonNames(this.isCaogao).includes(name)) return null;
+      const record = this.offered(name);
+      if (!record) return null;
       const checked = this.statusFlag === PROGRESS.rejected || (this.isCaogao && name === BUTTON.submit);
       if (checked && !(await this.submitReady(record))) return null;
       return { record, statusFlag: this.statusFlag };
