@@ -2,8 +2,8 @@ import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
 import type { Row } from './types';
 import type { Query } from './url';
-import { textOf } from './lookups';
-import { PROGRESS, type ReportFamily } from './inspection';
+import { dictLabel, textOf } from './lookups';
+import { PROGRESS, joinRegion, type ReportFamily } from './inspection';
 import { Approval, type ApprovalFamily, type ReportSubject } from './approval';
 import { claimRepair, deleteReport, openEdit, reportState, type ClaimKind, type ReportState } from './report-actions';
 
@@ -42,6 +42,12 @@ export abstract class InspectionDetailScreen implements Screen {
   procDefKey: string;
   /** the progress code as loaded */
   statusFlag = '';
+  /** the record's labels and region text, set by `takeLabels` */
+  progressLabel = '';
+  resultLabel = '';
+  natureLabel = '';
+  warrantyLabel = '';
+  regionText = '';
   approval: Approval<ReportSubject>;
   /** a deletion or claim (or another bottom-bar action) is on its way, or the screen moves on after one */
   busy = false;
@@ -102,6 +108,17 @@ export abstract class InspectionDetailScreen implements Screen {
   /** A field of the record as text. */
   field(name: string): string {
     return textOf(this.record?.[name]);
+  }
+
+  /** The progress code, the labels of progress, result, nature and warranty option, and the region of a record read. */
+  protected takeLabels(record: Row): void {
+    const dicts = this.ctx.store.getters.getMapList;
+    this.statusFlag = textOf(record.reportProgressStatus);
+    this.progressLabel = dictLabel(dicts, 'biz_status', record.reportProgressStatus);
+    this.resultLabel = dictLabel(dicts, 'report_status', record.reportDeterminationStatus);
+    this.natureLabel = dictLabel(dicts, 'eqpt_nature', record.eqptNature);
+    this.warrantyLabel = dictLabel(dicts, 'warranty_options', record.warrantyOptions);
+    this.regionText = joinRegion(record.province1, record.city1, record.district1);
   }
 
   /** The record once its load has ended; null when it never came (or the report was deleted here). */
