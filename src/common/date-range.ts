@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { DAY } from './dates';
 
 /**
  * Date ranges of the range-calendar field (`components/RangeDateField.vue`): the searches' date filters and the
@@ -19,8 +20,6 @@ import dayjs from 'dayjs';
  *     this.days = daySpan(range.start, range.end); // 5
  *   }
  */
-export const DAY = 'YYYY-MM-DD';
-
 /** The latest day the range calendars of the app offer. */
 export const LAST_DAY = '2040-06-01';
 

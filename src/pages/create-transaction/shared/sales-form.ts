@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import type { AppContext } from '@/platform/context';
 import type { DictsMap, Row } from '@/common/types';
 import { body, entriesOf, recordOf } from '@/common/reply';
+import { DAY } from '@/common/dates';
 import { BUKRS_ID } from '@/common/accounting-period';
 import { isPriceNumber, toThousands } from '@/common/num';
 import {
@@ -154,8 +155,6 @@ export interface RecordTexts {
   second: string;
   pay: string;
 }
-
-const DAY = 'YYYY-MM-DD';
 
 export class SalesForm {
   readonly stored: boolean;
