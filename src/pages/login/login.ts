@@ -1,7 +1,7 @@
 import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
 import { HOME_TAB } from '@/shell';
-import { body, rawBody } from '@/common/reply';
+import { body, isRecord, rawBody } from '@/common/reply';
 import type { DictsMap, UserInfoReply } from '@/common/types';
 
 /** The name of the remembered password in protected storage. */
@@ -118,6 +118,3 @@ function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v);
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v);
-}

@@ -1,7 +1,7 @@
 import type { AppContext } from '@/platform/context';
 import type { DictsMap, Row } from '@/common/types';
 import type { ApiResult } from '@/common/request';
-import { body, recordOf } from '@/common/reply';
+import { body, isRecord, recordOf } from '@/common/reply';
 import { seg } from '@/common/url';
 import { toThousands } from '@/common/num';
 import { dictOptions, textOf, type Option } from '@/common/lookups';
@@ -96,7 +96,7 @@ export async function fetchMachines(ctx: AppContext): Promise<Option[] | null> {
 /** The rows of a look-up reply's `data.rows`; null without them. */
 function rowsOf(result: ApiResult<unknown>): Row[] | null {
   const rows = body<{ rows?: unknown }>(result).data?.rows;
-  return Array.isArray(rows) ? rows.filter((r): r is Row => !!r && typeof r === 'object' && !Array.isArray(r)) : null;
+  return Array.isArray(rows) ? rows.filter(isRecord) : null;
 }
 
 /** The representative types of a machine number; null without rows. */

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import type { AppContext } from '@/platform/context';
 import type { DictsMap, Row } from '@/common/types';
-import { body, entriesOf, recordOf } from '@/common/reply';
+import { body, entriesOf, isRecord, recordOf } from '@/common/reply';
 import { DAY } from '@/common/dates';
 import { BUKRS_ID } from '@/common/accounting-period';
 import { isPriceNumber, toThousands } from '@/common/num';
@@ -121,10 +121,6 @@ export function amountOnBlur(text: string): { shown: string; refused: boolean } 
 
 function text(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
-}
-
-function isRecord(value: unknown): value is Row {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
 export const customerOf = (r: Row): CustomerEntry => ({ customerId: text(r.customerId), customerName: text(r.customerName) });

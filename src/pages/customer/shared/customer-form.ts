@@ -2,7 +2,7 @@ import type { AppContext } from '@/platform/context';
 import type { PickResult } from '@/platform/ports';
 import type { ApiResult } from '@/common/request';
 import type { Row } from '@/common/types';
-import { body } from '@/common/reply';
+import { body, isRecord } from '@/common/reply';
 import { PHOTO_TEXT, photoKindOf, pickedExtension, type AttachRecord } from '@/common/photos';
 import { decodePath } from '@/components/common/photo-control';
 import type { ModalOptions } from '@/platform/ports';
@@ -81,10 +81,6 @@ export const PHONE_PATTERN = /^1[3456789]\d{9}$/;
 /** A value as the form holds it: a text, empty for null and undefined. */
 export function text(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
-}
-
-function isRecord(value: unknown): value is Row {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** A look-up list reduced to the fields the form uses; null when `data` is not a list. */

@@ -1,6 +1,6 @@
 import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
-import { body, entriesOf } from '@/common/reply';
+import { body, entriesOf, isRecord } from '@/common/reply';
 import { seg } from '@/common/url';
 import { textOf, type Option } from '@/common/lookups';
 import type { TableHead, TableLine } from '@/common/table';
@@ -108,7 +108,7 @@ export class StockDetailScreen implements Screen {
     const result = await this.ctx.api.get(`${BASE}/dealerStockDetails`, query);
     if (seq !== this.rowsSeq) return;
     const rows = body<{ rows?: unknown }>(result).data?.rows;
-    if (Array.isArray(rows)) this.contents = rows.filter((r): r is TableLine => !!r && typeof r === 'object' && !Array.isArray(r));
+    if (Array.isArray(rows)) this.contents = rows.filter(isRecord<TableLine>);
   }
 
   /** A dealer confirmed in the select list: its counts, then its rows. */

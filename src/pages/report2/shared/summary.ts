@@ -1,6 +1,6 @@
 import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
-import { body } from '@/common/reply';
+import { body, isRecord } from '@/common/reply';
 import { textOf } from '@/common/lookups';
 import type { TableHead, TableLine } from '@/common/table';
 
@@ -12,10 +12,6 @@ export interface SummaryColumns {
   total: { label: string; key: string };
   /** layout units taken from the window height for what else the screen shows */
   heightLess: number;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
 /**
