@@ -6,6 +6,11 @@ export function isRecord<T extends object = Row>(value: unknown): value is T {
   return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
+/** A value of a reply as a form holds it: "" for null and missing values, anything else written out as it is. */
+export function asText(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
 /** The envelope of a result pair, or an empty record when there was no exchange or the body is not an object. */
 export function body<T = unknown>(result: ApiResult<unknown>): Envelope<T> {
   const [err, res] = result;
