@@ -50,6 +50,12 @@ export function recordOf<T extends object>(result: ApiResult<unknown>): T | unde
   return isRecord<T>(data) ? data : undefined;
 }
 
+/** The records of `data.rows` (what is no record skipped); null when there was no reply or `rows` is no list. */
+export function rowsOf<T extends object = Row>(result: ApiResult<unknown>): T[] | null {
+  const rows = body<{ rows?: unknown }>(result).data?.rows;
+  return Array.isArray(rows) ? rows.filter(isRecord<T>) : null;
+}
+
 /** `data` as a list, its records each reduced by `pick`; null when there was no reply or `data` is no list. */
 export function entriesOf<T>(result: ApiResult<unknown>, pick: (row: Record<string, unknown>) => T): T[] | null {
   const data = body<unknown>(result).data;
