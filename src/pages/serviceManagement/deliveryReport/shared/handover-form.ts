@@ -1,4 +1,3 @@
-import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
 import type { Envelope, Row } from '@/common/types';
 import { body } from '@/common/reply';
@@ -7,6 +6,7 @@ import { dictLabel, textOf } from '@/common/lookups';
 import { addressOrEmpty } from '@/common/location';
 import { CheckItems, hasAnswers } from '@/common/check-items';
 import { emptyReportFields, type ReportFields } from '@/common/report-fields';
+import { CheckItemsForm } from '@/common/inspection-screen';
 import { COMPANY, PROGRESS, PROGRESS_LABEL, SAVED_MESSAGE, cleanHours, dateOnly, splitRegion, warrantyLengthOf } from '@/common/inspection';
 import {
   findAppPhotos, photoControls, photoSlot, rebuildOnAdd, rebuildOnChange, sendList, showStored, type AttachRecord, type PhotoOp, type PhotoSlot,
@@ -60,7 +60,7 @@ export function takenOver(record: AttachRecord, kind: string): AttachRecord {
   return { ...rest, attachBizTypeDict: kind };
 }
 
-export abstract class HandoverFormScreen implements Screen {
+export abstract class HandoverFormScreen extends CheckItemsForm implements Screen {
   form: HandoverFields = emptyFields();
   natureLabel = '';
   warrantyLabel = '';
@@ -81,14 +81,8 @@ export abstract class HandoverFormScreen implements Screen {
   private saleSeq = 0;
   private addressSeq = 0;
 
-  constructor(protected ctx: AppContext) {}
-
   /** Each show takes over what the sale brings (the screens differ in what and how). */
   abstract onShow(): unknown;
-
-  protected dicts() {
-    return this.ctx.store.getters.getMapList;
-  }
 
   // the sale
 
@@ -185,24 +179,6 @@ export abstract class HandoverFormScreen implements Screen {
   /** Whether the kind counts as holding a photo for the submit checks (the create screen: an entry to send). */
   protected hasPhoto(kind: HandoverPhotoKind): boolean {
     return sendList(this.photos[kind.name]).length > 0;
-  }
-
-  // check items
-
-  radioChange(c: number, r: number, label: string): void {
-    this.checks.radioChange(c, r, label, this.dicts());
-  }
-
-  radioChange2(c: number, r: number, label: string): void {
-    this.checks.radioChange2(c, r, label);
-  }
-
-  cancelPopup(c: number, r: number): void {
-    this.checks.cancelPopup(c, r);
-  }
-
-  cancelText(c: number, r: number): void {
-    this.checks.cancelText(c, r);
   }
 
   // the sales-record query modal
