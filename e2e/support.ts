@@ -234,3 +234,17 @@ export async function addPeriodicPhotos(page: Page, form: Locator) {
     await addPhotos(page, form, label, [file]);
   }
 }
+
+/** The to-do task holding the text: the list is paged on until it shows the task or has no more. */
+export async function todoTask(page: Page, text: string): Promise<Locator> {
+  const todo = screen(page, 'pages/wait/wait');
+  const tasks = todo.locator('button.task');
+  const task = tasks.filter({ hasText: text });
+  await expect(tasks.first()).toBeVisible();
+  while (!(await task.count()) && !(await todo.locator('.list-footer').innerText()).includes('没有更多数据了')) {
+    const held = await tasks.count();
+    await scrollToBottom(todo);
+    await expect.poll(async () => (await tasks.count()) > held || (await todo.locator('.list-footer').innerText()).includes('没有更多数据了')).toBe(true);
+  }
+  return task;
+}

@@ -1,24 +1,10 @@
-import type { Locator, Page } from '@playwright/test';
-import { call, expect, formRow, loginAs, loginThroughScreen, openTab, screen, scrollToBottom, test, topAddress } from './support';
+import type { Page } from '@playwright/test';
+import { call, expect, formRow, loginAs, loginThroughScreen, openTab, screen, test, todoTask, topAddress } from './support';
 
 const VIEW = 'pages/roadshow-view/roadshow-view';
 const MOVE_OUT = 'pages/AM/moveOut/moveOut';
 const TODO = 'pages/wait/wait';
 const BASE = '/api/tarlen-dms/eqptRoadshowReport';
-
-/** The to-do task holding the text: the list is paged on until it shows the task or has no more. */
-async function todoTask(page: Page, text: string): Promise<Locator> {
-  const todo = screen(page, TODO);
-  const tasks = todo.locator('button.task');
-  const task = tasks.filter({ hasText: text });
-  await expect(tasks.first()).toBeVisible();
-  while (!(await task.count()) && !(await todo.locator('.list-footer').innerText()).includes('没有更多数据了')) {
-    const held = await tasks.count();
-    await scrollToBottom(todo);
-    await expect.poll(async () => (await tasks.count()) > held || (await todo.locator('.list-footer').innerText()).includes('没有更多数据了')).toBe(true);
-  }
-  return task;
-}
 
 /**
  * A QVD report of the test's own customer, submitted by the salesperson and agreed at its first step by the

@@ -1,9 +1,10 @@
 /**
- * The approver's status write of the inspection report families (handover, periodic), sent before the workflow
- * decision: only the holder of the report's current approval task may send it, at that task's key (the query's
- * `taskDefKey`), with a status the step allows: "2" agreed at an intermediate step, "3" at the last one ("business"
- * or "service"), "1" rejected. Of the record sent a family keeps only what the step may change: the detailed
- * address, and the factory's remark at "business".
+ * The approver's status write of the inspection report families (handover, periodic, arrival), sent before the
+ * workflow decision: only the holder of the report's current approval task may send it, at that task's key (the
+ * query's `taskDefKey`; the arrival family's write names none), with a status the step allows: "1" rejected, and on
+ * agreement "2" at an intermediate step, "3" at the last one ("business" or "service") unless the family's rule
+ * says otherwise. Of the record sent a family keeps only what the step may change: the detailed address, and the
+ * factory's remark at "business".
  *
  *   const step = approverStep(c, db, PROCESS, record.serviceReportId, progress);
  *   if (step instanceof Response) return step;          // the refusal
@@ -26,12 +27,27 @@ const FINAL_STEPS = ['business', 'service'];
 /** the step where the factory's remark is typed */
 export const BUSINESS_STEP = 'business';
 
+/** How a family's status write names its step and what an agreement writes there. */
+export interface StepRule {
+  /** the write names its step in the query `taskDefKey` (default); false: the write is for the current step */
+  keyed?: boolean;
+  /** the status an agreement writes at the step; default "3" at the last step, else "2" */
+  agreed?: (taskDefKey: string) => string;
+}
+
+export function isFinalStep(taskDefKey: string): boolean {
+  return FINAL_STEPS.includes(taskDefKey);
+}
+
 /** The key of the step the write may be sent at, or the refusal. */
-export function approverStep(c: Context<ServerEnv>, db: Db, procDefKey: string, businessId: string, progress: string): string | Response {
+export function approverStep(
+  c: Context<ServerEnv>, db: Db, procDefKey: string, businessId: string, progress: string, rule: StepRule = {},
+): string | Response {
   const task = workflow(db).current(procDefKey, businessId);
   if (!task || task.taskDefKey === AUTHOR_STEP || task.assignee !== currentUser(c, db).id) return refuse(c, APPROVER_TEXT.notHolder);
-  if (c.req.query('taskDefKey') !== task.taskDefKey) return refuse(c, APPROVER_TEXT.wrongStep);
-  if (progress !== '1' && progress !== (FINAL_STEPS.includes(task.taskDefKey) ? '3' : '2')) return refuse(c, APPROVER_TEXT.badProgress);
+  if (rule.keyed !== false && c.req.query('taskDefKey') !== task.taskDefKey) return refuse(c, APPROVER_TEXT.wrongStep);
+  const agreed = rule.agreed ? rule.agreed(task.taskDefKey) : isFinalStep(task.taskDefKey) ? '3' : '2';
+  if (progress !== '1' && progress !== agreed) return refuse(c, APPROVER_TEXT.badProgress);
   return task.taskDefKey;
 }
 

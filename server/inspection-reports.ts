@@ -27,7 +27,7 @@ import { models } from './catalog';
 import { workflow, AUTHOR_STEP } from './workflow';
 import { engineerOf } from './routes/handover-check';
 import { attachRecord, keepPhoto, photosByIds, storedPhotoOf, type StoredPhoto } from './routes/attach';
-import { approverStep, keepApproverFields } from './approver-write';
+import { approverStep, keepApproverFields, type StepRule } from './approver-write';
 import { inRange } from './routes/sales-query';
 import type { StoredCheckResult } from './seed/check-items';
 import type { SeedReportPhoto } from './seed/sample-photos';
@@ -69,6 +69,10 @@ export interface InspectionFamily {
   title: (db: Db, r: StoredReport) => string;
   /** the reply of a save that succeeded */
   saved: (c: Context<ServerEnv>, r: StoredReport) => Response;
+  /** the reply of a deletion that succeeded; default `message` "操作成功!" */
+  deleted?: (c: Context<ServerEnv>) => Response;
+  /** how the approver's status write of a report names its step and what an agreement writes (approver-write.ts) */
+  approverRule?: (r: StoredReport) => StepRule;
   /** after every save and every progress written (the links of the reports to repair requests) */
   changed?: (db: Db, r: StoredReport) => void;
   /** after a deletion */
@@ -245,7 +249,7 @@ export async function statusWriteReply(c: Context<ServerEnv>, db: Db, family: In
   const record = findReport(db, family, text(b.serviceReportId));
   if (!record) return refuse(c, TEXT.unknown);
   const progress = text(b.reportProgressStatus);
-  const step = approverStep(c, db, family.procDefKey, record.serviceReportId, progress);
+  const step = approverStep(c, db, family.procDefKey, record.serviceReportId, progress, family.approverRule?.(record));
   if (step instanceof Response) return step;
   keepApproverFields(record, b, step);
   setProgress(db, family, record, progress);
@@ -264,7 +268,7 @@ export function deleteReply(c: Context<ServerEnv>, db: Db, family: InspectionFam
   links.splice(0, links.length, ...links.filter((l) => !(l.family === family.key && l.serviceReportId === id)));
   workflow(db).cancel(family.procDefKey, id);
   family.removed?.(db, record);
-  return ok(c, null, TEXT.deleted);
+  return family.deleted ? family.deleted(c) : ok(c, null, TEXT.deleted);
 }
 
 /** The reports a user may see: the maker's staff every dealer's, a dealer's staff their own dealer's. */

@@ -62,16 +62,55 @@ describe('arrival report routes', () => {
     expect((await page('engineer', '&machineId=DA60-30')).total).toBe(4);
     expect((await page('engineer', `&machineId=${encodeURIComponent('DA.*')}`)).total).toBe(0);
     expect((await page('approver', '&reportDeterminationStatus=20&crtTime=2025-01-01,2025-06-30')).rows.map((r: { serviceReportId: string }) => r.serviceReportId))
-      .toEqual(['AR202506002', 'AR202505004', 'AR202502001']);
+      .toEqual(['AR202506003', 'AR202506002', 'AR202505004', 'AR202502001']);
   });
 
   it('the seed reports in approval and rejected back to their author stand in the workflow', async () => {
     const { app } = as('engineer');
-    for (const id of ['AR202506001', 'AR202506003', 'AR202506004']) expect(workflow(app.db).current(PROCESS, id)?.taskDefKey).toBe('task_2');
-    expect(workflow(app.db).current(PROCESS, 'AR202506002')?.taskDefKey).toBe('service');
+    for (const id of ['AR202506001', 'AR202506003']) expect(workflow(app.db).current(PROCESS, id)?.taskDefKey).toBe('task_2');
+    for (const id of ['AR202506002', 'AR202506004']) expect(workflow(app.db).current(PROCESS, id)?.taskDefKey).toBe('service');
     for (const id of ['AR202505003', 'AR202505004']) {
       expect(findReport(app.db, ARRIVAL, id)?.reportProgressStatus).toBe('1');
       expect(workflow(app.db).current(PROCESS, id)).toMatchObject({ taskDefKey: 'task_1', assignee: 'U0003' });
     }
+  });
+
+  it.each([
+    ['a normal report at the first step, approved there', 'approver', 'AR202506001', '3', null],
+    ['a normal report at the first step, written "2"', 'approver', 'AR202506001', '2', '报告进行状态不正确'],
+    ['an abnormal report at the first step, agreed on', 'approver', 'AR202506003', '2', null],
+    ['an abnormal report at the first step, written "3"', 'approver', 'AR202506003', '3', '报告进行状态不正确'],
+    ['a report at the last step, approved', 'approver', 'AR202506002', '3', null],
+    ['a report at the last step, written "2"', 'approver', 'AR202506004', '2', '报告进行状态不正确'],
+    ['a rejection', 'approver', 'AR202506004', '1', null],
+    ['the author of a report in approval', 'engineer', 'AR202506001', '3', '当前用户不是该报告当前步骤的审批人'],
+    ['the approver of a report back at its author', 'approver', 'AR202505003', '1', '当前用户不是该报告当前步骤的审批人'],
+  ])('the status write without step key: %s', async (_case, user, id, progress, refusal) => {
+    const { app, post } = as(user);
+    const reply = await post(`${BASE}/agreeProcess`, { serviceReportId: id, reportProgressStatus: progress, serviceRemarks: '改写' });
+    expect([reply.status, reply.message]).toEqual(refusal ? [500, refusal] : [200, '操作成功']);
+    const stored = findReport(app.db, ARRIVAL, id)!;
+    if (!refusal) expect(stored.reportProgressStatus).toBe(progress);
+    // the factory remark is typed at "business" only, a step this process does not have
+    expect(stored.serviceRemarks).toBe('');
+  });
+
+  it('an author\'s save keeps the stored factory remark; the seeded reports carry their photos', async () => {
+    const { app, get, post } = as('engineer');
+    findReport(app.db, ARRIVAL, 'AR202505003')!.serviceRemarks = '请补拍';
+    const copy = (await get(`${BASE}/AR202505003`)).data;
+    expect(await post(`${BASE}/submitProcess`, { ...copy, serviceRemarks: '自己写的', reportProgressStatus: '0' })).toMatchObject({ data: true });
+    expect(findReport(app.db, ARRIVAL, 'AR202505003')).toMatchObject({ reportProgressStatus: '0', serviceRemarks: '请补拍' });
+    const files = async (id: string) => Object.values((await get(`${BASE}/getFileList/${id}`)).data as Record<string, unknown[]>).map((l) => l.length);
+    expect([await files('AR202505003'), await files('AR202506002'), await files('AR202506005')]).toEqual([[3, 1, 1, 0], [4, 1, 1, 1], [0, 0, 0, 0]]);
+  });
+
+  it('deletes only its author\'s drafts and rejected reports, answering data true; the process goes with it', async () => {
+    const { app, del } = as('engineer');
+    expect(await del(`${BASE}/AR202505003`)).toMatchObject({ status: 200, data: true });
+    expect([findReport(app.db, ARRIVAL, 'AR202505003'), workflow(app.db).current(PROCESS, 'AR202505003')]).toEqual([undefined, undefined]);
+    expect(await del(`${BASE}/AR202506001`)).toMatchObject({ status: 500, message: '报告已提交审批，不可删除' });
+    expect(await del(`${BASE}/AR202505003`)).toMatchObject({ status: 500, message: '报告不存在' });
+    expect(await clientAs('approver', {}, app).del(`${BASE}/AR202506005`)).toMatchObject({ status: 500, message: '不可删除他人的报告' });
   });
 });

@@ -2,10 +2,11 @@ import type { Db } from '../db';
 import type { RouteFamily } from '../types';
 import { ok } from '../envelope';
 import { machines } from '../catalog';
+import { isFinalStep } from '../approver-write';
 import {
-  fileListReply, inspectionReports, pageReply, readReply, saveReport, type InspectionFamily,
+  deleteReply, fileListReply, inspectionReports, pageReply, readReply, saveReport, statusWriteReply, type InspectionFamily,
 } from '../inspection-reports';
-import { ARRIVAL_REPORTS, arrivalTitle } from '../seed/arrival-reports';
+import { ARRIVAL_REPORTS, arrivalTitle, seedArrivalPhotos } from '../seed/arrival-reports';
 import { engineerCheck } from './handover-check';
 
 const BASE = '/api/tarlen-dms/serviceReportInfo';
@@ -26,11 +27,18 @@ export const ARRIVAL: InspectionFamily = {
   idPrefix: 'AR',
   photoKinds: ['wholeMachinePhoto', 'nameplatePhoto', 'equipmentHoursPhoto', 'faultPhoto'],
   written: WRITTEN,
-  // the edit screen writes the factory remark back as it shows it
-  keptOnEdit: [],
+  // the factory remark is the approver's: an author's save keeps it as stored
+  keptOnEdit: ['serviceRemarks'],
   seed: () => ARRIVAL_REPORTS,
+  seedPhotos: seedArrivalPhotos,
   title: (_db, r) => arrivalTitle(r),
   saved: (c) => ok(c, true),
+  deleted: (c) => ok(c, true),
+  // the write names no step; a normal report agreed at an intermediate step is approved there and then
+  approverRule: (r) => ({
+    keyed: false,
+    agreed: (taskDefKey) => (isFinalStep(taskDefKey) || r.reportDeterminationStatus === '10' ? '3' : '2'),
+  }),
 };
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
@@ -51,8 +59,9 @@ function arrivalMachine(db: Db, q: Record<string, string>) {
 }
 
 /**
- * The arrival inspection reports: the engineer information, the machine look-up, the save, the page query of
- * the list and the search, the read copy and the file list (the check-item configuration is check-items.ts's).
+ * The arrival inspection reports: the engineer information, the machine look-up, the save (of the create and
+ * edit screens and of the view's submission), the approver's status write, the page query of the list and the
+ * search, the read copy, the file list and the deletion (the check-item configuration is check-items.ts's).
  */
 export const arrivalRoutes: RouteFamily = (app, db) => {
   app.get(`${BASE}/createCheck`, (c) => engineerCheck(c, db));
@@ -61,9 +70,13 @@ export const arrivalRoutes: RouteFamily = (app, db) => {
 
   app.post(`${BASE}/submitProcess`, (c) => saveReport(c, db, ARRIVAL));
 
+  app.post(`${BASE}/agreeProcess`, (c) => statusWriteReply(c, db, ARRIVAL));
+
   app.get(`${BASE}/page`, (c) => pageReply(c, db, ARRIVAL, ['machineId']));
 
   app.get(`${BASE}/getFileList/${ID}`, (c) => fileListReply(c, db, ARRIVAL, c.req.param('id')));
 
   app.get(`${BASE}/${ID}`, (c) => readReply(c, db, ARRIVAL, c.req.param('id')));
+
+  app.delete(`${BASE}/${ID}`, (c) => deleteReply(c, db, ARRIVAL, c.req.param('id')));
 };

@@ -4,7 +4,8 @@
  * the catalogue that was in the dealer's stock at the time:
  *
  * - AR202506001 to AR202506004: in approval ("2"), by 王建国 (U0003, S0003) of 上海岱鸥工程机械有限公司, on stock
- *   machines; the workflow seed holds their open tasks (AR202506002, abnormal, at its last step).
+ *   machines; the workflow seed holds their open tasks: AR202506001 (normal) and AR202506003 (abnormal) at the
+ *   first approval step, AR202506002 (abnormal) and AR202506004 (normal) at the last.
  * - AR202506005 (on a stock machine) and AR202506006 (saved before any product was chosen): 王建国's drafts.
  * - AR202505003 and AR202505004 (abnormal): 王建国's reports rejected back to him, on stock machines.
  * - Twelve approved reports of machines sold since, six of 上海岱鸥工程机械有限公司 and six of other dealers
@@ -12,7 +13,8 @@
  *   maker's staff 20.
  *
  * The stock machines DA60-30797 and DA350-30848 of 上海岱鸥工程机械有限公司 have no arrival report yet.
- * The seed reports carry no photos.
+ * The reports in approval and AR202505004 carry the photos a submission needs (the abnormal ones a fault photo
+ * besides); AR202505003 lacks one whole-machine photo, as its rejection says. The others carry none.
  */
 import { MACHINES, MODELS, PRODUCTS } from './catalog';
 import { seedResults } from './check-items';
@@ -21,6 +23,7 @@ import { ENGINEERS } from './service-warranty';
 import { SEED_AUTHOR } from './handover-reports';
 import type { DecidedHandover } from './handover-older';
 import type { StoredReport } from '../inspection-reports';
+import { samplePhotos, type SamplePhoto, type SeedReportPhoto } from './sample-photos';
 
 interface Line {
   id?: string;
@@ -42,7 +45,7 @@ const DAMAGED = { category: '3', defects: '90', inputResults: '60' };
 const LINES: Line[] = [
   { id: 'AR202506001', machine: 24, staffId: 'S0003', progress: '2', created: '2025-06-01 09:35:40' },
   { id: 'AR202506002', machine: 25, staffId: 'S0003', progress: '2', created: '2025-06-03 13:18:02', abnormal: true, remarks: '右侧覆盖件运输磕碰变形，已钣金修复' },
-  { id: 'AR202506003', machine: 28, staffId: 'S0003', progress: '2', created: '2025-06-09 10:12:30' },
+  { id: 'AR202506003', machine: 28, staffId: 'S0003', progress: '2', created: '2025-06-09 10:12:30', abnormal: true, remarks: '左侧履带张紧不足，已调整' },
   { id: 'AR202506004', machine: 32, staffId: 'S0003', progress: '2', created: '2025-06-15 14:01:12' },
   { id: 'AR202506005', machine: 33, staffId: 'S0003', progress: '0', created: '2025-06-18 16:20:05' },
   { id: 'AR202506006', staffId: 'S0003', progress: '0', created: '2025-06-19 08:45:10' },
@@ -130,3 +133,23 @@ export const ARRIVAL_DECIDED: DecidedHandover[] = numbered()
     if (l.rejected) decided.rejected = l.rejected;
     return decided;
   });
+
+/** The four whole-machine photos (front, back, left and right), the nameplate and the hour meter. */
+const REQUIRED_PHOTOS: SamplePhoto[] = [
+  ['wholeMachinePhoto', '整机照片0.jpg', 'handover-machine.jpg'],
+  ['wholeMachinePhoto', '整机照片1.jpg', 'rs-construction.jpg'],
+  ['wholeMachinePhoto', '整机照片2.jpg', 'rs-work-condition.jpg'],
+  ['wholeMachinePhoto', '整机照片3.jpg', 'mo-truck.jpg'],
+  ['nameplatePhoto', '铭牌照片0.jpg', 'handover-nameplate.jpg'],
+  ['equipmentHoursPhoto', '设备小时数0.jpg', 'handover-hours.jpg'],
+];
+const FAULT_PHOTO: SamplePhoto = ['faultPhoto', '故障照片0.jpg', 'handover-fault.jpg'];
+
+/** Read on the first use of the inspection photos of a stand-in. */
+export function seedArrivalPhotos(): SeedReportPhoto[] {
+  return [
+    ...samplePhotos(['AR202506001', 'AR202506004', 'AR202505004'], REQUIRED_PHOTOS),
+    ...samplePhotos(['AR202506002', 'AR202506003'], [...REQUIRED_PHOTOS, FAULT_PHOTO]),
+    ...samplePhotos(['AR202505003'], REQUIRED_PHOTOS.filter(([, name]) => name !== '整机照片3.jpg')),
+  ];
+}

@@ -7,8 +7,9 @@
  *   (rejected back to its author at "task_1") and CR202506006 (approved: its process has ended)
  * - eqptRoadshowReport: reportId RS202506001 to RS202506003 (author sales U0002); the rejected roadshow reports
  *   of seed/roadshow.ts are back at their author's step "task_1", its approved ones ended
- * - arrivalInspectionReportApproval: serviceReportId AR202506001 to AR202506004 (author engineer U0003), and
- *   his rejected (back at "task_1") and approved reports of seed/arrival-reports.ts
+ * - arrivalInspectionReportApproval: serviceReportId AR202506001 and AR202506003 at the first approval step,
+ *   AR202506002 and AR202506004 at the last (author engineer U0003), and his rejected (back at "task_1") and
+ *   approved reports of seed/arrival-reports.ts
  * - actualSalesDeliveryMachineApproval: serviceReportId HI202506001 to HI202506004 (author engineer U0003; the
  *   reports of seed/handover-reports.ts), and HI202506007 rejected back to the engineer at "task_1"; its last
  *   approval step is "business", where the factory's remark is typed
@@ -129,7 +130,7 @@ export const WORKFLOW_SEED: SeedProcess[] = [
   atFirst('arrivalInspectionReportApproval', 'AR202506001', arrival('AR202506001'), 'U0003', '2025-06-01 09:40:15'),
   atLast('arrivalInspectionReportApproval', 'AR202506002', arrival('AR202506002'), 'U0003', '2025-06-03 13:22:47', '2025-06-04 08:55:30'),
   atFirst('arrivalInspectionReportApproval', 'AR202506003', arrival('AR202506003'), 'U0003', '2025-06-09 10:18:02'),
-  atFirst('arrivalInspectionReportApproval', 'AR202506004', arrival('AR202506004'), 'U0003', '2025-06-15 14:06:59'),
+  atLast('arrivalInspectionReportApproval', 'AR202506004', arrival('AR202506004'), 'U0003', '2025-06-15 14:06:59', '2025-06-16 10:31:24'),
   atFirst('actualSalesDeliveryMachineApproval', 'HI202506001', '交机检查报告：赵国栋（个人） DA35 机号 DA35-30100', 'U0003', '2025-06-04 15:47:21'),
   atLast('actualSalesDeliveryMachineApproval', 'HI202506002', '交机检查报告：上海申通土方工程有限公司 DA60 机号 DA60-30117（异常）', 'U0003', '2025-06-06 11:03:38', '2025-06-07 16:20:14'),
   atFirst('actualSalesDeliveryMachineApproval', 'HI202506003', '交机检查报告：孙建军（个人） DA135 机号 DA135-30134', 'U0003', '2025-06-13 09:28:45'),

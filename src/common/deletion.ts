@@ -3,7 +3,8 @@ import type { ApiResult } from './request';
 
 /**
  * The deletion of a record from its detail screen (the report families): refused while the record may not be
- * deleted, else asked first; on success "删除成功" and the family's list 1000 ms later.
+ * deleted, else asked first; on success "删除成功" and the family's list 1000 ms later (`quiet`: the list at once,
+ * without a message).
  *
  *   async delItem() {
  *     if (this.busy) return;
@@ -32,6 +33,8 @@ export interface Deletion {
   failure(result: ApiResult<unknown>): string;
   /** the list that opens after the deletion */
   list: string;
+  /** the list opens at once, without a message */
+  quiet?: boolean;
 }
 
 /** Refuses, or asks and sends; true once the record is deleted. */
@@ -47,6 +50,10 @@ export async function askAndDelete(ctx: AppContext, d: Deletion): Promise<boolea
     const text = d.failure(result);
     if (text) ctx.ui.toast({ title: text, icon: 'error' });
     return false;
+  }
+  if (d.quiet) {
+    await ctx.nav.open(d.list);
+    return true;
   }
   ctx.ui.toast({ title: DELETE_TEXT.deleted, icon: 'success' });
   ctx.timers.setTimeout(() => void ctx.nav.open(d.list), 1000);

@@ -5,7 +5,7 @@ import type { Query } from './url';
 import { dictLabel, textOf } from './lookups';
 import { PROGRESS, joinRegion, type ReportFamily } from './inspection';
 import { Approval, type ApprovalFamily, type ReportSubject } from './approval';
-import { claimRepair, deleteReport, openEdit, reportState, type ClaimKind, type ReportState } from './report-actions';
+import { claimRepair, deleteReport, openEdit, reportState, type ClaimKind, type DeleteOptions, type ReportState } from './report-actions';
 
 /** What a family's detail screen is made of. */
 export interface DetailFamily {
@@ -17,6 +17,8 @@ export interface DetailFamily {
   claim: ClaimKind;
   /** shown for a deletion that got no reply, or was refused without a message; nothing without it */
   deleteFailed?: string;
+  /** the family's own refusals of a deletion, and a deletion done that opens the list at once without a message */
+  deletion?: Pick<DeleteOptions, 'refusals' | 'quiet'>;
 }
 
 /**
@@ -42,17 +44,13 @@ export abstract class InspectionDetailScreen implements Screen {
   procDefKey: string;
   /** the progress code as loaded */
   statusFlag = '';
-  /** the record's labels and region text, set by `takeLabels` */
-  progressLabel = '';
-  resultLabel = '';
-  natureLabel = '';
-  warrantyLabel = '';
-  regionText = '';
   approval: Approval<ReportSubject>;
   /** a deletion or claim (or another bottom-bar action) is on its way, or the screen moves on after one */
   busy = false;
   /** the report is gone (deleted here), or the screen moves on: no further action */
   protected gone = false;
+  /** the record and what the screen shows and checks of it are in (set by the family's `load`) */
+  protected complete = false;
   protected loading: Promise<void> = Promise.resolve();
 
   constructor(protected ctx: AppContext, readonly detail: DetailFamily) {
@@ -72,6 +70,16 @@ export abstract class InspectionDetailScreen implements Screen {
 
   /** Reads the record and sets `record`, `statusFlag` and what the screen shows of it; a failed read sets nothing. */
   protected abstract load(): Promise<void>;
+
+  /** the popup may offer its buttons: the record has come, with what the screen shows of it, and stands */
+  get ready(): boolean {
+    return this.complete && !this.gone;
+  }
+
+  /** The record a popup button acts on: null before it is ready, and for a button the popup does not offer. */
+  protected offered(name: string): Row | null {
+    return this.ready && this.approval.buttonNames(this.isCaogao).includes(name) ? this.record : null;
+  }
 
   /** opened from the to-do tab */
   get todoMode(): boolean {
@@ -110,17 +118,6 @@ export abstract class InspectionDetailScreen implements Screen {
     return textOf(this.record?.[name]);
   }
 
-  /** The progress code, the labels of progress, result, nature and warranty option, and the region of a record read. */
-  protected takeLabels(record: Row): void {
-    const dicts = this.ctx.store.getters.getMapList;
-    this.statusFlag = textOf(record.reportProgressStatus);
-    this.progressLabel = dictLabel(dicts, 'biz_status', record.reportProgressStatus);
-    this.resultLabel = dictLabel(dicts, 'report_status', record.reportDeterminationStatus);
-    this.natureLabel = dictLabel(dicts, 'eqpt_nature', record.eqptNature);
-    this.warrantyLabel = dictLabel(dicts, 'warranty_options', record.warrantyOptions);
-    this.regionText = joinRegion(record.province1, record.city1, record.district1);
-  }
-
   /** The record once its load has ended; null when it never came (or the report was deleted here). */
   protected async loaded(): Promise<Row | null> {
     await this.loading;
@@ -146,11 +143,11 @@ export abstract class InspectionDetailScreen implements Screen {
     return this.approval.workflow();
   }
 
-  /** "删除": a draft or rejected report, after the question; the list opens 1000 ms after "删除成功". */
+  /** "删除": a draft or rejected report, after the question; the list opens 1000 ms after "删除成功" (or as the family says). */
   delItem() {
     return this.action(async (state) => {
-      const { family, list, deleteFailed: failed } = this.detail;
-      if (await deleteReport(this.ctx, state, { family, list, failed })) this.gone = true;
+      const { family, list, deleteFailed: failed, deletion } = this.detail;
+      if (await deleteReport(this.ctx, state, { family, list, failed, ...deletion })) this.gone = true;
     });
   }
 
@@ -183,5 +180,28 @@ export abstract class InspectionDetailScreen implements Screen {
   protected refuse(message: string): false {
     this.ctx.ui.toast({ title: message, icon: 'error' });
     return false;
+  }
+}
+
+/**
+ * The detail screen of a report that shows its customer site and warranty (handover, periodic): the labels of its
+ * progress, result, nature and warranty option and its region text, set with the progress code by `takeLabels`.
+ */
+export abstract class LabelledDetailScreen extends InspectionDetailScreen {
+  progressLabel = '';
+  resultLabel = '';
+  natureLabel = '';
+  warrantyLabel = '';
+  regionText = '';
+
+  /** The progress code, the labels of progress, result, nature and warranty option, and the region of a record read. */
+  protected takeLabels(record: Row): void {
+    const dicts = this.ctx.store.getters.getMapList;
+    this.statusFlag = textOf(record.reportProgressStatus);
+    this.progressLabel = dictLabel(dicts, 'biz_status', record.reportProgressStatus);
+    this.resultLabel = dictLabel(dicts, 'report_status', record.reportDeterminationStatus);
+    this.natureLabel = dictLabel(dicts, 'eqpt_nature', record.eqptNature);
+    this.warrantyLabel = dictLabel(dicts, 'warranty_options', record.warrantyOptions);
+    this.regionText = joinRegion(record.province1, record.city1, record.district1);
   }
 }

@@ -59,20 +59,26 @@ export interface DeleteOptions {
   list: string;
   /** shown for a deletion that got no reply, or was refused without a message; without it such a stop says nothing */
   failed?: string;
+  /** the refusals of a report in approval and of an approved one; "已经提交审批，不可删除" for both without them */
+  refusals?: { inApproval: string; approved: string };
+  /** the list opens at once, without a message */
+  quiet?: boolean;
 }
 
 /**
  * "删除": a draft or rejected report, after the question (common/deletion); the family's delete test. Resolves to
- * true once the report is deleted ("删除成功", then the list 1000 ms later).
+ * true once the report is deleted ("删除成功", then the list 1000 ms later; or, `quiet`, the list at once).
  */
 export function deleteReport(ctx: AppContext, report: ReportState, options: DeleteOptions): Promise<boolean> {
   const failed = options.failed ?? '';
+  const refusals = options.refusals ?? { inApproval: REPORT_TEXT.notDeletable, approved: REPORT_TEXT.notDeletable };
   return askAndDelete(ctx, {
-    refusal: isEditable(report.progress) ? null : REPORT_TEXT.notDeletable,
+    refusal: isEditable(report.progress) ? null : report.progress === PROGRESS.approved ? refusals.approved : refusals.inApproval,
     send: () => ctx.api.delete(familyApi(options.family).del(report.id)),
     done: (result) => isDeleted(options.family, result),
     failure: (result) => (!result[0] && result[1] ? messageOr(body(result).message, failed) : failed),
     list: options.list,
+    quiet: options.quiet,
   });
 }
 

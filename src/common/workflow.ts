@@ -187,20 +187,34 @@ export async function passFresh(
 /** How `passAuthorStep` ended. */
 export type AuthorStep = 'passed' | 'none' | 'failed';
 
+/** How `authorStep` ended and, for a failure, where: the user or task request, or the pass (and whether it got no reply). */
+export interface AuthorOutcome {
+  step: AuthorStep;
+  at?: 'task' | 'pass';
+  noReply?: boolean;
+}
+
 /**
  * After the author saved a record into approval: the user and the task read afresh and, when the task offers
  * "提交", its pass with the comment (done at `status` 200). 'none' when the task info came without a "提交" (no
  * task, or one the author does not submit: nothing waits for the author); 'failed' when the user information had
- * no id, the task request was refused or unanswered, or the pass failed.
+ * no id, the task request was refused or unanswered (`at` "task"), or the pass failed (`at` "pass").
  */
-export async function passAuthorStep(ctx: AppContext, procDefKey: string, bizKey: string, comment: string): Promise<AuthorStep> {
+export async function authorStep(ctx: AppContext, procDefKey: string, bizKey: string, comment: string): Promise<AuthorOutcome> {
   const userId = await workflowUser(ctx);
-  if (!userId) return 'failed';
+  if (!userId) return { step: 'failed', at: 'task' };
   const result = await ctx.api.post(TASK_INFO_PATH, { procDefKey, bizKey, userId });
-  if (!isOk(result)) return 'failed';
+  if (!isOk(result)) return { step: 'failed', at: 'task' };
   const submit = readTaskInfo(result)?.buttons.find((b) => b.name === BUTTON.submit);
-  if (!submit) return 'none';
-  return isOk(await pass(ctx, { comment, procInsId: submit.procInsId, taskId: submit.taskId, userId })) ? 'passed' : 'failed';
+  if (!submit) return { step: 'none' };
+  const passed = await pass(ctx, { comment, procInsId: submit.procInsId, taskId: submit.taskId, userId });
+  if (isOk(passed)) return { step: 'passed' };
+  return { step: 'failed', at: 'pass', noReply: !!passed[0] || !passed[1] };
+}
+
+/** `authorStep`, its outcome alone. */
+export async function passAuthorStep(ctx: AppContext, procDefKey: string, bizKey: string, comment: string): Promise<AuthorStep> {
+  return (await authorStep(ctx, procDefKey, bizKey, comment)).step;
 }
 
 /** `data` is exactly true (the rejection test of most screens). */

@@ -79,13 +79,13 @@ describe('arrival report search', () => {
     const { kit, s } = await opened('engineer');
     s.chooseResult(option(s.results, '异常'));
     await s.search();
-    expect(s.paging.rows.map((r) => r.serviceReportId)).toEqual(['AR202506002', 'AR202505004', 'AR202408001']);
+    expect(s.paging.rows.map((r) => r.serviceReportId)).toEqual(['AR202506003', 'AR202506002', 'AR202505004', 'AR202408001']);
     await s.onPullDownRefresh();
     expect([sent(kit).at(-1), s.paging.rows.length, kit.nav.calls.at(-1)?.op]).toEqual([
-      { reportDeterminationStatus: '20', sourceFlag: 'app', page: '1', limit: '10' }, 3, 'stopPullDownRefresh',
+      { reportDeterminationStatus: '20', sourceFlag: 'app', page: '1', limit: '10' }, 4, 'stopPullDownRefresh',
     ]);
     await s.openDetail(s.paging.rows[0]);
-    expect(kit.nav.urls).toEqual([`open ${ARRIVAL_SCREEN.view}?serviceReportId=AR202506002`]);
+    expect(kit.nav.urls).toEqual([`open ${ARRIVAL_SCREEN.view}?serviceReportId=AR202506003`]);
   });
 
   it('another product empties the chosen model before its models are asked', async () => {

@@ -6,7 +6,7 @@ import { dictLabel, textOf } from '@/common/lookups';
 import { CheckItems } from '@/common/check-items';
 import { findAppPhotos, getFileList, readKinds, urisOf } from '@/common/photos';
 import { COMPANY, PROGRESS } from '@/common/inspection';
-import { InspectionDetailScreen, type DetailFamily } from '@/common/inspection-detail';
+import { LabelledDetailScreen, type DetailFamily } from '@/common/inspection-detail';
 import { BUTTON } from '@/common/workflow';
 import { HANDOVER, HANDOVER_API, HANDOVER_CLAIM, HANDOVER_SCREEN, type HandoverPhotoName } from '../shared/handover';
 import { HANDOVER_APPROVAL } from '../shared/handover-approval';
@@ -52,7 +52,7 @@ const HANDOVER_DETAIL: DetailFamily = {
  * industries, contract data and contract photos show too. The submit check (the draft's "提交", and any decision on a rejected
  * report) waits for the record and its photo lists, and counts a missing or null field as empty.
  */
-export class DeliveryReportDetailScreen extends InspectionDetailScreen {
+export class DeliveryReportDetailScreen extends LabelledDetailScreen {
   typeLabel = '';
   companyName = '';
   checks = new CheckItems('handover');

@@ -6,7 +6,7 @@ import { CheckItems } from '@/common/check-items';
 import { getFileList, readKinds, urisOf } from '@/common/photos';
 import { COMPANY, PROGRESS } from '@/common/inspection';
 import { storedElement } from '@/common/gate';
-import { InspectionDetailScreen, type DetailFamily } from '@/common/inspection-detail';
+import { LabelledDetailScreen, type DetailFamily } from '@/common/inspection-detail';
 import { BUTTON } from '@/common/workflow';
 import { PERIODIC, PERIODIC_API, PERIODIC_CLAIM, PERIODIC_SCREEN, type PeriodicPhotoName } from '../shared/periodic';
 import { PERIODIC_APPROVAL } from '../shared/periodic-approval';
@@ -53,7 +53,7 @@ const PERIODIC_DETAIL: DetailFamily = {
  * decision on a rejected report, runs the submit checks first, with the first tap holding the decision.
  * "限制解除" is offered while the stored user information holds the lifting element, read at every show.
  */
-export class RegularReportDetailScreen extends InspectionDetailScreen {
+export class RegularReportDetailScreen extends LabelledDetailScreen {
   workAreaLabel = '';
   workTypeLabel = '';
   ophText = '';
@@ -69,8 +69,6 @@ export class RegularReportDetailScreen extends InspectionDetailScreen {
   eqptId = '';
   /** "限制解除" is offered */
   canLift = false;
-  /** the record and everything the checks read of it (labels, interval text) are in */
-  private complete = false;
   private photosLoading: Promise<void> = Promise.resolve();
 
   constructor(ctx: AppContext) {
@@ -80,11 +78,6 @@ export class RegularReportDetailScreen extends InspectionDetailScreen {
   /** Every show: "限制解除" from the stored user information, without asking the server. */
   onShow() {
     this.canLift = storedElement(this.ctx, LIFTING_ELEMENT);
-  }
-
-  /** the popup may offer its buttons: the record has come, with its labels, and stands */
-  get ready(): boolean {
-    return this.complete && !this.gone;
   }
 
   /** the engineer's remark is required: some item says "其他" as feedback and as handling */
@@ -162,8 +155,8 @@ export class RegularReportDetailScreen extends InspectionDetailScreen {
    */
   clickBtn(name: string) {
     return this.approval.decide(name, async () => {
-      const record = this.ready ? this.record : null;
-      if (!record || !this.approval.buttonNames(this.isCaogao).includes(name)) return null;
+      const record = this.offered(name);
+      if (!record) return null;
       const checked = this.statusFlag === PROGRESS.rejected || (this.isCaogao && name === BUTTON.submit);
       if (checked && !(await this.submitReady(record))) return null;
       return { record, statusFlag: this.statusFlag };
