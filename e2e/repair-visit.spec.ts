@@ -14,7 +14,7 @@ const ACCEPTED = REPAIR_REQUESTS.find((r) => r.repairStatus === '50' && r.staffI
 // the engineer leaves from his dealer's base in Shanghai
 const BASE = { longitude: 121.5962, latitude: 31.1441 };
 const SITE = { longitude: 121.7023, latitude: 31.1939 };
-test.use({ geolocation: { ...BASE }, permissions: ['geolocation'] });
+test.use({ geolocation: { ...BASE }, permissions: ['geolocation'], freshSeed: true });
 
 /** Pages through the list on top until the request's card shows, and opens its view. */
 async function openFromList(page: Page): Promise<Locator> {

@@ -7,12 +7,13 @@
  *   seed), WX202505280046 and WX202506030052 in approval, WX202506020051 an interrupted draft with its feedback
  *   entry, WX202505210041 in approval, WX202505190039 approved.
  * - RR202506001: a report started from the list, rejected back to its engineer (the workflow seed holds its task).
- * The seed reports carry no fault lines, part lines or photos.
+ * - Besides, the reports of seed/repair-older.ts, started from the list (RR202506003 with lines and photos).
  */
 import { MACHINES, MODELS, PRODUCTS } from './catalog';
 import { CUSTOMERS } from './customers';
 import { DEALERS } from './reference';
-import { REPAIR_REQUESTS, type SeedRepairRequest } from './service-warranty';
+import { ENGINEERS, REPAIR_REQUESTS, type SeedRepairRequest } from './service-warranty';
+import { OLDER_REPORTS } from './repair-older';
 import { mileageFee } from '../mileage';
 
 /** A repair report as the server keeps it: the saved record's fields, with the server's own beside them. */
@@ -85,41 +86,53 @@ export function purchaseTypeOf(eqptId: string): string {
 
 const ORDER_STATUS: Record<string, string> = { '0': '20', '1': '30', '2': '30', '3': '40' };
 const PERSONNEL_NO: Record<string, string> = { S0003: 'P0003', S0005: 'P0005' };
+/** The seed users behind the engineers "engineer" and "trainee". */
+const SEED_AUTHORS: Record<string, string> = { S0003: 'U0003', S0005: 'U0005' };
 
-interface Line {
+/** One seed report in short: what sets it apart; the rest comes from its repair request or its machine. */
+export interface SeedReportLine {
   id: string;
   /** the linked repair request, or none for a report started from the list */
   request?: string;
   /** a machine of the catalogue, for a report without a request */
   machineId?: string;
+  /** the engineer of a report without a request: S0003 unless named */
+  staffId?: string;
   progress: string;
+  /** the order status: by the progress unless named */
+  orderStatus?: string;
   type: string;
   created: string;
   worktime: string;
-  feedback?: { reasonInterruption: string; feedbackDesc: string; feedbackDate: string };
+  feedback?: { reasonInterruption: string; feedbackDesc: string; feedbackDate: string }[];
+  /** the amount of the other-charges line: empty unless named */
+  other?: number | string;
+  /** fields stored as given, over everything else */
+  extra?: Record<string, unknown>;
 }
 
-const LINES: Line[] = [
+const LINES: SeedReportLine[] = [
   { id: 'WX202505260044', request: 'BX202505250118', progress: '1', type: '601', created: '2025-05-26 09:30:00', worktime: '2452.0' },
   { id: 'WX202505280046', request: 'BX202505270117', progress: '2', type: '601', created: '2025-05-28 10:05:47', worktime: '2316.5' },
   { id: 'WX202506030052', request: 'BX202506020114', progress: '2', type: '602', created: '2025-06-03 16:20:00', worktime: '1905.0' },
   {
     id: 'WX202506020051', request: 'BX202506020114', progress: '0', type: '601', created: '2025-06-02 18:02:31', worktime: '1903.5',
-    feedback: { reasonInterruption: '10', feedbackDesc: '主泵密封件缺货，已向配件中心订货，预计三日到货', feedbackDate: '2025-06-02 18:02:31' },
+    feedback: [{ reasonInterruption: '10', feedbackDesc: '主泵密封件缺货，已向配件中心订货，预计三日到货', feedbackDate: '2025-06-02 18:02:31' }],
   },
   { id: 'WX202505210041', request: 'BX202505210120', progress: '2', type: '604', created: '2025-05-21 17:26:44', worktime: '326.0' },
   { id: 'WX202505190039', request: 'BX202505190121', progress: '3', type: '601', created: '2025-05-19 16:58:02', worktime: '462.5' },
   { id: 'RR202506001', machineId: 'DA35-30236', progress: '1', type: '601', created: '2025-06-09 16:40:20', worktime: '1220.0' },
 ];
 
-/** The request a report without one stands in for: the machine's facts, the engineer S0003, no timeline. */
-function fromMachine(machineId: string): SeedRepairRequest {
+/** The request a report without one stands in for: the machine's facts, its dealer's engineer, no timeline. */
+function fromMachine(machineId: string, staffId = 'S0003'): SeedRepairRequest {
   const m = MACHINES.find((x) => x.machineId === machineId)!;
   const customer = CUSTOMERS.find((c) => c.customerId === m.customerId);
   const dealerName = DEALERS.find((d) => d.dealerId === m.dealerId)?.dealerName ?? '';
+  const staffName = ENGINEERS.find((e) => e.staffId === staffId)?.staffName ?? '';
   const blank = Object.fromEntries(Object.keys(REPAIR_REQUESTS[0]).map((k) => [k, ''])) as unknown as SeedRepairRequest;
   return {
-    ...blank, dealerId: m.dealerId, dealerName, staffId: 'S0003', staffName: '王建国', serviceDealerId: m.dealerId, serviceDealerName: dealerName,
+    ...blank, dealerId: m.dealerId, dealerName, staffId, staffName, serviceDealerId: m.dealerId, serviceDealerName: dealerName,
     customerId: m.customerId, customerName: customer?.customerName ?? '', contactTel: customer?.contactTel ?? '', repairCustomerName: '沈师傅',
     repairCustomerTel: '13764021985', repairProvince: '310000', repairCity: '310100', repairDistrict: '310112', repairProvince1: '上海市',
     repairCity1: '上海市', repairDistrict1: '闵行区', fullAddress: '浦江镇联航路1588号厂房扩建工地', productId: m.productId,
@@ -131,12 +144,12 @@ function fromMachine(machineId: string): SeedRepairRequest {
   };
 }
 
-function report(line: Line): StoredRepairReport {
-  const r = line.request ? REPAIR_REQUESTS.find((x) => x.serviceWarrantyInfoId === line.request)! : fromMachine(line.machineId!);
+function report(line: SeedReportLine): StoredRepairReport {
+  const r = line.request ? REPAIR_REQUESTS.find((x) => x.serviceWarrantyInfoId === line.request)! : fromMachine(line.machineId!, line.staffId);
   const ext = extendedWarrantyOf(r.eqptId);
   const mileage = r.mileage ?? 0;
   const amount = (fee: string, detail: string, applyAmount: number | string) => ({ settlementFeeType: fee, settlementInfoDetailType: detail, applyAmount });
-  const lines = line.type === '602' ? [] : [amount('30', '10', r.eqptNature === '01' ? 0 : mileageFee(mileage, MILEAGE_PRICES[r.dealerId])), amount('30', '20', 0), amount('30', '70', ''), amount('20', '60', 0), amount('30', '30', 0)];
+  const lines = line.type === '602' ? [] : [amount('30', '10', r.eqptNature === '01' ? 0 : mileageFee(mileage, MILEAGE_PRICES[r.dealerId])), amount('30', '20', 0), amount('30', '70', line.other ?? ''), amount('20', '60', 0), amount('30', '30', 0)];
   return {
     repairReportId: line.id, werksId: '2510', announcementCode: '', bukrsId: '2500', contactTel: r.contactTel, customerId: r.customerId,
     customerName: r.customerName, dealerId: r.dealerId, dealerName: r.dealerName, eqptNature: r.eqptNature, eqptRuntime: r.eqptRuntime,
@@ -148,7 +161,7 @@ function report(line: Line): StoredRepairReport {
     productName: r.productName, relatedBillingCode: line.request ?? '', repairAccessoryInfoList: [], repairCity: r.repairCity,
     repairProvince: r.repairProvince, repairDistrict: r.repairDistrict, repairCustomerName: r.repairCustomerName,
     repairCustomerTel: r.repairCustomerTel, repairFailureInfoList: [], repairType: line.type,
-    reportMiddleFeedbackList: line.feedback ? [line.feedback] : [], reportProgressStatus: line.progress,
+    reportMiddleFeedbackList: line.feedback ?? [], reportProgressStatus: line.progress,
     serviceDealerId: r.serviceDealerId, serviceDealerName: r.serviceDealerName, serviceEngineerRemarks: '', staffId: r.staffId,
     staffName: r.staffName,
     settlementInfo: {
@@ -157,10 +170,11 @@ function report(line: Line): StoredRepairReport {
     },
     warrantyEndDate: r.warrantyEndDate, warrantyOptions: r.warrantyOptions, warrantyStartDate: r.warrantyStartDate, ref2: '初级',
     factoryDispatchTime: r.factoryDispatchTime, dealerAcceptanceTime: r.dealerAcceptanceTime, engineerAcceptanceTime: r.engineerAcceptanceTime,
-    engineerDepartureTime: r.engineerDepartureTime, engineerArrivalTime: r.engineerArrivalTime, maintOrderStatus: ORDER_STATUS[line.progress],
+    engineerDepartureTime: r.engineerDepartureTime, engineerArrivalTime: r.engineerArrivalTime, maintOrderStatus: line.orderStatus ?? ORDER_STATUS[line.progress],
     repairTime: r.repairTime, mileage, departureLocation: r.engineerDepartureLocation, arrivalLocation: r.engineerArrivalLocation,
-    crtUser: r.staffId === 'S0003' ? 'U0003' : '', crtTime: line.created,
+    crtUser: SEED_AUTHORS[r.staffId] ?? '', crtTime: line.created,
+    ...line.extra,
   };
 }
 
-export const REPAIR_REPORTS: StoredRepairReport[] = LINES.map(report);
+export const REPAIR_REPORTS: StoredRepairReport[] = [...LINES, ...OLDER_REPORTS].map(report);
