@@ -36,7 +36,7 @@ test('an engineer arrives at a fault repair, lands on the prefilled report and s
   await expect(formRow(form, '机号').locator('input')).toBeDisabled();
   // the machine looked up
   await expect(formRow(form, '设备性质').locator('input')).toHaveValue('销售机');
-  await expect(form.locator('[data-kind="arrivalPhoto"] img')).toHaveCount(1);
+  await expect(form.locator('[data-kind="arrival"] img')).toHaveCount(1);
 
   await form.getByRole('button', { name: '服务中断' }).click();
   const popup = page.locator('.interrupt');

@@ -1,30 +1,10 @@
-import type { Locator, Page } from '@playwright/test';
-import { call, expect, loginAs, openScreen, screen, swipe, test, topAddress } from './support';
+import { call, chooseInLine, expect, lineRow, loginAs, openScreen, screen, swipe, test, topAddress } from './support';
 
 const CREATE = 'pages/serviceManagement/funnelClaimReport/createMaint/createMaint';
 const SEARCH = 'pages/serviceManagement/funnelClaimReport/accessoryInfoSearch/accessoryInfoSearch';
 const LIST = 'pages/serviceManagement/funnelClaimReport/maintList/maintList';
 /** the fault repair of DA60-30117 the seed user "engineer" has departed to */
 const REQUEST = 'BX202505280125';
-
-/** The row of a line control whose label begins with `label` (a required row's label carries its "*"). */
-function lineRow(line: Locator, label: string) {
-  return line.locator('.van-cell').filter({ hasText: new RegExp(`^\\s*\\*?\\s*${label.replace(/[()]/g, '\\$&')}`) }).first();
-}
-
-/** Chooses an option in the bottom picker a line's row opens (scrolled to, unless the picker opened on it). */
-async function choose(page: Page, line: Locator, label: string, option: string) {
-  await lineRow(line, label).click();
-  const popup = page.locator('.van-popup--bottom:visible').filter({ has: page.locator('.van-picker') });
-  const item = popup.locator('.van-picker-column__item', { hasText: option }).first();
-  if (!/--selected/.test((await item.getAttribute('class')) ?? '')) {
-    await item.click();
-    await page.waitForTimeout(400);
-  }
-  await popup.getByRole('button', { name: '确认' }).click();
-  await expect(popup).toBeHidden();
-  await expect(lineRow(line, label)).toContainText(option);
-}
 
 test('an engineer adds a fault line down to its repair and a part found by the search, binds them and saves an interruption with both priced', async ({ page }) => {
   await loginAs(page, 'engineer');
@@ -39,7 +19,7 @@ test('an engineer adds a fault line down to its repair and a part found by the s
   const fault = page2.locator('.fault-area');
   await expect(fault.locator('.badge')).toHaveText('01');
   for (const [label, option] of [['故障部位1', '液压系统'], ['故障部位2', '主泵总成'], ['故障部位3', '主泵'], ['故障部位4', '柱塞'], ['故障描述', '异响'],
-    ['故障原因', '磨损'], ['故障修理', '更换柱塞']]) await choose(page, fault, label, option);
+    ['故障原因', '磨损'], ['故障修理', '更换柱塞']]) await chooseInLine(page, fault, label, option);
   await fault.locator('textarea').fill('液压系统主泵总成异响，拆检后更换柱塞');
   await fault.locator('textarea').blur();
 
@@ -62,12 +42,12 @@ test('an engineer adds a fault line down to its repair and a part found by the s
   const quantity = lineRow(part, '使用数量').locator('input');
   await quantity.fill('2');
   await quantity.blur();
-  await choose(page, part, '绑定部位', '1-异响');
+  await chooseInLine(page, part, '绑定部位', '1-异响');
 
   // "服务中断" with a reason
   await form.getByRole('button', { name: '服务中断' }).click();
   const popup = page.locator('.interrupt');
-  await choose(page, popup, '中断原因', '等待配件');
+  await chooseInLine(page, popup, '中断原因', '等待配件');
   await popup.locator('textarea').fill('主泵柱塞缺货，已订货');
   const saved = page.waitForResponse((r) => r.url().includes('/repairReportInfo/submitProcess'));
   await popup.getByRole('button', { name: '确定' }).click();

@@ -235,6 +235,25 @@ export async function addPeriodicPhotos(page: Page, form: Locator) {
   }
 }
 
+/** The row of a line control whose label begins with `label` (a required row's label carries its "*"). */
+export function lineRow(line: Locator, label: string) {
+  return line.locator('.van-cell').filter({ hasText: new RegExp(`^\\s*\\*?\\s*${label.replace(/[()]/g, '\\$&')}`) }).first();
+}
+
+/** Chooses an option in the bottom picker a line's row opens (scrolled to, unless the picker opened on it). */
+export async function chooseInLine(page: Page, line: Locator, label: string, option: string) {
+  await lineRow(line, label).click();
+  const popup = page.locator('.van-popup--bottom:visible').filter({ has: page.locator('.van-picker') });
+  const item = popup.locator('.van-picker-column__item', { hasText: option }).first();
+  if (!/--selected/.test((await item.getAttribute('class')) ?? '')) {
+    await item.click();
+    await page.waitForTimeout(400);
+  }
+  await popup.getByRole('button', { name: '确认' }).click();
+  await expect(popup).toBeHidden();
+  await expect(lineRow(line, label)).toContainText(option);
+}
+
 /** The to-do task holding the text: the list is paged on until it shows the task or has no more. */
 export async function todoTask(page: Page, text: string): Promise<Locator> {
   const todo = screen(page, 'pages/wait/wait');

@@ -48,6 +48,18 @@ describe('repair report stand-in: look-ups', () => {
     expect(await get(`${BASE}/getEquipmentInfo?productId=1010&modelId=M101&machineId=DA60-30117`)).toMatchObject({ status: 200, data: null });
   });
 
+  it('answers the announcements, and the dealer\'s stock machines of a product and model with their types', async () => {
+    const { get } = as('engineer');
+    expect((await get(`${BASE}/getAnnounceOptions`)).data[0]).toEqual({ announceCode: 'GG2025003', announceLabel: '2025年小型挖掘机液压泵专项服务活动' });
+    const stock = (await get(`${BASE}/getMachineNumbersList?productId=1010&modelId=M102&dealerId=D1001`)).data;
+    expect(stock.length).toBeGreaterThan(0);
+    for (const m of stock) expect(m).toEqual({ value: expect.stringMatching(/^DA60-/), machineTypeId: 'DA60-STD', labelDefault: m.value });
+    // DA60-30117 is sold; another dealer's stock is not offered
+    expect(stock.map((m: { value: string }) => m.value)).not.toContain('DA60-30117');
+    const other = (await get(`${BASE}/getMachineNumbersList?productId=1010&modelId=M102&dealerId=D1002`)).data as { value: string }[];
+    expect(other.some((m) => stock.some((s: { value: string }) => s.value === m.value))).toBe(false);
+  });
+
   it('answers the unit prices per dealer, as numbers or numeric texts, and refuses a dealer without them', async () => {
     const { get } = as('engineer');
     expect((await get(`${BASE}/getMileageUnitPrice?dealerId=D1001`)).data).toEqual({ canLevelMileage: 50, maximumMileage: 300, mileageUnitPrice1: 2, mileageUnitPrice2: 1.5 });
@@ -76,6 +88,27 @@ describe('repair report stand-in: the save', () => {
     expect(files.userSelfiePhotos).toEqual([expect.objectContaining({ fileName: '到达自拍.jpg', attachBizTypeDict: 'userSelfiePhotos' })]);
     expect(files.wholeMachinePhoto).toEqual([]);
     expect(workflow(db).current(CLAIM_PROCESS, id)).toBeUndefined();
+  });
+
+  it('links the uploaded photos to the report kind by kind, in the order sent, and lists them from the photo store', async () => {
+    const { get, post } = as('engineer');
+    const upload = async (kind: string, n: number) =>
+      (await post('/api/tarlen-dms/appAttach/upload', { fileName: `${kind}${n}.jpg`, fileFormat: '.jpg', attachBizTypeDict: kind, stream: JPEG })).data;
+    const [w0, w1, f0] = [await upload('wholeMachinePhoto', 0), await upload('wholeMachinePhoto', 1), await upload('faultPhoto', 0)];
+    const id = (await post(`${BASE}/submitProcess`, arrivalBody('0', { wholeMachinePhoto: [w1, w0], faultPhoto: [f0], userSelfiePhotos: [] }))).data;
+    const files = (await get(`${BASE}/getFileList/${id}`)).data;
+    expect(Object.keys(files)).toEqual([
+      'wholeMachinePhoto', 'nameplatePhoto', 'equipmentHoursPhoto', 'serviceStaffSelfiePhoto', 'faultPhoto', 'disassemblePicturePhoto',
+      'oldAndNewComparePhoto', 'repairConfirmationFormPhoto', 'velmoraReportPhoto', 'proofOfExpensesPhoto', 'userSelfiePhotos',
+    ]);
+    expect(files.wholeMachinePhoto.map((r: { attachId: string }) => r.attachId)).toEqual([w1.attachId, w0.attachId]);
+    expect(files.faultPhoto).toEqual([{ ...f0, attachBizId: id }]);
+    expect(files.nameplatePhoto).toEqual([]);
+    // a later save that drops one keeps the rest; a kind left out of the body keeps its photos
+    await post(`${BASE}/submitProcess`, arrivalBody('0', { repairReportId: id, wholeMachinePhoto: [w0], faultPhoto: undefined }));
+    const again = (await get(`${BASE}/getFileList/${id}`)).data;
+    expect([again.wholeMachinePhoto.map((r: { attachId: string }) => r.attachId), again.faultPhoto.length]).toEqual([[w0.attachId], 1]);
+    expect(await get(`${BASE}/getFileList/WX1`)).toMatchObject({ status: 500, message: '维修报告不存在' });
   });
 
   it('a submission enters the claim approval at once and is then locked', async () => {

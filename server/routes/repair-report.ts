@@ -102,6 +102,16 @@ function equipmentInfo(db: Db, productId: string, modelId: string, machineId: st
 }
 
 /**
+ * The machines a dealer holds in stock of a product and model, for a stock-machine report ("606"): the machine
+ * number, its representative type and the number again as the label.
+ */
+function dealerMachines(db: Db, productId: string, modelId: string, dealerId: string) {
+  return machines(db)
+    .filter((m) => m.dealerId === dealerId && m.productId === productId && m.modelId === modelId && !m.customerId)
+    .map((m) => ({ value: m.machineId, machineTypeId: m.machineTypeId, labelDefault: m.machineId }));
+}
+
+/**
  * The round trip recorded on the report's source, the field the create screen copies: the repair request's arrival,
  * or the periodic report's own `mileage` in the periodic family's store (0 where it holds none).
  */
@@ -288,9 +298,10 @@ function remove(c: Context<ServerEnv>, db: Db, id: string) {
 }
 
 /**
- * The repair reports: the engineer information, the machine look-up, the mileage unit prices, the announcement
- * options, the save, the page query, the file list and the report by id (read, deletion). The claim approval moves a report's progress: a rejection back to "1", the
- * author's resubmission to "2", the last agreement to "3".
+ * The repair reports: the engineer information, the machine look-up, the announcement options, the dealer's
+ * machines, the mileage unit prices, the save, the page query, the file list and the report by id (read,
+ * deletion). The claim approval moves a report's progress: a rejection back to "1", the author's resubmission to
+ * "2", the last agreement to "3".
  */
 export const repairReportRoutes: RouteFamily = (app, db) => {
   onProcess(db, CLAIM_PROCESS, (e) => {
@@ -306,6 +317,11 @@ export const repairReportRoutes: RouteFamily = (app, db) => {
   app.get(`${BASE}/getEquipmentInfo`, (c) => {
     const q = c.req.query();
     return ok(c, equipmentInfo(db, q.productId ?? '', q.modelId ?? '', q.machineId ?? ''));
+  });
+
+  app.get(`${BASE}/getMachineNumbersList`, (c) => {
+    const q = c.req.query();
+    return ok(c, dealerMachines(db, q.productId ?? '', q.modelId ?? '', q.dealerId ?? ''));
   });
 
   app.get(`${BASE}/getMileageUnitPrice`, (c) => {

@@ -17,6 +17,19 @@ describe('picker row', () => {
     wrapper.unmount();
   });
 
+  it.each([[true, true], [false, false]])('a beforeOpen promising %s opens the picker once it is kept (or not)', async (answer, opens) => {
+    let keep!: (yes: boolean) => void;
+    const beforeOpen = () => new Promise<boolean>((resolve) => (keep = resolve));
+    const wrapper = mount(PickerField, { props: { label: '公告代码', value: '', options: ['召回'], index: -1, beforeOpen }, attachTo: document.body });
+    await wrapper.find('.picker-field').trigger('click');
+    await flushPromises();
+    expect(document.body.querySelector('.van-picker')).toBeNull();
+    keep(answer);
+    await flushPromises();
+    expect(document.body.querySelector('.van-picker') !== null).toBe(opens);
+    wrapper.unmount();
+  });
+
   it('a confirm over an empty list emits nothing', async () => {
     const wrapper = mount(PickerField, { props: { label: '服务工程师', value: '', options: [], index: -1 }, attachTo: document.body });
     await wrapper.find('.picker-field').trigger('click');

@@ -6,7 +6,7 @@ import { LOOKUP_PATH } from '@/common/lookups';
 import { repairRequests } from '@server/routes/service-warranty';
 import { repairReports } from '@server/routes/repair-report';
 import { MAINT_PATH, MAINT_SCREEN, PHOTO_KEYS } from '../shared/maint-report';
-import { doneFaultLine } from '../shared/maint-lines.fixture';
+import { doneFaultLine, requiredPhotos, uploaded } from '../shared/maint-lines.fixture';
 import { CreateMaintScreen } from './createMaint';
 
 type Kit = Awaited<ReturnType<typeof kitAs>>;
@@ -35,7 +35,7 @@ async function arrival(km: number | null = 120) {
 function complete(s: CreateMaintScreen) {
   Object.assign(s.form, { eqptWorktime: '260.0', faultyEqptWorkArea: '10', faultyEqptWorkType: '20' });
   s.confirmRepairType({ value: '601', label: '保内工单' });
-  for (const [i, key] of PHOTO_KEYS.entries()) if (key !== 'proofOfExpensesPhoto' && key !== 'velmoraReportPhoto') s.photos[key] = [record(i)];
+  requiredPhotos(s.photos);
   s.faultLines = [doneFaultLine('1', 0.1), doneFaultLine('2', 0.2)];
 }
 
@@ -230,15 +230,15 @@ describe('repair report create: "提交"', () => {
       ['请选择工况', () => s.chooseWorkArea({ value: '10', label: '土方' })],
       ['请选择工作类型', () => s.chooseWorkType({ value: '10', label: '挖掘' })],
       ['请选择工厂', () => s.choosePlant({ value: '2520', label: '峤川岱鸥常州工厂' })],
-      ['人机合影照片（请完整显示整机设备）不能为空', () => (s.photos.wholeMachinePhoto = [record(1)])],
-      ['铭牌照片至少上传1张', () => (s.photos.nameplatePhoto = [record(2)])],
-      ['设备小时数照片至少上传1张', () => (s.photos.equipmentHoursPhoto = [record(3)])],
-      ['维修完成照片至少上传1张', () => (s.photos.serviceStaffSelfiePhoto = [record(4)])],
-      ['故障照片至少上传1张', () => (s.photos.faultPhoto = [record(5)])],
-      ['拆解图片至少上传1张', () => (s.photos.disassemblePicturePhoto = [record(6)])],
-      ['新旧对比图片至少上传1张', () => (s.photos.oldAndNewComparePhoto = [record(7)])],
-      ['报修确认单图片至少上传1张', () => ((s.photos.repairConfirmationFormPhoto = [record(8)]), (s.otherCharges = '12'), s.checkOtherCharges())],
-      ['其他费用证明不能为空', () => (s.photos.proofOfExpensesPhoto = [record(9)])],
+      ['人机合影照片（请完整显示整机设备）不能为空', () => (s.photos.wholeMachinePhoto = uploaded(record(1)))],
+      ['铭牌照片至少上传1张', () => (s.photos.nameplatePhoto = uploaded(record(2)))],
+      ['设备小时数照片至少上传1张', () => (s.photos.equipmentHoursPhoto = uploaded(record(3)))],
+      ['维修完成照片至少上传1张', () => (s.photos.serviceStaffSelfiePhoto = uploaded(record(4)))],
+      ['故障照片至少上传1张', () => (s.photos.faultPhoto = uploaded(record(5)))],
+      ['拆解图片至少上传1张', () => (s.photos.disassemblePicturePhoto = uploaded(record(6)))],
+      ['新旧对比图片至少上传1张', () => (s.photos.oldAndNewComparePhoto = uploaded(record(7)))],
+      ['报修确认单图片至少上传1张', () => ((s.photos.repairConfirmationFormPhoto = uploaded(record(8))), (s.otherCharges = '12'), s.checkOtherCharges())],
+      ['其他费用证明不能为空', () => (s.photos.proofOfExpensesPhoto = uploaded(record(9)))],
       ['服务工程师备注不能为空', () => (s.form.serviceEngineerRemarks = '更换主泵密封件')],
       ['添加故障部位模块不能为空', () => (s.faultLines = [doneFaultLine('1')])],
       ['请输入正确的手机号码', () => (s.form.repairCustomerTel = '')],
@@ -305,6 +305,8 @@ describe('repair report create: "提交"', () => {
     const s = await opened(kit, { serviceWarrantyInfoId: ARRIVED, relatedOrderType: '40' });
     complete(s);
     s.confirmRepairType({ value: '606', label: '库存机工单' });
+    // "606" forgets the machine's facts and the hours typed
+    s.form.eqptWorktime = '260.0';
     kit.http.once('GET', MAINT_PATH.mileagePrices, new TransportError('down'));
     await s.save();
     expect(kit.ui.toastTexts.slice(-2)).toEqual(['请求失败', '操作成功']);

@@ -3,7 +3,7 @@ import type { Row } from '@/common/types';
 import { recordOf } from '@/common/reply';
 import { engineerInfo, takeEngineer } from '@/common/training';
 import { askLeave } from '@/common/leave';
-import { dictLabel, findProducts, textOf } from '@/common/lookups';
+import { dictLabel, findProducts, textOf, type Option } from '@/common/lookups';
 import { MaintFormScreen } from '../shared/maint-form';
 import { MAINT_SCREEN, MAINT_TEXT, sourceReadPath, type MaintFields } from '../shared/maint-report';
 import { FAULT_TEXT, treeMissing } from '../shared/fault-lines';
@@ -41,7 +41,7 @@ export class CreateMaintScreen extends MaintFormScreen {
     this.form.relatedBillingCode = sourceId;
     const photo = this.ctx.store.state.arrivalPhoto;
     if (kind === '40' && photo) this.arrivalPhoto = [photo];
-    this.fillPickers();
+    this.beginForm();
     if (sourceId) {
       this.locked = true;
       this.prefilling = this.getCustomerInfo(kind, sourceId).catch((e) => {
@@ -66,6 +66,12 @@ export class CreateMaintScreen extends MaintFormScreen {
 
   askLeave() {
     return askLeave(this.ctx, MAINT_TEXT.leaveCreate, MAINT_SCREEN.list);
+  }
+
+  /** A dealer machine picked under "606" brings the fault tree of its machine type. */
+  override async confirmMachineId(option: Option): Promise<void> {
+    super.confirmMachineId(option);
+    await this.loadFaultTree();
   }
 
   /** A save tapped while the source is still being read carries what it brings. */

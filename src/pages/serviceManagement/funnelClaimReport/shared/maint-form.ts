@@ -1,10 +1,14 @@
 import { body } from '@/common/reply';
 import { once } from '@/common/once';
-import { extensionOf, readEntry, type PhotoEntry } from '@/common/photos';
+import {
+  extensionOf, readEntry, uploadOnAdd, type AttachRecord, type PhotoEntry, type PhotoOp, type StoredPhotos,
+} from '@/common/photos';
+import type { Option } from '@/common/lookups';
 import { PHONE } from './repair-request';
 import {
   MAINT_PATH, MAINT_SCREEN, MAINT_TEXT, PHOTO_KEYS, REQUIRED_PHOTOS, SAVE_MODE, fieldRefusal, maintRecord, type PhotoKey,
 } from './maint-report';
+import { heldPhotos, photoKind, restoreSlots, sentPhotos } from './maint-photos';
 import { askMileagePrices, carriesMileage, mileageFeeOf, settle, settlementHeader, sumOf } from './maint-fees';
 import { MaintLinesState, pricingFailed } from './maint-lines';
 import { faultLinesRefusal } from './fault-lines';
@@ -15,31 +19,62 @@ export type FeeOutcome = 'priced' | 'kept' | 'noReply';
 
 /**
  * The repair report form, shared by the create and edit screens: its state and fields (maint-state.ts), its fault
- * and part lines (maint-lines.ts) and the save in both modes ("提交" and "服务中断"). A screen extends it with its
- * own opening (create: the source document; edit: the stored report). The view is MaintFormView.vue.
+ * and part lines (maint-lines.ts), its photos, the interruption popup and the save in both modes ("提交" and
+ * "服务中断"). A screen extends it with its own opening (create: the source document; edit: the stored report).
+ * The view is MaintFormView.vue.
  *
- * Places left for the screens and the later parts of the form (each a method to override), besides those of
- * maint-state.ts and maint-lines.ts: `photoCount(key)` for the required-photo checks, `photoLists()` for the
- * save, `photosSettled()` before it; `ready()`, the opening a save waits for; `selfieList()`,
- * `asksMileagePrices()` and `saved()`, where the edit screen differs from the create screen.
+ * Photos: each kind's control reports to `choosePhoto`, which uploads every local photo of the kind again at each
+ * pick; a save waits for the uploads under way and sends the records (maint-photos.ts for the order). An edit
+ * screen takes the report's file list with `restorePhotos`.
+ *
+ * Places left for the screens (each a method to override), besides those of maint-state.ts and maint-lines.ts:
+ * `ready()`, the opening a save waits for; `selfieList()`, `asksMileagePrices()` and `saved()`, where the edit
+ * screen differs from the create screen.
  */
 export abstract class MaintFormScreen extends MaintLinesState {
+  popupShown = false;
+  reasonCode = '';
+  reasonLabel = '';
+  reasonDesc = '';
+  /** the stored arrival selfie an edit screen sends back unchanged; none on a new report */
+  storedSelfie: AttachRecord[] = [];
+
+  // photos
+
+  /** A change of a kind's control: a pick uploads the kind's local photos, a removal drops its record. */
+  choosePhoto(key: string, list: string[], op: PhotoOp, index?: number): Promise<void> {
+    const kind = photoKind(key);
+    return kind ? uploadOnAdd(this.ctx, this.controls, kind, { list, op, index }, this.photos[kind.name]) : Promise.resolve();
+  }
+
+  /**
+   * The stored photos of the report's file list: every kind shows and keeps its own, and, when `withSelfie`, a
+   * stored arrival selfie is shown as the arrival photo and sent back as it is.
+   */
+  protected restorePhotos(data: StoredPhotos, withSelfie: boolean): void {
+    const selfie = restoreSlots(this.photos, data);
+    if (!withSelfie || !selfie.length) return;
+    this.storedSelfie = selfie;
+    this.arrivalPhoto = selfie.map((r) => (typeof r.attachUri === 'string' ? r.attachUri : ''));
+  }
+
   protected photoCount(key: PhotoKey): number {
-    return this.photos[key].length;
+    return heldPhotos(key, this.photos[key]);
   }
 
   protected photoLists(): Record<PhotoKey, unknown[]> {
-    return Object.fromEntries(PHOTO_KEYS.map((k) => [k, [...this.photos[k]]])) as Record<PhotoKey, unknown[]>;
+    return Object.fromEntries(PHOTO_KEYS.map((k) => [k, sentPhotos(k, this.photos[k])])) as Record<PhotoKey, unknown[]>;
   }
-
-  /** Resolves once every photo still being read or uploaded is held. */
-  protected async photosSettled(): Promise<void> {}
 
   /** Resolves once the form is filled as far as its opening fills it: a save waits for it. */
   protected async ready(): Promise<void> {}
 
-  /** The arrival selfie of the save: one entry built from the arrival photo, or none. */
+  /**
+   * The arrival selfie of the save: the stored selfie kept, else one entry built anew from the arrival photo,
+   * else none.
+   */
   protected async selfieList(): Promise<unknown[]> {
+    if (this.storedSelfie.length) return [...this.storedSelfie];
     const path = this.arrivalPhoto[0];
     if (!path) return [];
     const entry: PhotoEntry | null = await readEntry(this.ctx, path, MAINT_TEXT.selfie + extensionOf(path));
@@ -77,11 +112,30 @@ export abstract class MaintFormScreen extends MaintLinesState {
     return this.form.serviceEngineerRemarks ? '' : MAINT_TEXT.noRemarks;
   }
 
+  // the interruption popup
+
+  serviceInterrupt(): void {
+    this.popupShown = true;
+  }
+
+  /** "返回": closes the popup and forgets the reason and its description. */
+  cancelServiceInterrupt(): void {
+    this.popupShown = false;
+    this.reasonCode = '';
+    this.reasonLabel = '';
+    this.reasonDesc = '';
+  }
+
+  confirmReasonInterruption(option: Option): void {
+    this.reasonCode = option.value;
+    this.reasonLabel = option.label;
+  }
+
   /** "提交": the checks, then the submission. */
   save(): Promise<void> {
     return this.once(async () => {
       await this.ready();
-      await this.photosSettled();
+      await this.controls.idle();
       await this.linesSettled();
       const refusal = this.submitRefusal();
       if (refusal) return this.refuse(refusal);
@@ -93,6 +147,7 @@ export abstract class MaintFormScreen extends MaintLinesState {
   confirmServiceInterrupt(mode?: 'save'): Promise<void> {
     return this.once(async () => {
       await this.ready();
+      await this.controls.idle();
       await this.linesSettled();
       return this.submission(mode);
     });

@@ -1,4 +1,7 @@
+import { photoSlot, urisOf, type AttachRecord, type PhotoSlot } from '@/common/photos';
 import { newFaultLine, type FaultLine } from './fault-lines';
+import { REQUIRED_PHOTOS } from './maint-report';
+import type { MaintPhotoSlots } from './maint-photos';
 
 /**
  * For tests: a fault line picked down to its repair on the excavator tree of the stand-in (液压系统 / 主泵总成 /
@@ -13,4 +16,14 @@ export function doneFaultLine(repairReportLineNo: string, workingHoursFee?: numb
   };
   if (workingHoursFee !== undefined) line.workingHoursFee = workingHoursFee;
   return line;
+}
+
+/** For tests: a photo kind holding these records as uploaded on the screen. */
+export function uploaded(...records: AttachRecord[]): PhotoSlot {
+  return { ...photoSlot(), shown: urisOf(records), records };
+}
+
+/** For tests: one uploaded photo in every kind "提交" requires. */
+export function requiredPhotos(photos: MaintPhotoSlots): void {
+  for (const [i, [key]] of REQUIRED_PHOTOS.entries()) photos[key] = uploaded({ attachUri: `https://files/${i}.jpg`, attachId: `A${i}` });
 }

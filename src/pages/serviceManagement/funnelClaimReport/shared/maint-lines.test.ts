@@ -5,9 +5,10 @@ import { TransportError } from '@/platform/ports';
 import type { Option } from '@/common/lookups';
 import { repairReports } from '@server/routes/repair-report';
 import { CreateMaintScreen } from '../createMaint/createMaint';
-import { MAINT_PATH, PHOTO_KEYS } from './maint-report';
+import { MAINT_PATH } from './maint-report';
 import { FAULT_PATH, type FaultField, type FaultLine } from './fault-lines';
 import { PART_PATH, PART_SCREEN } from './part-lines';
+import { requiredPhotos } from './maint-lines.fixture';
 
 type Kit = Awaited<ReturnType<typeof kitAs>>;
 /** the fault repair engineer has arrived at: DA60-30117 (product 1010, type DA60-STD, EQ080001), dealer D1001 */
@@ -65,7 +66,7 @@ async function partLine(kit: Kit, s: CreateMaintScreen, row: Record<string, stri
 function complete(s: CreateMaintScreen) {
   Object.assign(s.form, { eqptWorktime: '260.0', faultyEqptWorkArea: '10', faultyEqptWorkType: '20' });
   s.confirmRepairType({ value: '605', label: '服务工单' });
-  for (const [i, key] of PHOTO_KEYS.entries()) if (key !== 'proofOfExpensesPhoto' && key !== 'velmoraReportPhoto') s.photos[key] = [{ attachUri: `https://f/${i}.jpg`, attachId: `A${i}` }];
+  requiredPhotos(s.photos);
 }
 
 const sentBody = (kit: Kit) => kit.http.to(MAINT_PATH.save, 'POST').at(-1)?.body as Record<string, unknown> | undefined;

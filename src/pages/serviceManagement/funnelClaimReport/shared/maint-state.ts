@@ -1,14 +1,19 @@
+import dayjs from 'dayjs';
 import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
 import type { Row } from '@/common/types';
 import { recordOf } from '@/common/reply';
 import { cleanHours } from '@/common/inspection';
 import { addressOrEmpty } from '@/common/location';
-import type { AttachRecord } from '@/common/photos';
+import { photoControls } from '@/common/photos';
 import { dictLabel, dictOptions, findModels, regionOf, regionText, textOf, type Option, type RegionPart } from '@/common/lookups';
 import { COMPANY, phoneWarning } from './repair-request';
-import { MAINT_PATH, MAINT_TEXT, PHOTO_KEYS, emptyFields, type MaintFields, type PhotoKey } from './maint-report';
+import { MAINT_PATH, MAINT_TEXT, emptyFields, type MaintFields } from './maint-report';
 import { cleanOtherCharges } from './maint-fees';
+import { emptySlots, type MaintPhotoSlots } from './maint-photos';
+import {
+  REPAIR_TYPE, TYPE_PATH, announcementOptions, calendarDay, machineOptions, splitMachine, typeRefusal,
+} from './repair-types';
 import type { FaultLine } from './fault-lines';
 import type { PartLine } from './part-lines';
 
@@ -19,12 +24,15 @@ function rawOf(value: unknown): number | string {
 
 /**
  * What the repair report form holds and how its fields change: the record's fields with the labels shown, the
- * pickers, the machine look-up, the fees typed, the interruption popup. The save is maint-form.ts's.
+ * pickers, the machine look-up, the report type with its test, the announcement code and the dealer machines of
+ * type "606", the fees typed. The photo handlers, the interruption popup and the save are maint-form.ts's.
+ *
+ * The type test runs after every machine look-up that brought equipment information and, once such facts are
+ * held, at every type chosen (also on a report whose machine came from its source document, looked up before
+ * any type was chosen). A type refused empties itself with the test's message.
  *
  * Places left for the later parts of the form (each a method to override): `loadFaultTree()` after a machine
- * look-up answered, and `checkRepairType()` after it (the type test); `afterModelChosen()` (the dealer machines of
- * type "606"); `applyChosenPart()` on every show (the part search). The lines (maint-lines.ts) fill
- * `loadFaultTree()` and `applyChosenPart()`.
+ * look-up answered; `applyChosenPart()` on every show (the part search). The lines (maint-lines.ts) fill both.
  */
 export abstract class MaintFormState implements Screen {
   form: MaintFields = emptyFields();
@@ -38,6 +46,10 @@ export abstract class MaintFormState implements Screen {
   regionText = '';
   announcementLabel = '';
   types: Option[] = [];
+  /** the announcement options, loaded afresh at every tap on "公告代码" */
+  announcements: Option[] = [];
+  /** the dealer's machines offered to a report of type "606" */
+  machines: Option[] = [];
   products: Option[] = [];
   models: Option[] = [];
   workAreas: Option[] = [];
@@ -46,6 +58,8 @@ export abstract class MaintFormState implements Screen {
   reasons: Option[] = [];
   /** product, model and machine number are the source document's and take no change */
   locked = false;
+  /** a machine look-up brought equipment information, whose warranty facts the type test reads */
+  equipmentHeld = false;
   /** warranty facts of the last machine look-up, for the type test */
   warrantyLength: number | string = '';
   extWarrantyLength: number | string = '';
@@ -57,8 +71,10 @@ export abstract class MaintFormState implements Screen {
   /** fault lines (`repairFailureInfoList`) and part lines (`repairAccessoryInfoList`), as the line controls keep them */
   faultLines: FaultLine[] = [];
   partLines: PartLine[] = [];
-  /** the attachment records held per photo kind */
-  photos: Record<PhotoKey, AttachRecord[]> = Object.fromEntries(PHOTO_KEYS.map((k) => [k, []])) as unknown as Record<PhotoKey, AttachRecord[]>;
+  /** the photo kinds: stored records kept and records uploaded here, with the addresses their controls show */
+  photos: MaintPhotoSlots = emptySlots();
+  /** the photo controls, by kind (kept out of reactivity) */
+  controls = photoControls();
   /** the arrival photo: at most one local path */
   arrivalPhoto: string[] = [];
   /** the stored feedback entries shown under "中间过程反馈" */
@@ -69,16 +85,14 @@ export abstract class MaintFormState implements Screen {
   /** other charges entered: proof photos and the engineer's remarks are required */
   proofRequired = false;
   settlementInfo: Row = { settlementInfoDetailList: [] };
-  popupShown = false;
-  reasonCode = '';
-  reasonLabel = '';
-  reasonDesc = '';
   /** a save is on its way (or has succeeded): further taps do nothing */
   busy = false;
   readonly companyName = COMPANY.name;
   private modelSeq = 0;
   private lookupSeq = 0;
   private addressSeq = 0;
+  private announcementSeq = 0;
+  private machinesSeq = 0;
 
   constructor(protected ctx: AppContext) {}
 
@@ -86,8 +100,17 @@ export abstract class MaintFormState implements Screen {
     return this.ctx.store.getters.getMapList;
   }
 
+  /**
+   * The start of a form: the part search forgets the machine of an earlier report (a report of type "606" looks
+   * none up), and the pickers are filled.
+   */
+  protected beginForm(): void {
+    this.ctx.store.commit('setEqptId', '');
+    this.fillPickers();
+  }
+
   /** The pickers of the dictionaries; the plant starts as the first plant, also for the part search. */
-  protected fillPickers(): void {
+  private fillPickers(): void {
     const map = this.dicts();
     this.types = dictOptions(map, 'maint_order_type');
     this.workAreas = dictOptions(map, 'work_area');
@@ -119,11 +142,6 @@ export abstract class MaintFormState implements Screen {
   /** Loads the fault tree of `form.machineTypeId` into `faultTree`. */
   protected async loadFaultTree(): Promise<void> {}
 
-  /** Tests the chosen type against the machine's warranty facts. */
-  protected checkRepairType(): void {}
-
-  protected async afterModelChosen(): Promise<void> {}
-
   /** Applies the part chosen on the part search screen to its part line. */
   protected applyChosenPart(): Promise<void> | void {}
 
@@ -150,13 +168,107 @@ export abstract class MaintFormState implements Screen {
     if (seq === this.addressSeq) this.form.fullAddress = address;
   }
 
-  // machine
+  // the report type
 
-  /** The type picker: its code and label. */
+  /** Type "606": the machine is picked from the dealer's machines, not looked up. */
+  get is606(): boolean {
+    return this.form.repairType === REPAIR_TYPE.stock;
+  }
+
+  /**
+   * The type picker: the announcement code is emptied; "606" empties the machine's facts (of a look-up it keeps
+   * only the equipment id and purchase type, the lengths and the extended-warranty option) and lets the part
+   * search forget the machine; it runs no test, and a stock machine's report needs no announcement code (a
+   * requirement left by an earlier campaign type would stop its save). Then the code and label are taken and,
+   * while a look-up's facts are held, tested.
+   */
   confirmRepairType(option: Option): void {
+    this.announcementLabel = '';
+    this.form.announcementCode = '';
+    if (option.value === REPAIR_TYPE.stock) {
+      this.forgetMachine();
+      this.announcementRequired = false;
+    }
     this.form.repairType = option.value;
     this.typeLabel = option.label;
+    if (this.equipmentHeld && !this.is606) this.checkRepairType();
   }
+
+  private forgetMachine(): void {
+    Object.assign(this.form, {
+      productId: '', productName: '', modelId: '', modelName: '', machineId: '', eqptNature: '', eqptWorktime: '', faultPhenomenonCode: '',
+      faultPhenomenonDesc: '', serviceDealerName: '', serviceDealerId: '', loadingDate: '', eqptRuntime: '', warrantyOptions: '',
+      warrantyStartDate: '', warrantyEndDate: '', extendedWarrantyStartDate: '', extendedWarrantyEndDate: '',
+    } satisfies Partial<MaintFields>);
+    this.natureLabel = '';
+    this.phenomenonLabel = '';
+    this.warrantyLabel = '';
+    this.models = [];
+    this.equipmentHeld = false;
+    this.ctx.store.commit('setEqptId', '');
+  }
+
+  /**
+   * The type test on the facts of the last look-up and the day of the repair (today without a repair time). A
+   * refused "601" or "604" is emptied with its message; otherwise the announcement code is required for "603"
+   * and for no other type, except that a "604" that passed leaves the requirement as it was.
+   */
+  protected checkRepairType(): void {
+    const f = this.form;
+    const day = f.repairTime ? calendarDay(f.repairTime) : dayjs().format('YYYY-MM-DD');
+    const refusal = typeRefusal(f.repairType, {
+      runtime: f.eqptRuntime, warrantyLength: this.warrantyLength, warrantyEnd: f.warrantyEndDate, extOption: this.extWarrantyOptions,
+      extLength: this.extWarrantyLength, extStart: f.extendedWarrantyStartDate, extEnd: f.extendedWarrantyEndDate,
+    }, day);
+    if (refusal) {
+      this.ctx.ui.toast({ title: refusal, icon: 'error' });
+      f.repairType = '';
+      this.typeLabel = '';
+      return;
+    }
+    if (f.repairType !== REPAIR_TYPE.extended) this.announcementRequired = f.repairType === REPAIR_TYPE.campaign;
+  }
+
+  /**
+   * A tap on "公告代码" while the code is required: the options are loaded afresh; true (the picker opens) once
+   * they came. Without a list the options stay as they were and the picker stays closed.
+   */
+  async chooseAnnouncementCode(): Promise<boolean> {
+    if (!this.announcementRequired) return false;
+    const seq = ++this.announcementSeq;
+    const options = announcementOptions(await this.ctx.api.get(MAINT_PATH.announcements));
+    if (seq !== this.announcementSeq || !options) return false;
+    this.announcements = options;
+    return true;
+  }
+
+  confirmAnnouncementCode(option: Option): void {
+    this.form.announcementCode = option.value;
+    this.announcementLabel = option.label;
+  }
+
+  /** The clear icon of "公告代码". */
+  cancelAnnouncementCode(): void {
+    this.form.announcementCode = '';
+    this.announcementLabel = '';
+  }
+
+  /** The dealer's machines of the product and model for type "606"; none without a list. */
+  async getMachineNumbersList(): Promise<void> {
+    const { productId, modelId, dealerId } = this.form;
+    const seq = ++this.machinesSeq;
+    const options = machineOptions(await this.ctx.api.get(TYPE_PATH.machines, { productId, modelId, dealerId }));
+    if (seq === this.machinesSeq) this.machines = options ?? [];
+  }
+
+  /** A dealer machine picked under "606": its number and its machine type, the key of its fault tree. */
+  confirmMachineId(option: Option): Promise<void> | void {
+    const { machineId, machineTypeId } = splitMachine(option.value);
+    this.form.machineId = machineId;
+    this.form.machineTypeId = machineTypeId;
+  }
+
+  // machine
 
   async chooseProduct(option: Option): Promise<void> {
     if (this.locked) return;
@@ -183,7 +295,7 @@ export abstract class MaintFormState implements Screen {
     this.form.modelName = option.label;
     this.form.machineId = '';
     this.ctx.store.commit('setModelId', option.value);
-    await this.afterModelChosen();
+    if (this.is606) await this.getMachineNumbersList();
   }
 
   /**
@@ -215,6 +327,7 @@ export abstract class MaintFormState implements Screen {
   private takeEquipment(info: Row): void {
     const f = this.form;
     const map = this.dicts();
+    this.equipmentHeld = true;
     f.serviceDealerName = textOf(info.serviceDealerName);
     f.serviceDealerId = textOf(info.serviceDealerId);
     f.eqptRuntime = rawOf(info.eqptRuntime);
@@ -266,24 +379,5 @@ export abstract class MaintFormState implements Screen {
   checkOtherCharges(): void {
     this.otherCharges = cleanOtherCharges(this.otherCharges);
     this.proofRequired = this.otherCharges !== '';
-  }
-
-  // the interruption popup
-
-  serviceInterrupt(): void {
-    this.popupShown = true;
-  }
-
-  /** "返回": closes the popup and forgets the reason and its description. */
-  cancelServiceInterrupt(): void {
-    this.popupShown = false;
-    this.reasonCode = '';
-    this.reasonLabel = '';
-    this.reasonDesc = '';
-  }
-
-  confirmReasonInterruption(option: Option): void {
-    this.reasonCode = option.value;
-    this.reasonLabel = option.label;
   }
 }

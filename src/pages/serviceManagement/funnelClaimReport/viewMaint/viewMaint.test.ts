@@ -53,7 +53,7 @@ describe('repair report view: the stored report', () => {
         ['2510DA35001', '否', '否', '重大部品', true, ''],
       ]);
     expect(s.feedbackShown.map((e) => [e.no, e.reason])).toEqual([['01', '等待配件'], ['02', '客户原因'], ['03', '60']]);
-    expect([s.otherCharges, s.proofRequired, s.photoKinds.at(-1)]).toEqual(['150.00', true, { name: 'proofOfExpensesPhoto', title: '其他费用证明', required: true }]);
+    expect([s.otherCharges, s.proofRequired, s.photoKinds.at(-1)]).toEqual(['150.00', true, expect.objectContaining({ name: 'proofOfExpensesPhoto', title: '其他费用证明', required: true })]);
     expect([s.thumbs.wholeMachinePhoto.length, s.thumbs.faultPhoto.length, s.thumbs.disassemblePicturePhoto, s.arrivalPhoto.length]).toEqual([2, 1, [], 1]);
     await s.onShow();
     expect(kit.http.requests.length).toBe(3);

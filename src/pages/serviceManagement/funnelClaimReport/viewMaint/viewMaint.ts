@@ -9,7 +9,7 @@ import { MaintFormScreen } from '../shared/maint-form';
 import { MAINT_API, MAINT_PATH, MAINT_SCREEN, emptyFields, type MaintFields } from '../shared/maint-report';
 import { shownFaultLine } from '../shared/fault-lines';
 import { shownPartLine } from '../shared/part-lines';
-import { markedKinds, viewPhotos } from './view-photos';
+import { markedKinds, photoThumbs } from '../shared/maint-photos';
 
 export const VIEW_TEXT = {
   notEditable: REPORT_TEXT.notEditable,
@@ -68,7 +68,7 @@ export class ViewMaintScreen extends MaintFormScreen {
     this.show(record, announcements);
     const files = await getFileList(this.ctx, MAINT_API, this.repairReportId);
     if (!files) return;
-    const { photos, arrival } = viewPhotos(files);
+    const { photos, arrival } = photoThumbs(files);
     this.thumbs = photos;
     this.arrivalPhoto = arrival;
   }
