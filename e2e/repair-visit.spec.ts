@@ -14,7 +14,6 @@ const ACCEPTED = REPAIR_REQUESTS.find((r) => r.repairStatus === '50' && r.staffI
 // the engineer leaves from his dealer's base in Shanghai
 const BASE = { longitude: 121.5962, latitude: 31.1441 };
 const SITE = { longitude: 121.7023, latitude: 31.1939 };
-// each test from the seed: an arrival of another file's test would leave the engineer in service, and busy
 test.use({ geolocation: { ...BASE }, permissions: ['geolocation'], freshSeed: true });
 
 /** Pages through the list on top until the request's card shows, and opens its view. */

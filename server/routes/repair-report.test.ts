@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { standInAs } from '../testing';
+import { clientAs, standInAs } from '../testing';
 import { workflow } from '../workflow';
 import { linkedRepairReports } from './repair-visit';
 import { repairRequests } from './service-warranty';
-import { CLAIM_PROCESS, repairReports } from './repair-report';
+import { CLAIM_PROCESS, repairReportPhotos, repairReports } from './repair-report';
 
 const BASE = '/api/tarlen-dms/repairReportInfo';
 const JPEG = '/9j/4AAQSkZJRg==';
@@ -50,7 +50,7 @@ describe('repair report stand-in: look-ups', () => {
 
   it('answers the announcements, and the dealer\'s stock machines of a product and model with their types', async () => {
     const { get } = as('engineer');
-    expect((await get(`${BASE}/getAnnounceOptions`)).data[0]).toEqual({ announceCode: 'GG2025001', announceLabel: '2025年DA60主泵柱塞免费更换活动' });
+    expect((await get(`${BASE}/getAnnounceOptions`)).data[0]).toEqual({ announceCode: 'GG2025003', announceLabel: '2025年小型挖掘机液压泵专项服务活动' });
     const stock = (await get(`${BASE}/getMachineNumbersList?productId=1010&modelId=M102&dealerId=D1001`)).data;
     expect(stock.length).toBeGreaterThan(0);
     for (const m of stock) expect(m).toEqual({ value: expect.stringMatching(/^DA60-/), machineTypeId: 'DA60-STD', labelDefault: m.value });
@@ -136,5 +136,58 @@ describe('repair report stand-in: the save', () => {
   ])('refuses %s', async (_, user, change, message) => {
     const { post } = as(user);
     expect(await post(`${BASE}/submitProcess`, arrivalBody('0', change))).toMatchObject({ status: 500, success: false, message });
+  });
+});
+
+describe('repair report stand-in: the page, the view read and the deletion', () => {
+  const ids = (reply: { data: { rows: { repairReportId: string }[] } }) => reply.data.rows.map((r) => r.repairReportId);
+
+  it('pages a dealer\'s reports newest first without their lists; the maker\'s staff sees every dealer\'s', async () => {
+    const { get } = as('engineer');
+    const first = await get(`${BASE}/page?page=1&limit=10`);
+    expect([first.data.total, first.data.rows.length, first.data.rows[0].repairReportId]).toEqual([26, 10, 'WX202506110054']);
+    expect(Object.keys(first.data.rows[0])).not.toContain('repairFailureInfoList');
+    expect((await get(`${BASE}/page?page=3&limit=10`)).data.rows.length).toBe(6);
+    expect((await as('approver').get(`${BASE}/page?page=1&limit=10`)).data.total).toBe(31);
+  });
+
+  it.each([
+    ['type and creation range', 'repairType=603&crtTime=2025-06-01%2C2025-06-30', ['WX202506100053', 'RR202506003']],
+    ['order status and equipment type', 'maintOrderStatus=40&eqptType=2', ['RR202506006', 'RR202503016']],
+    ['a part of the machine number and the model', 'machineId=30236&modelId=M101', ['RR202506001', 'RR202505009', 'RR202411021']],
+    ['a type outside the dictionary', 'repairType=609', ['RR202505009']],
+    ['another dealer', 'dealerId=D1002', []],
+  ])('filters by %s', async (_, query, expected) => {
+    const { get } = as('engineer');
+    expect(ids(await get(`${BASE}/page?${query}&sourceFlag=app&page=1&limit=10`))).toEqual(expected);
+  });
+
+  it('reads a report with the view flag, its lines and its file list by kind', async () => {
+    const { get } = as('engineer');
+    const { data } = await get(`${BASE}/RR202506003?dialogStatus=view`);
+    expect([data.repairFailureInfoList.length, data.repairAccessoryInfoList.length, data.reportMiddleFeedbackList.length]).toEqual([2, 3, 3]);
+    const files = (await get(`${BASE}/getFileList/RR202506003`)).data;
+    expect([files.wholeMachinePhoto.length, files.userSelfiePhotos.length, files.faultPhoto[0].attachUri]).toEqual([2, 2, expect.any(String)]);
+  });
+
+  it.each([
+    ['a report in approval', 'engineer', 'RR202506004', '审批中，不可删除'],
+    ['an approved report', 'engineer', 'RR202506005', '审批通过，不可删除'],
+    ['another dealer\'s draft', 'engineer', 'RR202505023', '不可删除其他经销商的维修报告'],
+    ['a draft, by the maker\'s staff', 'approver', 'RR202506002', '不可删除其他经销商的维修报告'],
+    ['an unknown report', 'engineer', 'RR1', '维修报告不存在'],
+  ])('refuses to delete %s', async (_, user, id, message) => {
+    const { del } = clientAs(user);
+    expect(await del(`${BASE}/${id}`)).toMatchObject({ status: 500, data: false, message });
+  });
+
+  it('deletes a draft of its dealer with its photos: `data` true, then gone from the page and the read', async () => {
+    const { app, get, del } = clientAs('engineer');
+    expect(await get(`${BASE}/getFileList/RR202506003`)).toMatchObject({ status: 200 });
+    expect(await del(`${BASE}/RR202506003`)).toMatchObject({ status: 200, data: true });
+    expect([
+      (await get(`${BASE}/page?page=1&limit=30`)).data.total, (await get(`${BASE}/RR202506003`)).status,
+      repairReportPhotos(app.db).some((l) => l.repairReportId === 'RR202506003'),
+    ]).toEqual([25, 500, false]);
   });
 });

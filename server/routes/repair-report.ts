@@ -1,18 +1,20 @@
 import type { Context } from 'hono';
 import type { Db } from '../db';
 import type { RouteFamily, ServerEnv } from '../types';
-import { jsonBody, ok, refuse, stamp } from '../envelope';
-import { currentUser } from '../auth';
+import { jsonBody, ok, pageOf, refuse, stamp } from '../envelope';
+import { currentUser, networkWide } from '../auth';
 import { machines } from '../catalog';
 import { mileageFee } from '../mileage';
 import { AUTHOR_STEP, onProcess, workflow } from '../workflow';
 import {
-  ANNOUNCE_OPTIONS, MILEAGE_PRICES, REPAIR_REPORTS, WARRANTY_HOURS, extendedWarrantyOf, purchaseTypeOf, type StoredRepairReport,
+  MILEAGE_PRICES, REPAIR_REPORTS, WARRANTY_HOURS, extendedWarrantyOf, purchaseTypeOf, type StoredRepairReport,
 } from '../seed/repair-reports';
-import { SEED_REPAIR_PHOTOS } from '../seed/repair-report-edits';
-import { sampleStream } from '../seed/sample-photos';
+import { ANNOUNCEMENTS, OLDER_PHOTOS } from '../seed/repair-older';
+import { editedPhotos } from '../seed/repair-report-edits';
+import { samplePhotos } from '../seed/sample-photos';
 import { divisionNames } from '../seed/division-names';
 import { attachRecord, keepPhoto, photoAtAddress, photosByIds, storedPhotos, type StoredPhoto } from './attach';
+import { inRange } from './sales-query';
 import { dealers } from './customer';
 import { SAVE_TEXT, engineerCheck, engineerOf, saveRefusal } from './handover-check';
 import { linkedRepairReports } from './repair-visit';
@@ -35,12 +37,23 @@ export const REPAIR_PHOTO_KINDS = [
 ] as const;
 type RepairPhotoKind = (typeof REPAIR_PHOTO_KINDS)[number];
 
-/** Which stored photo belongs to which report and kind, in the order the save sent them; the seed photos go into the upload store on first use. */
-export const repairReportPhotos = (db: Db) => db.table<{ repairReportId: string; kind: RepairPhotoKind; attachId: string }>('repairReportPhotos', () =>
-  SEED_REPAIR_PHOTOS.flatMap((p) => {
-    const stored = keepPhoto(db, { fileName: p.fileName, fileFormat: '.jpg', attachBizTypeDict: p.kind, stream: sampleStream(p.file) });
-    return stored ? [{ repairReportId: p.repairReportId, kind: p.kind as RepairPhotoKind, attachId: stored.attachId }] : [];
-  }));
+type PhotoLink = { repairReportId: string; kind: RepairPhotoKind; attachId: string };
+
+/**
+ * Which stored photo belongs to which report and kind, in the order the save sent them. The seed reports' photos
+ * go into the upload store when the links are first used.
+ */
+export function repairReportPhotos(db: Db): PhotoLink[] {
+  const links = db.table<PhotoLink>('repairReportPhotos');
+  db.shared('repairReportPhotos:seed', () => {
+    for (const p of [...samplePhotos(['RR202506003'], OLDER_PHOTOS), ...editedPhotos()]) {
+      const stored = keepPhoto(db, { fileName: p.fileName, fileFormat: p.fileFormat, attachBizTypeDict: p.kind, stream: p.stream });
+      if (stored) links.push({ repairReportId: p.serviceReportId, kind: p.kind as RepairPhotoKind, attachId: stored.attachId });
+    }
+    return true;
+  });
+  return links;
+}
 
 export function repairReportPhotosOf(db: Db, repairReportId: string, kind: RepairPhotoKind): StoredPhoto[] {
   return photosByIds(db, repairReportPhotos(db).filter((l) => l.repairReportId === repairReportId && l.kind === kind).map((l) => l.attachId));
@@ -50,6 +63,10 @@ export const TEXT = {
   unknown: '维修报告不存在',
   noPrices: '该经销商未维护里程单价',
   saved: '操作成功',
+  inApproval: '审批中，不可删除',
+  approved: '审批通过，不可删除',
+  otherDealer: '不可删除其他经销商的维修报告',
+  deleted: '删除成功',
 } as const;
 
 const text = (v: unknown) => (v === null || v === undefined || typeof v === 'object' ? '' : String(v));
@@ -238,10 +255,56 @@ async function save(c: Context<ServerEnv>, db: Db) {
   return ok(c, r.repairReportId, TEXT.saved);
 }
 
+/** The reports a user may see: the maker's staff every dealer's, a dealer's staff their own dealer's. */
+function visible(user: ReturnType<typeof currentUser>, r: StoredRepairReport): boolean {
+  return networkWide(user) || (!!user.dealerId && r.dealerId === user.dealerId);
+}
+
+/** Filters compared exactly, as the text sent; the machine number is found in part. An empty filter filters nothing. */
+const EXACT = ['dealerId', 'productId', 'modelId', 'repairType', 'maintOrderStatus', 'eqptType'] as const;
+
+function matches(r: StoredRepairReport, q: Record<string, string>): boolean {
+  return EXACT.every((f) => !q[f] || text(r[f]) === q[f]) && (!q.machineId || r.machineId.includes(q.machineId))
+    && inRange(r.crtTime.slice(0, 10), q.crtTime ?? '');
+}
+
+/** The page query of the list and the search: the reports the user may see that match, newest first, without their lists. */
+function page(c: Context<ServerEnv>, db: Db) {
+  const q = c.req.query();
+  const user = currentUser(c, db);
+  const rows = repairReports(db)
+    .filter((r) => visible(user, r) && matches(r, q))
+    .sort((a, b) => b.crtTime.localeCompare(a.crtTime) || b.repairReportId.localeCompare(a.repairReportId))
+    .map(({ repairFailureInfoList: _f, repairAccessoryInfoList: _a, settlementInfo: _s, reportMiddleFeedbackList: _m, ...row }) => row);
+  return ok(c, pageOf(rows, q.page, q.limit));
+}
+
 /**
- * The repair reports: the engineer information, the machine look-up, the announcements, the dealer's machines,
- * the mileage unit prices, the save, the file list and the report by id. The claim approval moves a report's
- * progress: a rejection back to "1", the author's resubmission to "2", the last agreement to "3".
+ * The deletion of a draft or rejected report by its dealer's staff: the report, its photos, its link to a repair
+ * request and its running approval go. `data` is true once it is gone, false with the refusal otherwise.
+ */
+function remove(c: Context<ServerEnv>, db: Db, id: string) {
+  const reports = repairReports(db);
+  const r = reports.find((x) => x.repairReportId === id);
+  if (!r) return refuse(c, TEXT.unknown, false);
+  if (r.reportProgressStatus === '2') return refuse(c, TEXT.inApproval, false);
+  if (r.reportProgressStatus === '3') return refuse(c, TEXT.approved, false);
+  const user = currentUser(c, db);
+  if (!user.dealerId || user.dealerId !== r.dealerId) return refuse(c, TEXT.otherDealer, false);
+  reports.splice(reports.indexOf(r), 1);
+  const photos = repairReportPhotos(db);
+  photos.splice(0, photos.length, ...photos.filter((l) => l.repairReportId !== id));
+  const links = linkedRepairReports(db);
+  links.splice(0, links.length, ...links.filter((l) => l.repairReportId !== id));
+  workflow(db).cancel(CLAIM_PROCESS, id);
+  return ok(c, true, TEXT.deleted);
+}
+
+/**
+ * The repair reports: the engineer information, the machine look-up, the announcement options, the dealer's
+ * machines, the mileage unit prices, the save, the page query, the file list and the report by id (read,
+ * deletion). The claim approval moves a report's progress: a rejection back to "1", the author's resubmission to
+ * "2", the last agreement to "3".
  */
 export const repairReportRoutes: RouteFamily = (app, db) => {
   onProcess(db, CLAIM_PROCESS, (e) => {
@@ -259,8 +322,6 @@ export const repairReportRoutes: RouteFamily = (app, db) => {
     return ok(c, equipmentInfo(db, q.productId ?? '', q.modelId ?? '', q.machineId ?? ''));
   });
 
-  app.get(`${BASE}/getAnnounceOptions`, (c) => ok(c, ANNOUNCE_OPTIONS.map((o) => ({ ...o }))));
-
   app.get(`${BASE}/getMachineNumbersList`, (c) => {
     const q = c.req.query();
     return ok(c, dealerMachines(db, q.productId ?? '', q.modelId ?? '', q.dealerId ?? ''));
@@ -271,7 +332,11 @@ export const repairReportRoutes: RouteFamily = (app, db) => {
     return prices ? ok(c, { ...prices }) : refuse(c, TEXT.noPrices);
   });
 
+  app.get(`${BASE}/getAnnounceOptions`, (c) => ok(c, structuredClone(ANNOUNCEMENTS)));
+
   app.post(`${BASE}/submitProcess`, (c) => save(c, db));
+
+  app.get(`${BASE}/page`, (c) => page(c, db));
 
   app.get(`${BASE}/getFileList/${ID}`, (c) => {
     const id = c.req.param('id');
@@ -279,8 +344,13 @@ export const repairReportRoutes: RouteFamily = (app, db) => {
     return ok(c, Object.fromEntries(REPAIR_PHOTO_KINDS.map((kind) => [kind, repairReportPhotosOf(db, id, kind).map((p) => attachRecord(c, p, id))])));
   });
 
+  // the record as saved, with the names of its region beside the codes
   app.get(`${BASE}/${ID}`, (c) => {
     const record = repairReports(db).find((r) => r.repairReportId === c.req.param('id'));
-    return record ? ok(c, structuredClone(record)) : refuse(c, TEXT.unknown);
+    if (!record) return refuse(c, TEXT.unknown);
+    const [repairProvince1, repairCity1, repairDistrict1] = divisionNames([record.repairProvince, record.repairCity, record.repairDistrict].join('-'));
+    return ok(c, { ...structuredClone(record), repairProvince1, repairCity1, repairDistrict1 });
   });
+
+  app.delete(`${BASE}/${ID}`, (c) => remove(c, db, c.req.param('id')));
 };

@@ -11,6 +11,9 @@
  * - WX202506110054 (a stock-machine draft, "606", on DA60-30525): one fault line, no photos.
  */
 
+import type { SeedReportLine } from './repair-reports';
+import { samplePhotos, type SamplePhoto, type SeedReportPhoto } from './sample-photos';
+
 type Row = Record<string, unknown>;
 
 /** A fault line picked down to its repair on the excavator tree, as the form sent it. */
@@ -42,57 +45,44 @@ function partLine(id: string, no: string, matnr: string, maktx: string, quantity
   };
 }
 
-export interface SeedEditedReport {
-  repairFailureInfoList: Row[];
-  repairAccessoryInfoList: Row[];
-  /** the amount of the other-charges line ("70") */
-  otherCharges: number | string;
-  serviceEngineerRemarks: string;
-}
+/** What a seed report to rework holds besides its single fields, as its seed line names it. */
+export type SeedEditedReport = Pick<SeedReportLine, 'other' | 'extra'>;
 
 export const EDITED_REPORTS: Record<string, SeedEditedReport> = {
   WX202505260044: {
-    repairFailureInfoList: [pumpLine('1')],
-    repairAccessoryInfoList: [partLine('PA0044001', '1', '2510DA60003', 'DA60柱塞', '2', { priceAccessory: 672, priceAccessoryManage: 86.4 })],
-    otherCharges: 0,
-    serviceEngineerRemarks: '',
+    other: 0,
+    extra: {
+      repairFailureInfoList: [pumpLine('1')],
+      repairAccessoryInfoList: [partLine('PA0044001', '1', '2510DA60003', 'DA60柱塞', '2', { priceAccessory: 672, priceAccessoryManage: 86.4 })],
+    },
   },
   RR202506001: {
-    repairFailureInfoList: [pumpLine('1')],
-    repairAccessoryInfoList: [
-      partLine('PR0001001', '1', '2510DA35003', 'DA35柱塞', '1', { priceAccessory: 336, priceAccessoryManage: 43.2 }),
-      partLine('PR0001002', '2', '2510DA35012', 'DA35液压油', '2', { priceAccessory: 520, priceAccessoryManage: 0 }),
-    ],
-    otherCharges: 12.5,
-    serviceEngineerRemarks: '主泵拆检后更换液压油，另付工地停车费12.5元',
+    other: 12.5,
+    extra: {
+      repairFailureInfoList: [pumpLine('1')],
+      repairAccessoryInfoList: [
+        partLine('PR0001001', '1', '2510DA35003', 'DA35柱塞', '1', { priceAccessory: 336, priceAccessoryManage: 43.2 }),
+        partLine('PR0001002', '2', '2510DA35012', 'DA35液压油', '2', { priceAccessory: 520, priceAccessoryManage: 0 }),
+      ],
+      serviceEngineerRemarks: '主泵拆检后更换液压油，另付工地停车费12.5元',
+    },
   },
   WX202506100053: {
-    repairFailureInfoList: [
-      pumpLine('1'),
-      faultLine('2', ['FA10', 'FA1010', 'FA101030', 'FP0701'], ['液压系统', '主泵总成', '先导阀', '阀芯'], {
-        faultDesc: 'FD08', faultDescText: '卡滞', faultReason: 'FR13', faultReasonText: '油液污染', faultRepair: 'TR14', troubleRepairDesc: '清洗阀芯',
-        workingHours: '1', workingHoursFee: 120,
-      }, '液压系统主泵总成先导阀卡滞，清洗阀芯'),
-    ],
-    repairAccessoryInfoList: [],
-    otherCharges: '',
-    serviceEngineerRemarks: '',
+    extra: {
+      announcementCode: 'GG2025003',
+      repairFailureInfoList: [
+        pumpLine('1'),
+        faultLine('2', ['FA10', 'FA1010', 'FA101030', 'FP0701'], ['液压系统', '主泵总成', '先导阀', '阀芯'], {
+          faultDesc: 'FD08', faultDescText: '卡滞', faultReason: 'FR13', faultReasonText: '油液污染', faultRepair: 'TR14', troubleRepairDesc: '清洗阀芯',
+          workingHours: '1', workingHoursFee: 120,
+        }, '液压系统主泵总成先导阀卡滞，清洗阀芯'),
+      ],
+    },
   },
   WX202506110054: {
-    repairFailureInfoList: [pumpLine('1')],
-    repairAccessoryInfoList: [],
-    otherCharges: '',
-    serviceEngineerRemarks: '库存机出库前检查发现主泵异响',
+    extra: { repairFailureInfoList: [pumpLine('1')], serviceEngineerRemarks: '库存机出库前检查发现主泵异响' },
   },
 };
-
-/** A stored photo of a seed report: its kind, the file name it was saved under and the sample photo. */
-export interface SeedRepairPhoto {
-  repairReportId: string;
-  kind: string;
-  fileName: string;
-  file: string;
-}
 
 const KIND_PHOTOS: Record<string, [string, string]> = {
   wholeMachinePhoto: ['人机合影照片0.jpg', 'handover-machine.jpg'],
@@ -107,16 +97,16 @@ const KIND_PHOTOS: Record<string, [string, string]> = {
   userSelfiePhotos: ['到达自拍.jpg', 'rs-group.jpg'],
 };
 
-const photosOf = (repairReportId: string, kinds: string[]): SeedRepairPhoto[] =>
-  kinds.map((kind) => ({ repairReportId, kind, fileName: KIND_PHOTOS[kind][0], file: KIND_PHOTOS[kind][1] }));
+const kindPhotos = (kinds: string[]): SamplePhoto[] => kinds.map((kind) => [kind, ...KIND_PHOTOS[kind]]);
 
 const ALL_REQUIRED = [
   'wholeMachinePhoto', 'nameplatePhoto', 'equipmentHoursPhoto', 'serviceStaffSelfiePhoto', 'faultPhoto', 'disassemblePicturePhoto',
   'oldAndNewComparePhoto', 'repairConfirmationFormPhoto',
 ];
 
-export const SEED_REPAIR_PHOTOS: SeedRepairPhoto[] = [
-  ...photosOf('WX202505260044', [...ALL_REQUIRED.filter((k) => k !== 'disassemblePicturePhoto'), 'userSelfiePhotos']),
-  ...photosOf('RR202506001', [...ALL_REQUIRED.filter((k) => k !== 'oldAndNewComparePhoto'), 'proofOfExpensesPhoto', 'userSelfiePhotos']),
-  ...photosOf('WX202506100053', ['wholeMachinePhoto', 'nameplatePhoto', 'userSelfiePhotos']),
+/** The stored photos of the reports to rework, kind by kind in the order saved (read when first asked for). */
+export const editedPhotos = (): SeedReportPhoto[] => [
+  ...samplePhotos(['WX202505260044'], kindPhotos([...ALL_REQUIRED.filter((k) => k !== 'disassemblePicturePhoto'), 'userSelfiePhotos'])),
+  ...samplePhotos(['RR202506001'], kindPhotos([...ALL_REQUIRED.filter((k) => k !== 'oldAndNewComparePhoto'), 'proofOfExpensesPhoto', 'userSelfiePhotos'])),
+  ...samplePhotos(['WX202506100053'], kindPhotos(['wholeMachinePhoto', 'nameplatePhoto', 'userSelfiePhotos'])),
 ];

@@ -9,12 +9,14 @@
  * - RR202506001: a report started from the list, rejected back to its engineer (the workflow seed holds its task).
  * - WX202506100053 and WX202506110054: the engineer's drafts started from the list, a campaign ("603", with its
  *   announcement) and a stock-machine report ("606") on a machine of his dealer's stock.
+ * - Besides, the reports of seed/repair-older.ts, started from the list (RR202506003 with lines and photos).
  * The lines, other charges and photos of the reports the engineer may rework are seed/repair-report-edits.ts's.
  */
 import { MACHINES, MODELS, PRODUCTS } from './catalog';
 import { CUSTOMERS } from './customers';
 import { DEALERS } from './reference';
-import { REPAIR_REQUESTS, type SeedRepairRequest } from './service-warranty';
+import { ENGINEERS, REPAIR_REQUESTS, type SeedRepairRequest } from './service-warranty';
+import { OLDER_REPORTS } from './repair-older';
 import { mileageFee } from '../mileage';
 import { EDITED_REPORTS } from './repair-report-edits';
 
@@ -58,13 +60,6 @@ export const MILEAGE_PRICES: Record<string, SeedMileagePrices> = {
   D1003: { canLevelMileage: 40, maximumMileage: '250', mileageUnitPrice1: 3, mileageUnitPrice2: '2.2' },
 };
 
-/** The announcements a campaign report ("603") is filed under. */
-export const ANNOUNCE_OPTIONS: { announceCode: string; announceLabel: string }[] = [
-  { announceCode: 'GG2025001', announceLabel: '2025年DA60主泵柱塞免费更换活动' },
-  { announceCode: 'GG2025002', announceLabel: '2025年中型挖掘机回转马达密封件召回' },
-  { announceCode: 'GG2025003', announceLabel: '2025年装载机夏季空调系统免费检查' },
-];
-
 /** The warranty length of each warranty option, in running hours (characters 7 to 10 of its label). */
 export const WARRANTY_HOURS: Record<string, number> = { '10': 1500, '20': 2000, '30': 3000, '40': 5000 };
 
@@ -95,52 +90,69 @@ export function purchaseTypeOf(eqptId: string): string {
 
 const ORDER_STATUS: Record<string, string> = { '0': '20', '1': '30', '2': '30', '3': '40' };
 const PERSONNEL_NO: Record<string, string> = { S0003: 'P0003', S0005: 'P0005' };
+/** The seed users behind the engineers "engineer" and "trainee". */
+const SEED_AUTHORS: Record<string, string> = { S0003: 'U0003', S0005: 'U0005' };
 
-interface Line {
+/** One seed report in short: what sets it apart; the rest comes from its repair request or its machine. */
+export interface SeedReportLine {
   id: string;
   /** the linked repair request, or none for a report started from the list */
   request?: string;
   /** a machine of the catalogue, for a report without a request */
   machineId?: string;
+  /** the engineer of a report without a request: S0003 unless named */
+  staffId?: string;
   progress: string;
+  /** the order status: by the progress unless named */
+  orderStatus?: string;
   type: string;
   created: string;
   worktime: string;
-  feedback?: { reasonInterruption: string; feedbackDesc: string; feedbackDate: string };
-  /** the announcement of a campaign report ("603") */
-  announcementCode?: string;
+  feedback?: { reasonInterruption: string; feedbackDesc: string; feedbackDate: string }[];
+  /** the amount of the other-charges line: empty unless named */
+  other?: number | string;
+  /** fields stored as given, over everything else */
+  extra?: Record<string, unknown>;
 }
 
-const LINES: Line[] = [
-  { id: 'WX202505260044', request: 'BX202505250118', progress: '1', type: '605', created: '2025-05-26 09:30:00', worktime: '2452.0' },
+const LINES: SeedReportLine[] = [
+  {
+    id: 'WX202505260044', request: 'BX202505250118', progress: '1', type: '605', created: '2025-05-26 09:30:00', worktime: '2452.0',
+    ...EDITED_REPORTS.WX202505260044,
+  },
   { id: 'WX202505280046', request: 'BX202505270117', progress: '2', type: '601', created: '2025-05-28 10:05:47', worktime: '2316.5' },
   { id: 'WX202506030052', request: 'BX202506020114', progress: '2', type: '602', created: '2025-06-03 16:20:00', worktime: '1905.0' },
   {
     id: 'WX202506020051', request: 'BX202506020114', progress: '0', type: '601', created: '2025-06-02 18:02:31', worktime: '1903.5',
-    feedback: { reasonInterruption: '10', feedbackDesc: '主泵密封件缺货，已向配件中心订货，预计三日到货', feedbackDate: '2025-06-02 18:02:31' },
+    feedback: [{ reasonInterruption: '10', feedbackDesc: '主泵密封件缺货，已向配件中心订货，预计三日到货', feedbackDate: '2025-06-02 18:02:31' }],
   },
   { id: 'WX202505210041', request: 'BX202505210120', progress: '2', type: '604', created: '2025-05-21 17:26:44', worktime: '326.0' },
   { id: 'WX202505190039', request: 'BX202505190121', progress: '3', type: '601', created: '2025-05-19 16:58:02', worktime: '462.5' },
-  { id: 'RR202506001', machineId: 'DA35-30236', progress: '1', type: '601', created: '2025-06-09 16:40:20', worktime: '1220.0' },
   {
-    id: 'WX202506100053', machineId: 'DA60-30253', progress: '0', type: '603', announcementCode: 'GG2025001', created: '2025-06-10 15:12:40',
-    worktime: '1356.0',
-    feedback: { reasonInterruption: '20', feedbackDesc: '客户要求停机检修改至周末', feedbackDate: '2025-06-10 15:12:40' },
+    id: 'RR202506001', machineId: 'DA35-30236', progress: '1', type: '601', created: '2025-06-09 16:40:20', worktime: '1220.0',
+    ...EDITED_REPORTS.RR202506001,
+  },
+  {
+    id: 'WX202506100053', machineId: 'DA60-30253', progress: '0', type: '603', created: '2025-06-10 15:12:40', worktime: '1356.0',
+    feedback: [{ reasonInterruption: '20', feedbackDesc: '客户要求停机检修改至周末', feedbackDate: '2025-06-10 15:12:40' }],
+    ...EDITED_REPORTS.WX202506100053,
   },
   {
     id: 'WX202506110054', machineId: 'DA60-30525', progress: '0', type: '606', created: '2025-06-11 10:20:05', worktime: '0.0',
-    feedback: { reasonInterruption: '10', feedbackDesc: '主泵柱塞缺货，等待配件', feedbackDate: '2025-06-11 10:20:05' },
+    feedback: [{ reasonInterruption: '10', feedbackDesc: '主泵柱塞缺货，等待配件', feedbackDate: '2025-06-11 10:20:05' }],
+    ...EDITED_REPORTS.WX202506110054,
   },
 ];
 
-/** The request a report without one stands in for: the machine's facts, the engineer S0003, no timeline. */
-function fromMachine(machineId: string): SeedRepairRequest {
+/** The request a report without one stands in for: the machine's facts, its dealer's engineer, no timeline. */
+function fromMachine(machineId: string, staffId = 'S0003'): SeedRepairRequest {
   const m = MACHINES.find((x) => x.machineId === machineId)!;
   const customer = CUSTOMERS.find((c) => c.customerId === m.customerId);
   const dealerName = DEALERS.find((d) => d.dealerId === m.dealerId)?.dealerName ?? '';
+  const staffName = ENGINEERS.find((e) => e.staffId === staffId)?.staffName ?? '';
   const blank = Object.fromEntries(Object.keys(REPAIR_REQUESTS[0]).map((k) => [k, ''])) as unknown as SeedRepairRequest;
   return {
-    ...blank, dealerId: m.dealerId, dealerName, staffId: 'S0003', staffName: '王建国', serviceDealerId: m.dealerId, serviceDealerName: dealerName,
+    ...blank, dealerId: m.dealerId, dealerName, staffId, staffName, serviceDealerId: m.dealerId, serviceDealerName: dealerName,
     customerId: m.customerId, customerName: customer?.customerName ?? '', contactTel: customer?.contactTel ?? '', repairCustomerName: '沈师傅',
     repairCustomerTel: '13764021985', repairProvince: '310000', repairCity: '310100', repairDistrict: '310112', repairProvince1: '上海市',
     repairCity1: '上海市', repairDistrict1: '闵行区', fullAddress: '浦江镇联航路1588号厂房扩建工地', productId: m.productId,
@@ -152,32 +164,29 @@ function fromMachine(machineId: string): SeedRepairRequest {
   };
 }
 
-function report(line: Line): StoredRepairReport {
-  const r = line.request ? REPAIR_REQUESTS.find((x) => x.serviceWarrantyInfoId === line.request)! : fromMachine(line.machineId!);
+function report(line: SeedReportLine): StoredRepairReport {
+  const r = line.request ? REPAIR_REQUESTS.find((x) => x.serviceWarrantyInfoId === line.request)! : fromMachine(line.machineId!, line.staffId);
   const ext = extendedWarrantyOf(r.eqptId);
   const mileage = r.mileage ?? 0;
   const amount = (fee: string, detail: string, applyAmount: number | string) => ({ settlementFeeType: fee, settlementInfoDetailType: detail, applyAmount });
-  const edited = EDITED_REPORTS[line.id];
   const lines = line.type === '602' ? [] : line.type === '606' ? [amount('20', '60', 0)] : [
     amount('30', '10', r.eqptNature === '01' ? 0 : mileageFee(mileage, MILEAGE_PRICES[r.dealerId])), amount('30', '20', 0),
-    amount('30', '70', edited?.otherCharges ?? ''), amount('20', '60', 0), amount('30', '30', 0),
+    amount('30', '70', line.other ?? ''), amount('20', '60', 0), amount('30', '30', 0),
   ];
   return {
-    repairReportId: line.id, werksId: '2510', announcementCode: line.announcementCode ?? '', bukrsId: '2500', contactTel: r.contactTel, customerId: r.customerId,
+    repairReportId: line.id, werksId: '2510', announcementCode: '', bukrsId: '2500', contactTel: r.contactTel, customerId: r.customerId,
     customerName: r.customerName, dealerId: r.dealerId, dealerName: r.dealerName, eqptNature: r.eqptNature, eqptRuntime: r.eqptRuntime,
     eqptType: purchaseTypeOf(r.eqptId), eqptId: r.eqptId, eqptWorktime: line.worktime,
     extendedWarrantyEndDate: ext?.extWarrantyEndDate ?? '', extendedWarrantyStartDate: ext?.extWarrantyStartDate ?? '',
     faultPhenomenonCode: r.faultPhenomenonCode, relatedBillingType: line.request ? '40' : '', faultPhenomenonDesc: r.faultPhenomenonDesc,
     faultyEqptWorkArea: '10', faultyEqptWorkType: '10', fullAddress: r.fullAddress, loadingDate: r.loadingDate, machineId: r.machineId,
     modelId: r.modelId, modelName: r.modelName, pernr: PERSONNEL_NO[r.staffId] ?? '', productId: r.productId, machineTypeId: r.machineTypeId,
-    productName: r.productName, relatedBillingCode: line.request ?? '',
-    repairAccessoryInfoList: structuredClone(edited?.repairAccessoryInfoList ?? []), repairCity: r.repairCity,
+    productName: r.productName, relatedBillingCode: line.request ?? '', repairAccessoryInfoList: [], repairCity: r.repairCity,
     repairProvince: r.repairProvince, repairDistrict: r.repairDistrict, repairProvince1: r.repairProvince1, repairCity1: r.repairCity1,
     repairDistrict1: r.repairDistrict1, repairCustomerName: r.repairCustomerName,
-    repairCustomerTel: r.repairCustomerTel, repairFailureInfoList: structuredClone(edited?.repairFailureInfoList ?? []), repairType: line.type,
-    reportMiddleFeedbackList: line.feedback ? [line.feedback] : [], reportProgressStatus: line.progress,
-    serviceDealerId: r.serviceDealerId, serviceDealerName: r.serviceDealerName, serviceEngineerRemarks: edited?.serviceEngineerRemarks ?? '',
-    staffId: r.staffId,
+    repairCustomerTel: r.repairCustomerTel, repairFailureInfoList: [], repairType: line.type,
+    reportMiddleFeedbackList: line.feedback ?? [], reportProgressStatus: line.progress,
+    serviceDealerId: r.serviceDealerId, serviceDealerName: r.serviceDealerName, serviceEngineerRemarks: '', staffId: r.staffId,
     staffName: r.staffName,
     settlementInfo: {
       bukrsId: '2500', dealerId: r.dealerId, dealerName: r.dealerName, productId: r.productId, modelId: r.modelId, machineId: r.machineId,
@@ -185,10 +194,11 @@ function report(line: Line): StoredRepairReport {
     },
     warrantyEndDate: r.warrantyEndDate, warrantyOptions: r.warrantyOptions, warrantyStartDate: r.warrantyStartDate, ref2: '初级',
     factoryDispatchTime: r.factoryDispatchTime, dealerAcceptanceTime: r.dealerAcceptanceTime, engineerAcceptanceTime: r.engineerAcceptanceTime,
-    engineerDepartureTime: r.engineerDepartureTime, engineerArrivalTime: r.engineerArrivalTime, maintOrderStatus: ORDER_STATUS[line.progress],
+    engineerDepartureTime: r.engineerDepartureTime, engineerArrivalTime: r.engineerArrivalTime, maintOrderStatus: line.orderStatus ?? ORDER_STATUS[line.progress],
     repairTime: r.repairTime, mileage, departureLocation: r.engineerDepartureLocation, arrivalLocation: r.engineerArrivalLocation,
-    crtUser: r.staffId === 'S0003' ? 'U0003' : '', crtTime: line.created,
+    crtUser: SEED_AUTHORS[r.staffId] ?? '', crtTime: line.created,
+    ...line.extra,
   };
 }
 
-export const REPAIR_REPORTS: StoredRepairReport[] = LINES.map(report);
+export const REPAIR_REPORTS: StoredRepairReport[] = [...LINES, ...OLDER_REPORTS].map(report);

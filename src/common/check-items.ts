@@ -1,6 +1,6 @@
 import type { AppContext } from '@/platform/context';
 import type { DictsMap, Row } from './types';
-import { body } from './reply';
+import { body, isRecord } from './reply';
 import { dictOptions, textOf, type Option } from './lookups';
 import { FAMILIES, resultOf, type FamilyKey, type ReportResult, NORMAL } from './inspection';
 
@@ -110,10 +110,6 @@ function byCode(list: CheckCategory[]): CheckCategory[] {
   return [...list].sort((a, b) => value(a) - value(b));
 }
 
-function isRow(value: unknown): value is Row {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** The names under which rows (configuration or stored) carry the category's code and name and the item's. */
 interface RowNames {
   code: string;
@@ -159,7 +155,7 @@ export function checkListFromStored(itemList: unknown, dicts: DictsMap | undefin
   const defects = dictOptions(dicts, 'defects');
   const handlings = dictOptions(dicts, 'input_result');
   const names = { code: 'checkClassCode', name: 'checkClassDesc', itemCode: 'checkItemCode', itemName: 'checkItemDesc' };
-  return grouped(itemList.filter(isRow), names, (entry) => {
+  return grouped(itemList.filter(isRecord), names, (entry) => {
     const feedback = storedSide(defects, textOf(entry.defects));
     const handling = storedSide(handlings, textOf(entry.inputResults));
     const answers: Pick<CheckItem, 'defect' | 'results' | 'keptDefects' | 'keptInputResults'> = { defect: feedback.label, results: handling.label };
@@ -176,7 +172,7 @@ export function checkListFromStored(itemList: unknown, dicts: DictsMap | undefin
 export async function fetchCheckRows(ctx: AppContext, family: FamilyKey, productId: string): Promise<Row[] | null> {
   const f = FAMILIES[family];
   const data = body<unknown>(await ctx.api.get(`${f.path}selectReportCheckCatgItemsConf`, { reportType: f.serviceReportType, productId })).data;
-  return Array.isArray(data) ? data.filter(isRow) : null;
+  return Array.isArray(data) ? data.filter(isRecord) : null;
 }
 
 /** The `value` of the first option with that label; empty for an empty or unknown label. */
@@ -200,7 +196,7 @@ export function remarkRequiredOf(list: readonly CheckCategory[], family: FamilyK
 /** The arrival family's remark rule on a stored report: some entry with `defects` "160" and some with `inputResults` "80". */
 export function storedArrivalRemark(itemList: unknown): boolean {
   if (!Array.isArray(itemList)) return false;
-  const entries = itemList.filter(isRow);
+  const entries = itemList.filter(isRecord);
   return entries.some((e) => textOf(e.defects) === OTHER_CODES.defects) && entries.some((e) => textOf(e.inputResults) === OTHER_CODES.inputResults);
 }
 

@@ -1,9 +1,16 @@
 import dayjs from 'dayjs';
+import { DAY } from './dates';
 
 /**
  * Date ranges of the range-calendar field (`components/RangeDateField.vue`): the searches' date filters and the
- * forms' trial or request periods. The field hands over the chosen start and end day; a screen keeps the two
- * "YYYY-MM-DD" texts and derives what it shows and sends from them:
+ * forms' trial or request periods. The field hands over the chosen start and end day; a search keeps them in a
+ * `RangeChoice` (the two days, the text shown, the text sent):
+ *
+ *   range = new RangeChoice();                    // new RangeChoice(' 至 ') sets the word apart with blanks
+ *   chooseRange(start: DayInput, end: DayInput) { this.range.choose(start, end); }
+ *   reset() { this.range.clear(); }
+ *
+ * A form that derives more from the days works with the parts:
  *
  *   chooseRange(start: DayInput, end: DayInput) {
  *     const range = dayRange(start, end);
@@ -13,8 +20,6 @@ import dayjs from 'dayjs';
  *     this.days = daySpan(range.start, range.end); // 5
  *   }
  */
-export const DAY = 'YYYY-MM-DD';
-
 /** The latest day the range calendars of the app offer. */
 export const LAST_DAY = '2040-06-01';
 
@@ -40,6 +45,36 @@ export function rangeText(range: DayRange, word = '至'): string {
 /** What a search sends for a range: start "," end. */
 export function rangeParam(range: DayRange): string {
   return `${range.start},${range.end}`;
+}
+
+/** A range as a search keeps it: empty until a range is chosen. */
+export class RangeChoice {
+  /** the chosen days, for the calendar to open on */
+  start = '';
+  end = '';
+  /** as shown: start, the word, end */
+  text = '';
+  /** as sent: start "," end */
+  param = '';
+
+  constructor(private readonly word = '至') {}
+
+  /** The days the calendar handed over; a pair that is not two dates changes nothing. */
+  choose(start: DayInput, end: DayInput): void {
+    const range = dayRange(start, end);
+    if (!range) return;
+    this.start = range.start;
+    this.end = range.end;
+    this.text = rangeText(range, this.word);
+    this.param = rangeParam(range);
+  }
+
+  clear(): void {
+    this.start = '';
+    this.end = '';
+    this.text = '';
+    this.param = '';
+  }
 }
 
 /** The calendar day of a "YYYY-MM-DD" text as a day number, free of time zones and summer time. */

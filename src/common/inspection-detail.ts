@@ -2,8 +2,8 @@ import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
 import type { Row } from './types';
 import type { Query } from './url';
-import { textOf } from './lookups';
-import { PROGRESS, type ReportFamily } from './inspection';
+import { dictLabel, textOf } from './lookups';
+import { PROGRESS, joinRegion, type ReportFamily } from './inspection';
 import { Approval, type ApprovalFamily, type ReportSubject } from './approval';
 import { claimRepair, deleteReport, openEdit, reportState, type ClaimKind, type DeleteOptions, type ReportState } from './report-actions';
 
@@ -180,5 +180,28 @@ export abstract class InspectionDetailScreen implements Screen {
   protected refuse(message: string): false {
     this.ctx.ui.toast({ title: message, icon: 'error' });
     return false;
+  }
+}
+
+/**
+ * The detail screen of a report that shows its customer site and warranty (handover, periodic): the labels of its
+ * progress, result, nature and warranty option and its region text, set with the progress code by `takeLabels`.
+ */
+export abstract class LabelledDetailScreen extends InspectionDetailScreen {
+  progressLabel = '';
+  resultLabel = '';
+  natureLabel = '';
+  warrantyLabel = '';
+  regionText = '';
+
+  /** The progress code, the labels of progress, result, nature and warranty option, and the region of a record read. */
+  protected takeLabels(record: Row): void {
+    const dicts = this.ctx.store.getters.getMapList;
+    this.statusFlag = textOf(record.reportProgressStatus);
+    this.progressLabel = dictLabel(dicts, 'biz_status', record.reportProgressStatus);
+    this.resultLabel = dictLabel(dicts, 'report_status', record.reportDeterminationStatus);
+    this.natureLabel = dictLabel(dicts, 'eqpt_nature', record.eqptNature);
+    this.warrantyLabel = dictLabel(dicts, 'warranty_options', record.warrantyOptions);
+    this.regionText = joinRegion(record.province1, record.city1, record.district1);
   }
 }

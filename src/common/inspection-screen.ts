@@ -19,10 +19,39 @@ export const FORM_TEXT = {
 } as const;
 
 /**
+ * The check-item handlers every inspection report form offers its check list (the view's InspectionChecks calls
+ * them on the screen), forwarded to the family's `CheckItems` with the dictionary map where it needs one.
+ */
+export abstract class CheckItemsForm {
+  abstract checks: CheckItems;
+
+  constructor(protected ctx: AppContext) {}
+
+  protected dicts() {
+    return this.ctx.store.getters.getMapList;
+  }
+
+  radioChange(c: number, r: number, label: string) {
+    this.checks.radioChange(c, r, label, this.dicts());
+  }
+
+  radioChange2(c: number, r: number, label: string) {
+    this.checks.radioChange2(c, r, label);
+  }
+
+  cancelPopup(c: number, r: number) {
+    this.checks.cancelPopup(c, r);
+  }
+
+  cancelText(c: number, r: number) {
+    this.checks.cancelText(c, r);
+  }
+}
+
+/**
  * What the periodic and arrival report forms share: the product and model options with their look-ups, the tap
- * on "机型" without a product, the working-hours cleaning, the check-item handlers forwarded to the family's
- * `CheckItems`, the photo controls, the save lock and the opening a save waits for. A family's form extends it
- * with its fields (`form`), its check items (`checks`), its machine look-up, its photos and its record:
+ * on "机型" without a product, the working-hours cleaning, the check-item handlers (`CheckItemsForm`), the photo
+ * controls, the save lock and the opening a save waits for. A family's form extends it (`form`), its check items (`checks`), its machine look-up, its photos and its record:
  *
  *   export abstract class ArrivalFormScreen extends InspectionFormScreen<ArrivalFields> {
  *     form = emptyFields();
@@ -31,9 +60,8 @@ export const FORM_TEXT = {
  *     protected async settled() { await this.loaded; await Promise.all([this.controls.idle(), this.checkLoad]); }
  *   }
  */
-export abstract class InspectionFormScreen<F extends InspectionFormFields> {
+export abstract class InspectionFormScreen<F extends InspectionFormFields> extends CheckItemsForm {
   abstract form: F;
-  abstract checks: CheckItems;
   products: Option[] = [];
   models: Option[] = [];
   controls = photoControls();
@@ -44,12 +72,6 @@ export abstract class InspectionFormScreen<F extends InspectionFormFields> {
   /** the latest load of the check items */
   protected checkLoad: Promise<unknown> = Promise.resolve();
   private modelSeq = 0;
-
-  constructor(protected ctx: AppContext) {}
-
-  protected dicts() {
-    return this.ctx.store.getters.getMapList;
-  }
 
   async getProductType() {
     const products = await findProducts(this.ctx);
@@ -80,21 +102,5 @@ export abstract class InspectionFormScreen<F extends InspectionFormFields> {
   getSelectItem(): Promise<unknown> {
     this.checkLoad = this.checks.load(this.ctx, this.form.productId);
     return this.checkLoad;
-  }
-
-  radioChange(c: number, r: number, label: string) {
-    this.checks.radioChange(c, r, label, this.dicts());
-  }
-
-  radioChange2(c: number, r: number, label: string) {
-    this.checks.radioChange2(c, r, label);
-  }
-
-  cancelPopup(c: number, r: number) {
-    this.checks.cancelPopup(c, r);
-  }
-
-  cancelText(c: number, r: number) {
-    this.checks.cancelText(c, r);
   }
 }

@@ -1,7 +1,7 @@
 import type { AppContext } from '@/platform/context';
 import type { ApiResult } from './request';
 import type { DictsMap } from './types';
-import { body } from './reply';
+import { body, isRecord } from './reply';
 
 /**
  * Reference look-ups shared by the repair requests and the service reports: products, models, dealers,
@@ -45,15 +45,11 @@ export function textOf(value: unknown): string {
   return typeof value === 'object' ? '' : String(value);
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** The entries of a `data` list as options, id and name read as text; null without a list. */
 function optionsOf(result: ApiResult<unknown>, value: string, label: string): Option[] | null {
   const data = body<unknown>(result).data;
   if (!Array.isArray(data)) return null;
-  return data.filter(isObject).map((e) => ({ value: textOf(e[value]), label: textOf(e[label]) }));
+  return data.filter(isRecord).map((e) => ({ value: textOf(e[value]), label: textOf(e[label]) }));
 }
 
 /** Product entries (`productId` / `productName`). */
@@ -98,9 +94,9 @@ export async function allModels(ctx: AppContext): Promise<Option[] | null> {
 /** The dealers of the dealer page (the first 10000), less those whose `dealerStatus` is the text "1". */
 export async function activeDealers(ctx: AppContext): Promise<Option[] | null> {
   const data = body<{ rows?: unknown }>(await ctx.api.get(LOOKUP_PATH.dealerPage, { page: 1, limit: 10000 })).data;
-  if (!isObject(data) || !Array.isArray(data.rows)) return null;
+  if (!isRecord(data) || !Array.isArray(data.rows)) return null;
   return data.rows
-    .filter((r): r is Record<string, unknown> => isObject(r) && r.dealerStatus !== '1')
+    .filter((r): r is Record<string, unknown> => isRecord(r) && r.dealerStatus !== '1')
     .map((r) => ({ value: textOf(r.dealerId), label: textOf(r.dealerName) }));
 }
 
@@ -143,7 +139,7 @@ async function machine(ctx: AppContext, path: string, query: Record<string, stri
   const result = await ctx.api.get(path, query);
   if (result[0]) return undefined;
   const data = body<unknown>(result).data;
-  if (!isObject(data)) return null;
+  if (!isRecord(data)) return null;
   const info: Record<string, unknown> = { ...data };
   for (const f of MACHINE_FIELDS) info[f] = textOf(data[f]);
   return info as MachineInfo;
@@ -174,7 +170,7 @@ export function machineForServiceReport(
 export function dictOptions(map: DictsMap | undefined, type: string): Option[] {
   const list = map && Object.prototype.hasOwnProperty.call(map, type) ? map[type] : undefined;
   if (!Array.isArray(list)) return [];
-  return list.filter(isObject).map((e) => ({ value: textOf(e.value), label: textOf(e.labelDefault) }));
+  return list.filter(isRecord).map((e) => ({ value: textOf(e.value), label: textOf(e.labelDefault) }));
 }
 
 /** The label of the option whose value equals the code exactly; an empty or unknown code gives "". */

@@ -1,6 +1,6 @@
 import type { AppContext } from '@/platform/context';
 import type { ApiResult } from './request';
-import { body } from './reply';
+import { body, isRecord } from './reply';
 
 /**
  * Paged lists and their footer, written once for every list and search of the app.
@@ -52,7 +52,7 @@ function toTotal(value: unknown): number {
 
 /** The rows of a reply that are records (a `null` or a text among them would break every card drawn). */
 function recordRows<T>(rows: unknown[], total: number | null): Page<T> {
-  const records = rows.filter((r) => !!r && typeof r === 'object' && !Array.isArray(r)) as T[];
+  const records = rows.filter((r) => isRecord(r)) as T[];
   return { rows: records, total, skipped: rows.length - records.length };
 }
 

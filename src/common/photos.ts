@@ -1,7 +1,7 @@
 import { markRaw } from 'vue';
 import type { AppContext } from '@/platform/context';
 import type { PickResult } from '@/platform/ports';
-import { body } from './reply';
+import { body, isRecord } from './reply';
 import { seg } from './url';
 
 /**
@@ -386,16 +386,12 @@ export function uploadOnAdd(ctx: AppContext, controls: PhotoControls, kind: Phot
   });
 }
 
-function isRecord(value: unknown): value is AttachRecord {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** The run itself: one request at a time; the first failure clears the kind's control and yields null. */
 async function sendEntries(ctx: AppContext, entries: PhotoEntry[], controls?: PhotoControls): Promise<AttachRecord[] | null> {
   const records: AttachRecord[] = [];
   for (const entry of entries) {
     const reply = body<unknown>(await ctx.api.post(UPLOAD_PATH, entry));
-    if (reply.success !== true || !isRecord(reply.data)) {
+    if (reply.success !== true || !isRecord<AttachRecord>(reply.data)) {
       controls?.clear(entries[0].attachBizTypeDict ?? '');
       return null;
     }
@@ -427,13 +423,13 @@ export type StoredPhotos = Record<string, unknown>;
  */
 export async function getFileList(ctx: AppContext, familyPath: string, id: string | number): Promise<StoredPhotos | null> {
   const data = body<unknown>(await ctx.api.get(`${familyPath}getFileList/${seg(id)}`)).data;
-  return isRecord(data) ? (data as StoredPhotos) : null;
+  return isRecord<StoredPhotos>(data) ? data : null;
 }
 
 /** The records of one kind of a file list; none when the list lacks the kind, so the other kinds read as stored. */
 export function kindRecords(data: StoredPhotos, kind: string): AttachRecord[] {
   const list = data[kind];
-  return Array.isArray(list) ? list.filter(isRecord) : [];
+  return Array.isArray(list) ? list.filter(isRecord<AttachRecord>) : [];
 }
 
 /**
@@ -444,18 +440,18 @@ export function readKinds(data: StoredPhotos | null | undefined, kinds: readonly
   for (const kind of kinds) {
     const list = data?.[kind];
     if (!Array.isArray(list)) return;
-    take(kind, list.filter(isRecord));
+    take(kind, list.filter(isRecord<AttachRecord>));
   }
 }
 
 /** A "-app" photo query whose `data` is a list of attachment records; null without such a list. */
 export async function findAppPhotos(ctx: AppContext, path: string, param: string, id: string | number): Promise<AttachRecord[] | null> {
   const data = body<unknown>(await ctx.api.get(path, { [param]: appPhotoId(id) })).data;
-  return Array.isArray(data) ? data.filter(isRecord) : null;
+  return Array.isArray(data) ? data.filter(isRecord<AttachRecord>) : null;
 }
 
 /** A "-app" photo query whose `data` is a list of lists of attachment records (one per kind). */
 export async function findAppPhotoGroups(ctx: AppContext, path: string, param: string, id: string | number): Promise<AttachRecord[][] | null> {
   const data = body<unknown>(await ctx.api.get(path, { [param]: appPhotoId(id) })).data;
-  return Array.isArray(data) ? data.map((group) => (Array.isArray(group) ? group.filter(isRecord) : [])) : null;
+  return Array.isArray(data) ? data.map((group) => (Array.isArray(group) ? group.filter(isRecord<AttachRecord>) : [])) : null;
 }

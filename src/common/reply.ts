@@ -1,12 +1,22 @@
 import type { ApiResult } from './request';
-import type { Envelope, PageData } from './types';
+import type { Envelope, PageData, Row } from './types';
+
+/** A plain record, not a list: what a reply's value must be before its fields are read (`T` names what it holds). */
+export function isRecord<T extends object = Row>(value: unknown): value is T {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** A value of a reply as a form holds it: "" for null and missing values, anything else written out as it is. */
+export function asText(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
 
 /** The envelope of a result pair, or an empty record when there was no exchange or the body is not an object. */
 export function body<T = unknown>(result: ApiResult<unknown>): Envelope<T> {
   const [err, res] = result;
   if (err || !res) return {};
   const data = res.data;
-  return data && typeof data === 'object' && !Array.isArray(data) ? (data as Envelope<T>) : {};
+  return isRecord<Envelope<T>>(data) ? data : {};
 }
 
 /** The raw body (for the replies without envelope), or undefined when no exchange took place. */
@@ -37,14 +47,20 @@ export function listOf<T>(result: ApiResult<unknown>): T[] {
 /** `data` as a record, or undefined. */
 export function recordOf<T extends object>(result: ApiResult<unknown>): T | undefined {
   const data = body<T>(result).data;
-  return data && typeof data === 'object' && !Array.isArray(data) ? data : undefined;
+  return isRecord<T>(data) ? data : undefined;
+}
+
+/** The records of `data.rows` (what is no record skipped); null when there was no reply or `rows` is no list. */
+export function rowsOf<T extends object = Row>(result: ApiResult<unknown>): T[] | null {
+  const rows = body<{ rows?: unknown }>(result).data?.rows;
+  return Array.isArray(rows) ? rows.filter(isRecord<T>) : null;
 }
 
 /** `data` as a list, its records each reduced by `pick`; null when there was no reply or `data` is no list. */
 export function entriesOf<T>(result: ApiResult<unknown>, pick: (row: Record<string, unknown>) => T): T[] | null {
   const data = body<unknown>(result).data;
   if (!Array.isArray(data)) return null;
-  return data.filter((e): e is Record<string, unknown> => !!e && typeof e === 'object' && !Array.isArray(e)).map(pick);
+  return data.filter(isRecord<Row>).map(pick);
 }
 
 /**

@@ -52,8 +52,11 @@ export interface ReportSearchOptions<T, F extends SearchFilters> {
   range: TextKey<F>;
   /** sent after the filters with every page request */
   sourceFlag?: string;
-  /** the dealers, products and every model at opening: asked together (each list filled as its reply comes), or one after the other */
-  lookups?: 'together' | 'inTurn';
+  /**
+   * the dealers, products and every model at opening: asked together (each list filled as its reply comes), one
+   * after the other, or one after the other as a chain that a look-up without a list ends (the later ones are not sent)
+   */
+  lookups?: 'together' | 'inTurn' | 'chain';
   /** every model is asked with no query at all, or with an empty `productId` */
   allModels?: 'noQuery' | 'emptyId';
   /** a chosen product empties the chosen model once its models are in, or before they are asked */
@@ -110,8 +113,9 @@ export abstract class ReportSearchScreen<T, F extends SearchFilters> {
       await Promise.all([this.dealer.refresh(), this.loadProducts(), this.loadModels(allModels)]);
       return;
     }
-    await this.dealer.refresh();
-    await this.loadProducts();
+    const chain = this.settings.lookups === 'chain';
+    if (!(await this.dealer.refresh()) && chain) return;
+    if (!(await this.loadProducts()) && chain) return;
     await this.loadModels(allModels);
   }
 
@@ -226,9 +230,11 @@ export abstract class ReportSearchScreen<T, F extends SearchFilters> {
     this.f.modelName = '';
   }
 
-  private async loadProducts() {
+  /** Whether a list came. */
+  private async loadProducts(): Promise<boolean> {
     const list = await findProducts(this.ctx);
     if (list) this.products = list;
+    return !!list;
   }
 
   /** A reply for an earlier product is dropped. */

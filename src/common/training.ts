@@ -1,5 +1,5 @@
 import type { AppContext } from '@/platform/context';
-import { body } from './reply';
+import { body, isRecord } from './reply';
 import { textOf } from './lookups';
 
 /**
@@ -71,7 +71,7 @@ export async function engineerInfo(ctx: AppContext, family: CheckFamily): Promis
   const result = await ctx.api.get(CHECK_PATH[family]);
   if (result[0] || !result[1]) return undefined;
   const data = body<unknown>(result).data;
-  return data && typeof data === 'object' && !Array.isArray(data) ? (data as EngineerInfo) : null;
+  return isRecord<EngineerInfo>(data) ? data : null;
 }
 
 export function isTrained(info: EngineerAnswer, strict: boolean): boolean {

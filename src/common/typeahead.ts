@@ -59,15 +59,16 @@ export class TypeAhead {
 
   /**
    * The whole list; a failed request leaves the list as it was, a superseded reply is dropped, and text typed
-   * while it was on its way narrows it at once.
+   * while it was on its way narrows it at once. Resolves to whether a list came.
    */
-  async refresh(): Promise<void> {
+  async refresh(): Promise<boolean> {
     const seq = ++this.seq;
     const asked = this.text;
     const list = await this.load();
-    if (seq !== this.seq || !list) return;
+    if (seq !== this.seq || !list) return !!list;
     const needle = this.text.trim();
     this.options = this.text !== asked && needle ? list.filter((o) => o.label.includes(needle)) : list;
+    return true;
   }
 }
 

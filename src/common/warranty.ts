@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import type { AppContext } from '@/platform/context';
 import type { ApiResult } from './request';
-import { body } from './reply';
+import { body, isRecord } from './reply';
 import { parseTime } from './num';
 
 /**
@@ -68,7 +68,7 @@ function numberOf(v: unknown): number {
 
 export function factsOf(result: ApiResult<unknown>): WarrantyFacts | null {
   const data = body<unknown>(result).data;
-  return data && typeof data === 'object' && !Array.isArray(data) ? (data as WarrantyFacts) : null;
+  return isRecord<WarrantyFacts>(data) ? data : null;
 }
 
 export async function warrantyFacts(ctx: AppContext, eqptId: string): Promise<WarrantyFacts | null> {

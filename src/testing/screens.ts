@@ -24,3 +24,10 @@ export function heldReply(body: unknown): { reply: () => Promise<{ body: unknown
   const gate = new Promise<void>((r) => (release = r));
   return { reply: async () => (await gate, { body }), release };
 }
+
+/** The option shown with that label (the test fails on a missing one). */
+export function optionLabelled<O extends { label: string }>(options: readonly O[], label: string): O {
+  const found = options.find((o) => o.label === label);
+  if (!found) throw new Error(`no option labelled ${label}`);
+  return found;
+}

@@ -1,9 +1,9 @@
-import dayjs from 'dayjs';
 import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
 import type { Query } from '@/common/url';
 import type { Row } from '@/common/types';
 import { body, messageOr } from '@/common/reply';
+import { dayText } from '@/common/dates';
 import { StrToNumber } from '@/common/num';
 import { accountingPeriodOpen, BUKRS_ID } from '@/common/accounting-period';
 import { photoControls, photoSlot, type PhotoKind, type PhotoOp } from '@/common/photos';
@@ -12,8 +12,6 @@ import {
   SALES_TEXT, salesFileList, SalesForm,
 } from './shared/sales-form';
 import { handOver } from './shared/hand-over';
-
-const DAY = 'YYYY-MM-DD';
 
 /**
  * The sales registration: a new sales record (a draft) from the customer, division, product, model, machine
@@ -46,7 +44,7 @@ export class CreateTransactionScreen implements Screen {
     const f = this.form;
     f.setTypes(purchaseTypes(this.ctx.store.getters.getMapList));
     const today = new Date();
-    f.loadingDate = dayjs(today).format(DAY);
+    f.loadingDate = dayText(today);
     f.setCalendarBounds(today);
     await Promise.all([this.openCustomers(query.customerId), f.loadDivisions(this.ctx, NO_DEALER), f.loadProducts(this.ctx)]);
   }

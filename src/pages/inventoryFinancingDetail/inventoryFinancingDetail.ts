@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
-import { body } from '@/common/reply';
+import { body, isRecord } from '@/common/reply';
 import { toThousands } from '@/common/num';
 import { dealersForTransfer, dictOptions, findProducts, textOf, type Option } from '@/common/lookups';
 import type { TableHead, TableLine } from '@/common/table';
@@ -133,7 +133,7 @@ export class InventoryFinancingDetailScreen implements Screen {
     if (seq !== this.seq) return;
     const data = body<unknown>(result).data;
     if (!Array.isArray(data)) return;
-    const rows = data.filter((r): r is Record<string, unknown> => !!r && typeof r === 'object' && !Array.isArray(r));
+    const rows = data.filter(isRecord);
     this.lines = rows.map((row, i) => detailLine(row, i, this.statuses));
   }
 }

@@ -1,6 +1,6 @@
 import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
-import { body, recordOf } from '@/common/reply';
+import { body, isRecord, recordOf } from '@/common/reply';
 import { toThousands } from '@/common/num';
 import { TypeAheadChoice } from '@/common/typeahead';
 import { dealersForTransfer, textOf, type Option } from '@/common/lookups';
@@ -34,10 +34,6 @@ const TABLES: Omit<FinanceTable, 'lines'>[] = [
   { list: 'terminalFinancingApply', title: '终端融资申请中', amountKey: 'financingAmount' },
   { list: 'terminalFinancingLoaned', title: '终端融资已放款，未还款', amountKey: 'financingAmount' },
 ];
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
 
 /**
  * A financing table's count and amount lines, in the list's order: each entry's quantity and amount go under

@@ -1,7 +1,7 @@
 import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
 import { HOME_TAB } from '@/shell';
-import { body, rawBody } from '@/common/reply';
+import { asText, body, isRecord, rawBody } from '@/common/reply';
 import type { DictsMap, UserInfoReply } from '@/common/types';
 
 /** The name of the remembered password in protected storage. */
@@ -103,8 +103,8 @@ export class LoginScreen implements Screen {
     if (info[0] || !isRecord(user) || !isRecord(user.data)) return failed();
     storage.set('menuList', user);
     await store.dispatch('handleMenuList', user);
-    const name = text(user.data.name);
-    const id = text(user.data.id);
+    const name = asText(user.data.name);
+    const id = asText(user.data.id);
     storage.set('userNickname', name);
     store.commit('setUserNickname', name);
     storage.set('userId', id);
@@ -112,12 +112,4 @@ export class LoginScreen implements Screen {
 
     await nav.switchTab(`/${HOME_TAB}`);
   }
-}
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v);
 }

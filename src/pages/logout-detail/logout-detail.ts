@@ -2,7 +2,7 @@ import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
 import type { Row } from '@/common/types';
 import type { Query } from '@/common/url';
-import { body, isOk, recordOf } from '@/common/reply';
+import { body, isOk, isRecord, recordOf } from '@/common/reply';
 import { textOf } from '@/common/lookups';
 import { elementGate } from '@/common/gate';
 import { TapPause } from '@/common/tap-pause';
@@ -36,10 +36,6 @@ const UNMARKED_REASON = '020';
 export function reasonPosition(code: string): number {
   const n = Number(code.slice(1)) / 10;
   return Number.isInteger(n) && n > 0 ? n : 0;
-}
-
-function isRecord(value: unknown): value is AttachRecord {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
 /**
@@ -155,7 +151,7 @@ export class LogoutDetailScreen extends ReturnFormScreen implements Screen {
     const result = await this.ctx.api.get(RETURN_API.findPic, { customerReturnId: appPhotoId(this.customerReturnId), fileType: kind });
     const data = body(result).data;
     if (!Array.isArray(data) && !isOk(result)) return;
-    showStored(this.slots[kind], Array.isArray(data) ? data.filter(isRecord) : []);
+    showStored(this.slots[kind], Array.isArray(data) ? data.filter(isRecord<AttachRecord>) : []);
     this.known[kind] = true;
   }
 

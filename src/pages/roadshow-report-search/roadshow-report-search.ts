@@ -3,7 +3,7 @@ import type { Screen } from '@/platform/screen';
 import { Paging } from '@/common/paging';
 import { TypeAhead } from '@/common/typeahead';
 import { dealersInJurisdiction, findModels, findProducts, machineNumbers, type Option } from '@/common/lookups';
-import { dayRange, rangeParam, rangeText, type DayInput } from '@/common/date-range';
+import { RangeChoice, type DayInput } from '@/common/date-range';
 import { LINES, openView, ROADSHOW_API, type ReportSummary } from '../create-roadshow/shared/record';
 
 export const DEALER_ROW: Option = { value: '', label: '请选择经销商' };
@@ -28,13 +28,8 @@ export class RoadshowReportSearchScreen implements Screen {
   models: Option[] = [MODEL_ROW];
   modelIndex = 0;
   machine: TypeAhead;
-  /** the trial start range as shown: start "至" end */
-  rangeText = '';
-  /** the chosen days, for the calendar to open on */
-  rangeStart = '';
-  rangeEnd = '';
-  /** the trial start range as sent: start "," end */
-  eqptTrialStartDate = '';
+  /** the trial start range: sent as `eqptTrialStartDate` */
+  range = new RangeChoice();
   relationTrade = '';
   relationLabel = '';
   panelShown = true;
@@ -85,12 +80,12 @@ export class RoadshowReportSearchScreen implements Screen {
   }
 
   chooseRange(start: DayInput, end: DayInput) {
-    const range = dayRange(start, end);
-    if (!range) return;
-    this.rangeText = rangeText(range);
-    this.eqptTrialStartDate = rangeParam(range);
-    this.rangeStart = range.start;
-    this.rangeEnd = range.end;
+    this.range.choose(start, end);
+  }
+
+  /** the trial start range as shown: start "至" end */
+  get rangeText(): string {
+    return this.range.text;
   }
 
   // machine numbers
@@ -141,10 +136,7 @@ export class RoadshowReportSearchScreen implements Screen {
     this.productIndex = 0;
     this.modelIndex = 0;
     this.machine.clear();
-    this.rangeText = '';
-    this.rangeStart = '';
-    this.rangeEnd = '';
-    this.eqptTrialStartDate = '';
+    this.range.clear();
     this.customerName = '';
     this.paging.reset();
   }
@@ -162,7 +154,7 @@ export class RoadshowReportSearchScreen implements Screen {
       ['eqptRoadshowTpyeId', this.models[this.modelIndex]?.value ?? ''],
       ['productId', this.products[this.productIndex]?.value ?? ''],
       ['eqptRoadshowId', this.machine.text],
-      ['eqptTrialStartDate', this.eqptTrialStartDate],
+      ['eqptTrialStartDate', this.range.param],
       ['relationTrade', this.relationTrade],
     ];
     for (const [name, value] of fields) if (value) q[name] = value;

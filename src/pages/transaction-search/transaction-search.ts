@@ -5,7 +5,7 @@ import { Paging } from '@/common/paging';
 import { GatedOpen } from '@/common/gate';
 import { TypeAhead } from '@/common/typeahead';
 import { activeDealers, allModels, dictOptions, machineNumbers, permittedProducts, type Option } from '@/common/lookups';
-import { dayRange, rangeParam, rangeText, type DayInput } from '@/common/date-range';
+import { RangeChoice, type DayInput } from '@/common/date-range';
 import { openSale, SALES_PAGE_QUERY, type SalesRow } from '@/pages/transaction/shared/sales-rows';
 
 export const PRODUCT_ROW: Option = { value: '', label: '请选择产品类别' };
@@ -35,10 +35,8 @@ export class TransactionSearchScreen implements Screen {
   states: Option[] = [];
   submitMachineState = '';
   stateLabel = '';
-  /** the pick-up range as shown: start " 至 " end */
-  rangeText = '';
-  /** the pick-up range as sent: start "," end */
-  loadingDate = '';
+  /** the pick-up range, the word set apart with blanks */
+  range = new RangeChoice(' 至 ');
   panelShown = true;
   paging = new Paging<SalesRow>('A', { footerShown: false });
   gate = new GatedOpen();
@@ -132,10 +130,17 @@ export class TransactionSearchScreen implements Screen {
   }
 
   chooseRange(start: DayInput, end: DayInput) {
-    const range = dayRange(start, end);
-    if (!range) return;
-    this.rangeText = rangeText(range, ' 至 ');
-    this.loadingDate = rangeParam(range);
+    this.range.choose(start, end);
+  }
+
+  /** the pick-up range as shown: start " 至 " end */
+  get rangeText(): string {
+    return this.range.text;
+  }
+
+  /** the pick-up range as sent: start "," end */
+  get loadingDate(): string {
+    return this.range.param;
   }
 
   /** The calendar's bounds: five whole years back to today. */
@@ -171,8 +176,7 @@ export class TransactionSearchScreen implements Screen {
     this.machine.forget();
     this.submitMachineState = '';
     this.stateLabel = '';
-    this.rangeText = '';
-    this.loadingDate = '';
+    this.range.clear();
     this.panelShown = true;
     this.paging.reset();
   }

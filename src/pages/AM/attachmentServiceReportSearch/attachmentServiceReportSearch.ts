@@ -1,7 +1,7 @@
 import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
 import { Paging, FOOTER } from '@/common/paging';
-import { dayRange, rangeParam, rangeText, type DayInput } from '@/common/date-range';
+import { RangeChoice, type DayInput } from '@/common/date-range';
 import { dictOptions, type Option } from '@/common/lookups';
 import { ATTACHMENT_API, ATTACHMENT_PLANT, openRequest, type RequestRow } from '@/pages/AM/shared/attachment';
 
@@ -11,10 +11,8 @@ import { ATTACHMENT_API, ATTACHMENT_PLANT, openRequest, type RequestRow } from '
  * alone, without a toast.
  */
 export class AttachmentServiceReportSearchScreen implements Screen {
-  /** the range as shown: start "至" end */
-  rangeText = '';
-  /** the range as sent in `ref1`: start "," end */
-  ref1 = '';
+  /** the creation range: sent as `ref1` */
+  range = new RangeChoice();
   plantLabel = '';
   factoryId = '';
   statusLabel = '';
@@ -36,16 +34,17 @@ export class AttachmentServiceReportSearchScreen implements Screen {
 
   /** A range chosen in the calendar. */
   chooseRange(start: DayInput, end: DayInput) {
-    const range = dayRange(start, end);
-    if (!range) return;
-    this.rangeText = rangeText(range);
-    this.ref1 = rangeParam(range);
+    this.range.choose(start, end);
   }
 
-  /** the range chosen, for the calendar to open on */
-  get range(): { start: string; end: string } {
-    const [start = '', end = ''] = this.ref1.split(',');
-    return { start, end };
+  /** the range as shown: start "至" end */
+  get rangeText(): string {
+    return this.range.text;
+  }
+
+  /** the range as sent in `ref1`: start "," end */
+  get ref1(): string {
+    return this.range.param;
   }
 
   choosePlant(option: Option) {
@@ -74,8 +73,7 @@ export class AttachmentServiceReportSearchScreen implements Screen {
 
   /** Filters and results emptied, the panel shown; no query is sent. */
   reset() {
-    this.rangeText = '';
-    this.ref1 = '';
+    this.range.clear();
     this.plantLabel = '';
     this.factoryId = '';
     this.statusLabel = '';

@@ -3,7 +3,7 @@ import type { Screen } from '@/platform/screen';
 import type { ApiResult } from '@/common/request';
 import type { Query } from '@/common/url';
 import { seg } from '@/common/url';
-import { recordOf } from '@/common/reply';
+import { isRecord, recordOf } from '@/common/reply';
 import { text } from '@/common/workflow';
 import type { Page, PageFetch, PageReader, Paging } from '@/common/paging';
 
@@ -32,7 +32,7 @@ export const ANNOUNCE_SCREENS = {
 } as const;
 
 export function toAnnouncement(value: unknown): Announcement {
-  const r = value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+  const r = isRecord(value) ? value : {};
   return {
     id: text(r.id),
     announceTitle: text(r.announceTitle),

@@ -1,7 +1,6 @@
 import type { AppContext } from '@/platform/context';
 import type { DictsMap, Row } from '@/common/types';
-import type { ApiResult } from '@/common/request';
-import { body, recordOf } from '@/common/reply';
+import { body, recordOf, rowsOf } from '@/common/reply';
 import { seg } from '@/common/url';
 import { toThousands } from '@/common/num';
 import { dictOptions, textOf, type Option } from '@/common/lookups';
@@ -91,12 +90,6 @@ export async function fetchMachines(ctx: AppContext): Promise<Option[] | null> {
   const rows = body<{ rows?: unknown }>(await ctx.api.post(RETURN_API.machines, { approvedFlag: '3', customerReturnFlag: '0', deleteFlag: '0' })).data?.rows;
   if (!Array.isArray(rows)) return null;
   return rows.filter((r): r is Row => !!r && typeof r === 'object').map((r) => ({ value: textOf(r.machineId), label: textOf(r.machineId) }));
-}
-
-/** The rows of a look-up reply's `data.rows`; null without them. */
-function rowsOf(result: ApiResult<unknown>): Row[] | null {
-  const rows = body<{ rows?: unknown }>(result).data?.rows;
-  return Array.isArray(rows) ? rows.filter((r): r is Row => !!r && typeof r === 'object' && !Array.isArray(r)) : null;
 }
 
 /** The representative types of a machine number; null without rows. */

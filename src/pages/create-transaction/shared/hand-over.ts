@@ -1,6 +1,5 @@
 import type { AppContext } from '@/platform/context';
-import type { Row } from '@/common/types';
-import { body } from '@/common/reply';
+import { body, isRecord } from '@/common/reply';
 import { seg } from '@/common/url';
 import { textOf } from '@/common/lookups';
 import { trainingCheck, UNTRAINED } from '@/common/training';
@@ -20,10 +19,6 @@ export const SOLD_AWAITING_HANDOVER = '20';
 
 /** The hand-overs on their way, per app: a second tap while one runs does nothing. */
 const running = new WeakSet<AppContext>();
-
-function isRecord(value: unknown): value is Row {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
 
 function toastMessage(ctx: AppContext, message: unknown) {
   if (typeof message === 'string' && message) ctx.ui.toast({ title: message, icon: 'error' });

@@ -1,7 +1,8 @@
 import dayjs from 'dayjs';
 import type { AppContext } from '@/platform/context';
 import type { DictsMap, Row } from '@/common/types';
-import { body, entriesOf, recordOf } from '@/common/reply';
+import { asText, body, entriesOf, isRecord, recordOf } from '@/common/reply';
+import { DAY } from '@/common/dates';
 import { BUKRS_ID } from '@/common/accounting-period';
 import { isPriceNumber, toThousands } from '@/common/num';
 import {
@@ -118,26 +119,18 @@ export function amountOnBlur(text: string): { shown: string; refused: boolean } 
   return { shown: toThousands(refused ? '' : plain), refused };
 }
 
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
-function isRecord(value: unknown): value is Row {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
-
-export const customerOf = (r: Row): CustomerEntry => ({ customerId: text(r.customerId), customerName: text(r.customerName) });
-export const divisionOf = (r: Row): DivisionEntry => ({ id: text(r.id), value: text(r.value) });
-export const productOf = (r: Row): ProductEntry => ({ productCode: text(r.productCode), productName: text(r.productName) });
-export const modelOf = (r: Row): ModelEntry => ({ modelId: text(r.modelId), modelName: text(r.modelName) });
-export const firstOf = (r: Row): FirstIndustryEntry => ({ firstIndustry: text(r.firstIndustry), ref1: text(r.ref1) });
-export const secondOf = (r: Row): SecondIndustryEntry => ({ secondIndustry: text(r.secondIndustry), ref2: text(r.ref2) });
-export const machineOf = (r: Row): MachineEntry => ({ machineId: text(r.machineId), eqptRelId: text(r.eqptRelId) });
+export const customerOf = (r: Row): CustomerEntry => ({ customerId: asText(r.customerId), customerName: asText(r.customerName) });
+export const divisionOf = (r: Row): DivisionEntry => ({ id: asText(r.id), value: asText(r.value) });
+export const productOf = (r: Row): ProductEntry => ({ productCode: asText(r.productCode), productName: asText(r.productName) });
+export const modelOf = (r: Row): ModelEntry => ({ modelId: asText(r.modelId), modelName: asText(r.modelName) });
+export const firstOf = (r: Row): FirstIndustryEntry => ({ firstIndustry: asText(r.firstIndustry), ref1: asText(r.ref1) });
+export const secondOf = (r: Row): SecondIndustryEntry => ({ secondIndustry: asText(r.secondIndustry), ref2: asText(r.ref2) });
+export const machineOf = (r: Row): MachineEntry => ({ machineId: asText(r.machineId), eqptRelId: asText(r.eqptRelId) });
 
 /** The purchase types of the dictionary map, as value and label. */
 export function purchaseTypes(dicts: DictsMap | undefined): TypeEntry[] {
   const list = dicts?.eqpt_type;
-  return Array.isArray(list) ? list.filter(isRecord).map((e) => ({ value: text(e.value), label: text(e.labelDefault) })) : [];
+  return Array.isArray(list) ? list.filter(isRecord).map((e) => ({ value: asText(e.value), label: asText(e.labelDefault) })) : [];
 }
 
 /** The lists whose look-ups carry a sequence number. */
@@ -154,8 +147,6 @@ export interface RecordTexts {
   second: string;
   pay: string;
 }
-
-const DAY = 'YYYY-MM-DD';
 
 export class SalesForm {
   readonly stored: boolean;
@@ -481,23 +472,23 @@ export class SalesForm {
     if (!current()) return false;
     const info = recordOf<Row>(result);
     if (!info) return false;
-    this.dealerStaffName = text(info.dealerStaffName);
-    this.dealerStaffId = text(info.dealerStaffId);
-    this.dealerId = text(info.dealerId);
-    this.dealerName = text(info.dealerName);
-    this.serviceDealerId = text(info.serviceDealerId);
-    this.serviceDealerName = text(info.serviceDealerName);
+    this.dealerStaffName = asText(info.dealerStaffName);
+    this.dealerStaffId = asText(info.dealerStaffId);
+    this.dealerId = asText(info.dealerId);
+    this.dealerName = asText(info.dealerName);
+    this.serviceDealerId = asText(info.serviceDealerId);
+    this.serviceDealerName = asText(info.serviceDealerName);
     if (ownDivision) {
       this.clearProduct();
       // the entry's id is formed so that choosing it again gives back these codes
-      const own: DivisionEntry = { id: [info.provinceId, info.districtId, info.cityId].map(text).join('-'), value: text(info.province) };
+      const own: DivisionEntry = { id: [info.provinceId, info.districtId, info.cityId].map(asText).join('-'), value: asText(info.province) };
       this.divisions = [...this.divisions, own];
       this.divisionIndex = this.divisions.length - 1;
       this.area = own.value;
     }
-    this.provinceId = text(info.provinceId);
-    this.districtId = text(info.districtId);
-    this.cityId = text(info.cityId);
+    this.provinceId = asText(info.provinceId);
+    this.districtId = asText(info.districtId);
+    this.cityId = asText(info.cityId);
     return true;
   }
 

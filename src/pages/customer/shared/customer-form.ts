@@ -2,7 +2,7 @@ import type { AppContext } from '@/platform/context';
 import type { PickResult } from '@/platform/ports';
 import type { ApiResult } from '@/common/request';
 import type { Row } from '@/common/types';
-import { body } from '@/common/reply';
+import { asText, body, isRecord } from '@/common/reply';
 import { PHOTO_TEXT, photoKindOf, pickedExtension, type AttachRecord } from '@/common/photos';
 import { decodePath } from '@/components/common/photo-control';
 import type { ModalOptions } from '@/platform/ports';
@@ -78,15 +78,6 @@ export const NOT_JPG = '请上传jpg或者JPG格式的图片';
 
 export const PHONE_PATTERN = /^1[3456789]\d{9}$/;
 
-/** A value as the form holds it: a text, empty for null and undefined. */
-export function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
-function isRecord(value: unknown): value is Row {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** A look-up list reduced to the fields the form uses; null when `data` is not a list. */
 function entries<T>(result: ApiResult<unknown>, pick: (row: Row) => T): T[] | null {
   const data = body(result).data;
@@ -104,9 +95,9 @@ function isPhotoKind(kind: string): kind is PhotoKind {
   return PHOTO_KINDS.some((k) => k.kind === kind);
 }
 
-const dealerOf = (r: Row): DealerEntry => ({ dealerId: text(r.dealerId), dealerName: text(r.dealerName) });
-const staffOf = (r: Row): StaffEntry => ({ staffId: text(r.staffId), staffName: text(r.staffName) });
-const divisionOf = (r: Row): DivisionEntry => ({ id: text(r.id), value: text(r.value) });
+const dealerOf = (r: Row): DealerEntry => ({ dealerId: asText(r.dealerId), dealerName: asText(r.dealerName) });
+const staffOf = (r: Row): StaffEntry => ({ staffId: asText(r.staffId), staffName: asText(r.staffName) });
+const divisionOf = (r: Row): DivisionEntry => ({ id: asText(r.id), value: asText(r.value) });
 
 export class CustomerForm {
   typeIndex = 0;
@@ -373,7 +364,7 @@ export async function fetchDealers(ctx: AppContext): Promise<LookedUp<DealerEntr
 
 /** The SAP codes of the factory-direct customers, behind their prompt. False when no reply came. */
 export async function loadSapCodes(ctx: AppContext, form: CustomerForm): Promise<boolean> {
-  const list = lookedUp(await ctx.api.get(CUSTOMER_API.sapCodes, { keyFlag: 1 }), (r) => ({ dealerId: text(r.dealerId), dealerName: text(r.dealerName) }));
+  const list = lookedUp(await ctx.api.get(CUSTOMER_API.sapCodes, { keyFlag: 1 }), (r) => ({ dealerId: asText(r.dealerId), dealerName: asText(r.dealerName) }));
   if (list) form.setSapCodes(list);
   return list !== undefined;
 }
@@ -388,7 +379,7 @@ export function recognitionOf(result: ApiResult<unknown>): { hasBody: boolean; m
   const [err, res] = result;
   const hasBody = !err && !!res && isRecord(res.data);
   const b = body<unknown>(result);
-  const data = isRecord(b.data) ? { type: text(b.data.type), value: text(b.data.value), name: text(b.data.name) } : null;
+  const data = isRecord(b.data) ? { type: asText(b.data.type), value: asText(b.data.value), name: asText(b.data.name) } : null;
   return { hasBody, message: typeof b.message === 'string' ? b.message : '', data };
 }
 

@@ -1,6 +1,6 @@
 import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
-import { body, entriesOf } from '@/common/reply';
+import { entriesOf, rowsOf } from '@/common/reply';
 import { seg } from '@/common/url';
 import { textOf, type Option } from '@/common/lookups';
 import type { TableHead, TableLine } from '@/common/table';
@@ -107,8 +107,8 @@ export class StockDetailScreen implements Screen {
     Object.assign(query, { page: this.page, limit: this.limit, eqptStatus: this.variant.eqptStatus });
     const result = await this.ctx.api.get(`${BASE}/dealerStockDetails`, query);
     if (seq !== this.rowsSeq) return;
-    const rows = body<{ rows?: unknown }>(result).data?.rows;
-    if (Array.isArray(rows)) this.contents = rows.filter((r): r is TableLine => !!r && typeof r === 'object' && !Array.isArray(r));
+    const rows = rowsOf<TableLine>(result);
+    if (rows) this.contents = rows;
   }
 
   /** A dealer confirmed in the select list: its counts, then its rows. */

@@ -1,6 +1,6 @@
 import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
-import { body } from '@/common/reply';
+import { body, isRecord, rowsOf } from '@/common/reply';
 import { textOf } from '@/common/lookups';
 import type { TableHead, TableLine } from '@/common/table';
 
@@ -12,10 +12,6 @@ export interface SummaryColumns {
   total: { label: string; key: string };
   /** layout units taken from the window height for what else the screen shows */
   heightLess: number;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
 /**
@@ -69,9 +65,9 @@ export abstract class SummaryScreen implements Screen {
     const { path, query } = this.linesRequest();
     const result = await this.ctx.api.get(path, query);
     if (seq !== this.linesSeq) return;
-    const rows = body<{ rows?: unknown }>(result).data?.rows;
-    if (!Array.isArray(rows)) return;
-    this.takeRows(rows.filter(isRecord));
+    const rows = rowsOf(result);
+    if (!rows) return;
+    this.takeRows(rows);
     this.linesIn = true;
     this.applySums();
   }

@@ -1,7 +1,7 @@
 import type { AppContext } from '@/platform/context';
 import type { ToastIcon } from '@/platform/ports';
 import type { DictsMap, Row } from '@/common/types';
-import { body } from '@/common/reply';
+import { body, isRecord } from '@/common/reply';
 import { seg } from '@/common/url';
 import { dictLabel, textOf } from '@/common/lookups';
 import {
@@ -24,7 +24,7 @@ export async function fetchOutlets(ctx: AppContext, dealerId: string): Promise<O
   const data = body<unknown>(await ctx.api.get(INSPECTION_API.outlets, { dealerId })).data;
   if (!Array.isArray(data)) return null;
   return data
-    .filter((e): e is Row => !!e && typeof e === 'object' && !Array.isArray(e))
+    .filter(isRecord)
     .map((e) => ({ outletType: textOf(e.outletType), outletName: textOf(e.outletName), outletAddress: textOf(e.outletAddress) }));
 }
 
@@ -166,7 +166,7 @@ export async function readStoredPictures(ctx: AppContext, form: InspectionForm, 
     const result = await ctx.api.get(INSPECTION_API.pictures + seg(appPhotoId(inspectId)), { picType: `pic${area.id}` });
     const data = body<unknown>(result).data;
     if (!Array.isArray(data)) return false;
-    const records = data.filter((r): r is AttachRecord => !!r && typeof r === 'object' && !Array.isArray(r));
+    const records = data.filter(isRecord<AttachRecord>);
     const first = records[0];
     if (!first) continue;
     const uri = typeof first.attachUri === 'string' ? first.attachUri : '';

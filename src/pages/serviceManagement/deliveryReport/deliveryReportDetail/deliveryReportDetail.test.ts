@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { kitAs } from '@/testing/standin';
 import { heldReply } from '@/testing/screens';
+import { relabelStatus } from '@/testing/inspection';
 import { TransportError } from '@/platform/ports';
 import type { Query } from '@/common/url';
 import { CHECK_PATH } from '@/common/training';
@@ -247,13 +248,7 @@ describe('handover report detail: edit, delete and claim', () => {
   });
 
   it('judges by the codes, whatever labels the dictionary gives them', async () => {
-    const { kit, s } = await opened('engineer', { serviceReportId: 'HI202506002' }, (kit) => {
-      kit.ctx.store.commit('setDictsMapList', {
-        ...kit.ctx.store.state.dictsMapList,
-        biz_status: [{ value: '2', labelDefault: '草稿' }, { value: '0', labelDefault: '审批中' }],
-        report_status: [{ value: '20', labelDefault: 'Abnormal' }],
-      });
-    });
+    const { kit, s } = await opened('engineer', { serviceReportId: 'HI202506002' }, relabelStatus);
     await s.edit();
     await s.delItem();
     await s.goClaim();

@@ -5,8 +5,8 @@ import { recordOf } from '@/common/reply';
 import { dictLabel, textOf } from '@/common/lookups';
 import { CheckItems } from '@/common/check-items';
 import { findAppPhotos, getFileList, readKinds, urisOf } from '@/common/photos';
-import { COMPANY, PROGRESS, joinRegion } from '@/common/inspection';
-import { InspectionDetailScreen, type DetailFamily } from '@/common/inspection-detail';
+import { COMPANY, PROGRESS } from '@/common/inspection';
+import { LabelledDetailScreen, type DetailFamily } from '@/common/inspection-detail';
 import { BUTTON } from '@/common/workflow';
 import { HANDOVER, HANDOVER_API, HANDOVER_CLAIM, HANDOVER_SCREEN, type HandoverPhotoName } from '../shared/handover';
 import { HANDOVER_APPROVAL } from '../shared/handover-approval';
@@ -52,14 +52,9 @@ const HANDOVER_DETAIL: DetailFamily = {
  * industries, contract data and contract photos show too. The submit check (the draft's "提交", and any decision on a rejected
  * report) waits for the record and its photo lists, and counts a missing or null field as empty.
  */
-export class DeliveryReportDetailScreen extends InspectionDetailScreen {
+export class DeliveryReportDetailScreen extends LabelledDetailScreen {
   typeLabel = '';
-  progressLabel = '';
-  resultLabel = '';
-  natureLabel = '';
-  warrantyLabel = '';
   companyName = '';
-  regionText = '';
   checks = new CheckItems('handover');
   photos: Record<HandoverPhotoName, string[]> = { wholeMachinePhoto: [], nameplatePhoto: [], customerPhoto: [], equipmentHoursPhoto: [], faultPhoto: [] };
   contractPhotos: string[] = [];
@@ -83,14 +78,9 @@ export class DeliveryReportDetailScreen extends InspectionDetailScreen {
     const contract = await findAppPhotos(this.ctx, HANDOVER_API.saleContractPhotos, 'customerTradeId', textOf(record.customerTradeId));
     if (contract) this.contractPhotos = urisOf(contract);
     const dicts = this.ctx.store.getters.getMapList;
+    this.takeLabels(record);
     this.typeLabel = dictLabel(dicts, 'report_type', record.serviceReportType);
-    this.progressLabel = dictLabel(dicts, 'biz_status', record.reportProgressStatus);
-    this.resultLabel = dictLabel(dicts, 'report_status', record.reportDeterminationStatus);
-    this.natureLabel = dictLabel(dicts, 'eqpt_nature', record.eqptNature);
-    this.warrantyLabel = dictLabel(dicts, 'warranty_options', record.warrantyOptions);
     this.companyName = textOf(record.bukrsId) === COMPANY.bukrsId ? COMPANY.name : '';
-    this.regionText = joinRegion(record.province1, record.city1, record.district1);
-    this.statusFlag = textOf(record.reportProgressStatus);
     this.checks.fromStored(record.itemList, dicts);
     this.photosLoading = this.loadPhotos();
   }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { kitAs } from '@/testing/standin';
+import { loadedAs, optionLabelled } from '@/testing/screens';
 import { TransportError } from '@/platform/ports';
 import { LOOKUP_PATH } from '@/common/lookups';
 import { handoverReports } from '@server/routes/handover';
@@ -8,15 +9,10 @@ import { DeliveryReportSearchScreen } from './deliveryReportSearch';
 
 type Kit = Awaited<ReturnType<typeof kitAs>>;
 
-async function opened(user = 'admin') {
-  const kit = await kitAs(user);
-  const s = kit.screen(DeliveryReportSearchScreen);
-  await s.onLoad();
-  return { kit, s };
-}
+const opened = (user = 'admin') => loadedAs(user, DeliveryReportSearchScreen);
 
 const sent = (kit: Kit) => kit.http.to(HANDOVER_API.page).map((r) => r.query);
-const option = (options: { value: string; label: string }[], label: string) => options.find((o) => o.label === label)!;
+const option = optionLabelled;
 
 describe('handover report search', () => {
   it('opens with the result choices, the dealers, the products and every model, none waiting for another', async () => {

@@ -1,4 +1,3 @@
-import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
 import type { Envelope, Row } from '@/common/types';
 import { body } from '@/common/reply';
@@ -6,6 +5,8 @@ import { once } from '@/common/once';
 import { dictLabel, textOf } from '@/common/lookups';
 import { addressOrEmpty } from '@/common/location';
 import { CheckItems, hasAnswers } from '@/common/check-items';
+import { emptyReportFields, type ReportFields } from '@/common/report-fields';
+import { CheckItemsForm } from '@/common/inspection-screen';
 import { COMPANY, PROGRESS, PROGRESS_LABEL, SAVED_MESSAGE, cleanHours, dateOnly, splitRegion, warrantyLengthOf } from '@/common/inspection';
 import {
   findAppPhotos, photoControls, photoSlot, rebuildOnAdd, rebuildOnChange, sendList, showStored, type AttachRecord, type PhotoOp, type PhotoSlot,
@@ -36,52 +37,14 @@ import { SalesQuery } from './sales-query';
  * The view is HandoverFormView.vue (three swipe pages and the bottom bar with the screen's own buttons).
  */
 
-/** The report's fields as the form keeps them: codes and texts, never labels. */
-export interface HandoverFields {
-  /** empty on the create screen: the server assigns it */
-  serviceReportId: string;
-  dealerId: string;
-  dealerName: string;
-  staffId: string;
-  staffName: string;
-  pernr: string;
+/** The report's fields as the form keeps them: the shared ones, the sale taken over and the warranty length. */
+export interface HandoverFields extends ReportFields {
   customerTradeId: string;
-  customerId: string;
-  customerName: string;
-  contactTel: string;
-  /** province, city and district names joined with "-": `address1` */
-  regionNames: string;
-  /** the three region codes joined with "-": split into `province`, `city`, `district` */
-  regionCodes: string;
-  address: string;
-  productId: string;
-  productName: string;
-  modelId: string;
-  modelName: string;
-  machineId: string;
-  machineTypeId: string;
-  eqptId: string;
-  eqptNature: string;
-  eqptRuntime: string;
-  eqptWorktime: string;
-  loadingDate: string;
-  warrantyOptions: string;
-  warrantyStartDate: string;
-  warrantyEndDate: string;
   warrantyLength: string;
-  reportProgressStatus: string;
-  serviceEngineerRemarks: string;
-  serviceRemarks: string;
 }
 
 export function emptyFields(): HandoverFields {
-  return {
-    serviceReportId: '', dealerId: '', dealerName: '', staffId: '', staffName: '', pernr: '', customerTradeId: '',
-    customerId: '', customerName: '', contactTel: '', regionNames: '', regionCodes: '', address: '', productId: '',
-    productName: '', modelId: '', modelName: '', machineId: '', machineTypeId: '', eqptId: '', eqptNature: '',
-    eqptRuntime: '', eqptWorktime: '', loadingDate: '', warrantyOptions: '', warrantyStartDate: '', warrantyEndDate: '',
-    warrantyLength: '', reportProgressStatus: PROGRESS.draft, serviceEngineerRemarks: '', serviceRemarks: '',
-  };
+  return { ...emptyReportFields(), customerTradeId: '', warrantyLength: '' };
 }
 
 /** The fields a sale hands over under their own names (besides the region texts). */
@@ -97,7 +60,7 @@ export function takenOver(record: AttachRecord, kind: string): AttachRecord {
   return { ...rest, attachBizTypeDict: kind };
 }
 
-export abstract class HandoverFormScreen implements Screen {
+export abstract class HandoverFormScreen extends CheckItemsForm implements Screen {
   form: HandoverFields = emptyFields();
   natureLabel = '';
   warrantyLabel = '';
@@ -118,14 +81,8 @@ export abstract class HandoverFormScreen implements Screen {
   private saleSeq = 0;
   private addressSeq = 0;
 
-  constructor(protected ctx: AppContext) {}
-
   /** Each show takes over what the sale brings (the screens differ in what and how). */
   abstract onShow(): unknown;
-
-  protected dicts() {
-    return this.ctx.store.getters.getMapList;
-  }
 
   // the sale
 
@@ -222,24 +179,6 @@ export abstract class HandoverFormScreen implements Screen {
   /** Whether the kind counts as holding a photo for the submit checks (the create screen: an entry to send). */
   protected hasPhoto(kind: HandoverPhotoKind): boolean {
     return sendList(this.photos[kind.name]).length > 0;
-  }
-
-  // check items
-
-  radioChange(c: number, r: number, label: string): void {
-    this.checks.radioChange(c, r, label, this.dicts());
-  }
-
-  radioChange2(c: number, r: number, label: string): void {
-    this.checks.radioChange2(c, r, label);
-  }
-
-  cancelPopup(c: number, r: number): void {
-    this.checks.cancelPopup(c, r);
-  }
-
-  cancelText(c: number, r: number): void {
-    this.checks.cancelText(c, r);
   }
 
   // the sales-record query modal

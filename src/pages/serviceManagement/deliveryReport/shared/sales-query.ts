@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { LAST_DAY, RangeChoice, type DayInput } from '@/common/date-range';
 import type { QueryInput } from '@/common/url';
 
 /**
@@ -15,9 +15,7 @@ import type { QueryInput } from '@/common/url';
  */
 
 /** The range calendar's bounds. */
-export const PICKUP_CALENDAR = { first: '2018-01-01', last: '2040-06-01' } as const;
-
-const DAY = 'YYYY-MM-DD';
+export const PICKUP_CALENDAR = { first: '2018-01-01', last: LAST_DAY } as const;
 
 export type SalesQueryField = 'customerName' | 'machineId';
 
@@ -31,10 +29,8 @@ export class SalesQuery {
   shown = false;
   customerName = '';
   machineId = '';
-  /** the pick-up range as shown: start "至" end */
-  rangeText = '';
-  /** the pick-up range as sent: start "," end */
-  loadingDate = '';
+  /** the pick-up range: sent as `loadingDate` */
+  range = new RangeChoice();
 
   constructor(readonly hints: SalesQueryHints = QUERY_HINTS) {}
 
@@ -50,12 +46,18 @@ export class SalesQuery {
     this[field] = value;
   }
 
-  chooseRange(start: Date | string, end: Date | string): void {
-    const a = dayjs(start);
-    const b = dayjs(end);
-    if (!a.isValid() || !b.isValid()) return;
-    this.rangeText = `${a.format(DAY)}至${b.format(DAY)}`;
-    this.loadingDate = `${a.format(DAY)},${b.format(DAY)}`;
+  chooseRange(start: DayInput, end: DayInput): void {
+    this.range.choose(start, end);
+  }
+
+  /** the pick-up range as shown: start "至" end */
+  get rangeText(): string {
+    return this.range.text;
+  }
+
+  /** the pick-up range as sent: start "," end */
+  get loadingDate(): string {
+    return this.range.param;
   }
 
   /** The chooser's query: the three entries as given (empty when not), and `isListModel` "1" from the list. */

@@ -71,7 +71,7 @@ afterEach(() => vi.useRealTimers());
 describe('repair report edit: loading', () => {
   it('asks in order, each step after the one before; the part prices are not waited for', async () => {
     const steps = [
-      TYPE_PATH.announcements, MAINT_PATH.read(FROM_LIST), LOOKUP_PATH.models, MAINT_PATH.equipment, FAULT_PATH.tree, FAULT_PATH.labourPrice,
+      MAINT_PATH.announcements, MAINT_PATH.read(FROM_LIST), LOOKUP_PATH.models, MAINT_PATH.equipment, FAULT_PATH.tree, FAULT_PATH.labourPrice,
       FILES(FROM_LIST),
     ];
     for (const [i, path] of steps.entries()) {
@@ -138,7 +138,7 @@ describe('repair report edit: loading', () => {
   it('a "603" opens with its announcement shown, required and clearable; a code the tree lacks empties the texts below it', async () => {
     const kit = await kitAs('engineer');
     const s = await opened(kit, CAMPAIGN);
-    expect([s.form.announcementCode, s.announcementLabel, s.announcementRequired]).toEqual(['GG2025001', '2025年DA60主泵柱塞免费更换活动', true]);
+    expect([s.form.announcementCode, s.announcementLabel, s.announcementRequired]).toEqual(['GG2025003', '2025年小型挖掘机液压泵专项服务活动', true]);
     s.cancelAnnouncementCode();
     expect([s.form.announcementCode, s.announcementLabel]).toEqual(['', '']);
     const lacking = s.faultLines[1];

@@ -11,7 +11,7 @@ import {
   EDIT_TEXT, MAINT_API, MAINT_PATH, MAINT_PROCESS, MAINT_TEXT, ON_ARRIVAL, type MaintFields,
 } from '../shared/maint-report';
 import { mileageOf, storedOtherCharges } from '../shared/maint-fees';
-import { announcementOptions, TYPE_PATH } from '../shared/repair-types';
+import { announcementOptions } from '../shared/repair-types';
 import { FAULT_TEXT, treeMissing } from '../shared/fault-lines';
 import { PART_TEXT } from '../shared/part-lines';
 
@@ -171,7 +171,7 @@ export class EditMaintScreen extends MaintFormScreen {
    * (loaded, or not editable and left).
    */
   private async load(): Promise<string | null> {
-    const options = announcementOptions(await this.ctx.api.get(TYPE_PATH.announcements));
+    const options = announcementOptions(await this.ctx.api.get(MAINT_PATH.announcements));
     if (options) this.announcements = options;
     const read = await this.ctx.api.get(MAINT_PATH.read(this.form.repairReportId));
     const r = recordOf<Row>(read);

@@ -21,6 +21,9 @@ export const MAINT_PATH = {
   save: `${MAINT_API}submitProcess`,
   equipment: `${MAINT_API}getEquipmentInfo`,
   mileagePrices: `${MAINT_API}getMileageUnitPrice`,
+  announcements: `${MAINT_API}getAnnounceOptions`,
+  page: `${MAINT_API}page`,
+  /** the report by id: read (GET) and deletion (DELETE) */
   read: (id: string) => MAINT_API + seg(id),
 } as const;
 

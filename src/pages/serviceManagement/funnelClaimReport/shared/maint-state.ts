@@ -241,7 +241,7 @@ export abstract class MaintFormState implements Screen {
   async chooseAnnouncementCode(): Promise<boolean> {
     if (!this.announcementRequired) return false;
     const seq = ++this.announcementSeq;
-    const options = announcementOptions(await this.ctx.api.get(TYPE_PATH.announcements));
+    const options = announcementOptions(await this.ctx.api.get(MAINT_PATH.announcements));
     if (seq !== this.announcementSeq || !options) return false;
     this.announcements = options;
     return true;

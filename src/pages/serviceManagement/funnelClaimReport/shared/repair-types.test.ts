@@ -114,20 +114,20 @@ describe('repair report types: on the create screen', () => {
     expect(kit.ui.lastToast).toBe('请选择公告代码');
 
     expect(await s.chooseAnnouncementCode()).toBe(true);
-    expect(s.announcements[0]).toEqual({ value: 'GG2025001', label: '2025年DA60主泵柱塞免费更换活动' });
+    expect(s.announcements[0]).toEqual({ value: 'GG2025003', label: '2025年小型挖掘机液压泵专项服务活动' });
     s.confirmAnnouncementCode(s.announcements[1]);
     s.cancelAnnouncementCode();
     expect([s.form.announcementCode, s.announcementLabel]).toEqual(['', '']);
     // without a reply the options stay and the picker stays closed
-    kit.http.once('GET', TYPE_PATH.announcements, new TransportError('down'));
+    kit.http.once('GET', MAINT_PATH.announcements, new TransportError('down'));
     expect(await s.chooseAnnouncementCode()).toBe(false);
     expect(s.announcements).toHaveLength(3);
-    expect(kit.http.to(TYPE_PATH.announcements)).toHaveLength(2);
+    expect(kit.http.to(MAINT_PATH.announcements)).toHaveLength(2);
 
     s.confirmAnnouncementCode(s.announcements[0]);
     await s.save();
     expect(kit.ui.lastToast).toBe('操作成功');
-    expect(kit.http.to(MAINT_PATH.save, 'POST')[0].body).toMatchObject({ repairType: '603', announcementCode: 'GG2025001' });
+    expect(kit.http.to(MAINT_PATH.save, 'POST')[0].body).toMatchObject({ repairType: '603', announcementCode: 'GG2025003' });
   });
 
   it('a type chosen empties the announcement code; a passing "604" and a refused "601" leave the requirement as it was', async () => {

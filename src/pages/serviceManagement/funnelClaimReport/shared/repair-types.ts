@@ -18,8 +18,8 @@ export const REPAIR_TYPE = {
   stock: '606',
 } as const;
 
+/** the announcement options are the family's `MAINT_PATH.announcements` */
 export const TYPE_PATH = {
-  announcements: `${MAINT_API}getAnnounceOptions`,
   machines: `${MAINT_API}getMachineNumbersList`,
 } as const;
 

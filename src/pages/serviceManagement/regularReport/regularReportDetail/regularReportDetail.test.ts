@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { kitAs } from '@/testing/standin';
 import { heldReply } from '@/testing/screens';
+import { relabelStatus } from '@/testing/inspection';
 import { TransportError } from '@/platform/ports';
 import type { Query } from '@/common/url';
 import { CHECK_PATH } from '@/common/training';
@@ -290,13 +291,7 @@ describe('periodic report detail: edit, delete, lifting and claim', () => {
   });
 
   it('judges by the codes, whatever labels the dictionary gives them', async () => {
-    const { kit, s } = await opened('engineer', { serviceReportId: 'PI202506002' }, (kit) => {
-      kit.ctx.store.commit('setDictsMapList', {
-        ...kit.ctx.store.state.dictsMapList,
-        biz_status: [{ value: '2', labelDefault: '草稿' }, { value: '0', labelDefault: '审批中' }],
-        report_status: [{ value: '20', labelDefault: 'Abnormal' }],
-      });
-    });
+    const { kit, s } = await opened('engineer', { serviceReportId: 'PI202506002' }, relabelStatus);
     await s.edit();
     await s.delItem();
     await s.askForCompensation();

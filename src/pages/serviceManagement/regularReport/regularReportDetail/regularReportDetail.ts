@@ -4,9 +4,9 @@ import { NO_REPLY, body, entriesOf, messageOr, recordOf } from '@/common/reply';
 import { dictLabel, machineForPeriodic, textOf } from '@/common/lookups';
 import { CheckItems } from '@/common/check-items';
 import { getFileList, readKinds, urisOf } from '@/common/photos';
-import { COMPANY, PROGRESS, joinRegion } from '@/common/inspection';
+import { COMPANY, PROGRESS } from '@/common/inspection';
 import { storedElement } from '@/common/gate';
-import { InspectionDetailScreen, type DetailFamily } from '@/common/inspection-detail';
+import { LabelledDetailScreen, type DetailFamily } from '@/common/inspection-detail';
 import { BUTTON } from '@/common/workflow';
 import { PERIODIC, PERIODIC_API, PERIODIC_CLAIM, PERIODIC_SCREEN, type PeriodicPhotoName } from '../shared/periodic';
 import { PERIODIC_APPROVAL } from '../shared/periodic-approval';
@@ -53,14 +53,9 @@ const PERIODIC_DETAIL: DetailFamily = {
  * decision on a rejected report, runs the submit checks first, with the first tap holding the decision.
  * "限制解除" is offered while the stored user information holds the lifting element, read at every show.
  */
-export class RegularReportDetailScreen extends InspectionDetailScreen {
-  progressLabel = '';
-  resultLabel = '';
-  natureLabel = '';
-  warrantyLabel = '';
+export class RegularReportDetailScreen extends LabelledDetailScreen {
   workAreaLabel = '';
   workTypeLabel = '';
-  regionText = '';
   ophText = '';
   readonly typeLabel = PERIODIC.label;
   readonly companyName = COMPANY.name;
@@ -96,12 +91,7 @@ export class RegularReportDetailScreen extends InspectionDetailScreen {
     if (!record) return;
     this.record = record;
     const dicts = this.ctx.store.getters.getMapList;
-    this.statusFlag = textOf(record.reportProgressStatus);
-    this.progressLabel = dictLabel(dicts, 'biz_status', record.reportProgressStatus);
-    this.resultLabel = dictLabel(dicts, 'report_status', record.reportDeterminationStatus);
-    this.natureLabel = dictLabel(dicts, 'eqpt_nature', record.eqptNature);
-    this.regionText = joinRegion(record.province1, record.city1, record.district1);
-    this.warrantyLabel = dictLabel(dicts, 'warranty_options', record.warrantyOptions);
+    this.takeLabels(record);
     this.eqptId = textOf(record.eqptId);
     this.ophText = await this.ophDesc(textOf(record.modelId), textOf(record.oph));
     this.checks.fromStored(record.itemList, dicts);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { kitAs } from '@/testing/standin';
+import { loadedAs, optionLabelled } from '@/testing/screens';
 import { TransportError } from '@/platform/ports';
 import { LOOKUP_PATH } from '@/common/lookups';
 import { PERIODIC_API, PERIODIC_SCREEN } from '../shared/periodic';
@@ -8,15 +9,10 @@ import { RegularReportSearchScreen } from './regularReportSearch';
 
 type Kit = Awaited<ReturnType<typeof kitAs>>;
 
-async function opened(user = 'admin') {
-  const kit = await kitAs(user);
-  const s = kit.screen(RegularReportSearchScreen);
-  await s.onLoad();
-  return { kit, s };
-}
+const opened = (user = 'admin') => loadedAs(user, RegularReportSearchScreen);
 
 const sent = (kit: Kit) => kit.http.to(PERIODIC_API.page).map((r) => r.query);
-const option = (options: { value: string; label: string }[], label: string) => options.find((o) => o.label === label)!;
+const option = optionLabelled;
 
 describe('periodic report search', () => {
   it('opens with the result choices and asks dealers, products and every model (no query) together', async () => {
