@@ -6,6 +6,11 @@ export function isRecord<T extends object = Row>(value: unknown): value is T {
   return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
+/** The records of a list value of a reply (what is no record skipped); none when it is no list. */
+export function listRecords<T extends object = Row>(value: unknown): T[] {
+  return Array.isArray(value) ? value.filter(isRecord<T>) : [];
+}
+
 /** A value of a reply as a form holds it: "" for null and missing values, anything else written out as it is. */
 export function asText(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);

@@ -1,6 +1,6 @@
 import type { Query } from '@/common/url';
 import type { Row } from '@/common/types';
-import { readFailure, recordOf } from '@/common/reply';
+import { isRecord, listRecords, readFailure, recordOf } from '@/common/reply';
 import { readOrLeave } from '@/common/read-retry';
 import { PROGRESS } from '@/common/inspection';
 import { getFileList } from '@/common/photos';
@@ -258,10 +258,9 @@ export class EditMaintScreen extends MaintFormScreen {
   /** The feedback entries, the settlement kept whole with its other charges, the remarks and the timeline. */
   private restoreFees(r: Row): void {
     const f = this.form;
-    const list = r.reportMiddleFeedbackList;
-    this.feedback = Array.isArray(list) ? list.filter((e): e is Row => !!e && typeof e === 'object') : [];
+    this.feedback = listRecords(r.reportMiddleFeedbackList);
     const info = r.settlementInfo;
-    if (info && typeof info === 'object' && !Array.isArray(info)) this.settlementInfo = structuredClone(info as Row);
+    if (isRecord(info)) this.settlementInfo = structuredClone(info);
     const other = storedOtherCharges(info);
     this.otherCharges = other.text;
     this.proofRequired = other.proofRequired;

@@ -1,7 +1,7 @@
 import Big from 'big.js';
 import type { AppContext } from '@/platform/context';
 import type { Row } from '@/common/types';
-import { body } from '@/common/reply';
+import { body, isRecord, listRecords } from '@/common/reply';
 import { NumberAdd, NumberMul, NumberSub, cleanDecimal } from '@/common/num';
 import { COMPANY } from './repair-request';
 import { MAINT_PATH, type MaintFields } from './maint-report';
@@ -136,10 +136,8 @@ export function settle(held: Row, header: Row, repairType: string, a: Settlement
  * such a line), and whether it asks for proof (an amount present and not numerically zero).
  */
 export function storedOtherCharges(info: unknown): { text: string; proofRequired: boolean } {
-  const lines = info && typeof info === 'object' ? (info as Row).settlementInfoDetailList : undefined;
-  const other = Array.isArray(lines)
-    ? lines.find((l): l is Row => !!l && typeof l === 'object' && (l as Row).settlementInfoDetailType === FEE_LINE.other[1])
-    : undefined;
+  const lines = isRecord(info) ? listRecords(info.settlementInfoDetailList) : [];
+  const other = lines.find((l) => l.settlementInfoDetailType === FEE_LINE.other[1]);
   const amount = other?.applyAmount;
   const text = typeof amount === 'number' && Number.isFinite(amount) ? String(amount) : typeof amount === 'string' ? amount : '';
   const value = decimal(text);
