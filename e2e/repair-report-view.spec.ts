@@ -18,7 +18,7 @@ test('an engineer pages his repair reports, deletes a draft, is refused editing 
   await scrollToBottom(list);
   await expect(cards).toHaveCount(20);
   await scrollToBottom(list);
-  await expect(cards).toHaveCount(24);
+  await expect(cards).toHaveCount(26);
   await expect(list.locator('.list-footer')).toHaveText('没有更多了');
   await expect(cards.filter({ hasText: 'RR202505009' })).toContainText('609');
 
@@ -38,7 +38,7 @@ test('an engineer pages his repair reports, deletes a draft, is refused editing 
   await expect.poll(() => topAddress(page)).toBe(LIST);
   const after = screen(page, LIST).last().locator('.maint-card');
   await expect(after).toHaveCount(10);
-  await expect(after.first()).toContainText('RR202506001');
+  await expect(after.first()).toContainText('WX202506110054');
   await expect(after.filter({ hasText: 'RR202506002' })).toHaveCount(0);
 
   // a report in approval: "修改" refused, the lines shown read-only
@@ -67,11 +67,11 @@ test('an engineer pages his repair reports, deletes a draft, is refused editing 
   await expect(formRow(search, '创建日期').locator('input')).toHaveValue('2025-06-01至2025-06-30');
   await search.getByRole('button', { name: '查询', exact: true }).click();
   const found = search.locator('.maint-card');
-  await expect(found).toHaveCount(1);
-  await expect(found).toContainText('RR202506003');
-  await expect(found).toContainText('服务活动工单');
+  await expect(found).toHaveCount(2);
+  const campaign = found.filter({ hasText: 'RR202506003' });
+  await expect(campaign).toContainText('服务活动工单');
   await expect(search.locator('.list-footer')).toHaveText('没有更多了');
-  await found.click();
+  await campaign.click();
   await expect.poll(() => topAddress(page)).toBe(`${VIEW}?repairReportId=RR202506003`);
   const shown = screen(page, VIEW).last();
   await swipe(page, -300);
@@ -86,5 +86,5 @@ test('an engineer pages his repair reports, deletes a draft, is refused editing 
   // back on the search, the results are still there
   await page.goBack();
   await expect.poll(() => topAddress(page)).toBe(SEARCH);
-  await expect(found).toHaveCount(1);
+  await expect(found).toHaveCount(2);
 });

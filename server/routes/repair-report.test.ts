@@ -145,14 +145,14 @@ describe('repair report stand-in: the page, the view read and the deletion', () 
   it('pages a dealer\'s reports newest first without their lists; the maker\'s staff sees every dealer\'s', async () => {
     const { get } = as('engineer');
     const first = await get(`${BASE}/page?page=1&limit=10`);
-    expect([first.data.total, first.data.rows.length, first.data.rows[0].repairReportId]).toEqual([24, 10, 'RR202506001']);
+    expect([first.data.total, first.data.rows.length, first.data.rows[0].repairReportId]).toEqual([26, 10, 'WX202506110054']);
     expect(Object.keys(first.data.rows[0])).not.toContain('repairFailureInfoList');
-    expect((await get(`${BASE}/page?page=3&limit=10`)).data.rows.length).toBe(4);
-    expect((await as('approver').get(`${BASE}/page?page=1&limit=10`)).data.total).toBe(29);
+    expect((await get(`${BASE}/page?page=3&limit=10`)).data.rows.length).toBe(6);
+    expect((await as('approver').get(`${BASE}/page?page=1&limit=10`)).data.total).toBe(31);
   });
 
   it.each([
-    ['type and creation range', 'repairType=603&crtTime=2025-06-01%2C2025-06-30', ['RR202506003']],
+    ['type and creation range', 'repairType=603&crtTime=2025-06-01%2C2025-06-30', ['WX202506100053', 'RR202506003']],
     ['order status and equipment type', 'maintOrderStatus=40&eqptType=2', ['RR202506006', 'RR202503016']],
     ['a part of the machine number and the model', 'machineId=30236&modelId=M101', ['RR202506001', 'RR202505009', 'RR202411021']],
     ['a type outside the dictionary', 'repairType=609', ['RR202505009']],
@@ -188,6 +188,6 @@ describe('repair report stand-in: the page, the view read and the deletion', () 
     expect([
       (await get(`${BASE}/page?page=1&limit=30`)).data.total, (await get(`${BASE}/RR202506003`)).status,
       repairReportPhotos(app.db).some((l) => l.repairReportId === 'RR202506003'),
-    ]).toEqual([23, 500, false]);
+    ]).toEqual([25, 500, false]);
   });
 });

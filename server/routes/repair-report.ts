@@ -10,6 +10,7 @@ import {
   MILEAGE_PRICES, REPAIR_REPORTS, WARRANTY_HOURS, extendedWarrantyOf, purchaseTypeOf, type StoredRepairReport,
 } from '../seed/repair-reports';
 import { ANNOUNCEMENTS, OLDER_PHOTOS } from '../seed/repair-older';
+import { editedPhotos } from '../seed/repair-report-edits';
 import { samplePhotos } from '../seed/sample-photos';
 import { divisionNames } from '../seed/division-names';
 import { attachRecord, keepPhoto, photoAtAddress, photosByIds, storedPhotos, type StoredPhoto } from './attach';
@@ -45,7 +46,7 @@ type PhotoLink = { repairReportId: string; kind: RepairPhotoKind; attachId: stri
 export function repairReportPhotos(db: Db): PhotoLink[] {
   const links = db.table<PhotoLink>('repairReportPhotos');
   db.shared('repairReportPhotos:seed', () => {
-    for (const p of samplePhotos(['RR202506003'], OLDER_PHOTOS)) {
+    for (const p of [...samplePhotos(['RR202506003'], OLDER_PHOTOS), ...editedPhotos()]) {
       const stored = keepPhoto(db, { fileName: p.fileName, fileFormat: p.fileFormat, attachBizTypeDict: p.kind, stream: p.stream });
       if (stored) links.push({ repairReportId: p.serviceReportId, kind: p.kind as RepairPhotoKind, attachId: stored.attachId });
     }
@@ -237,6 +238,8 @@ async function save(c: Context<ServerEnv>, db: Db) {
   const r = record;
   // running hours may be a number; every other field is kept as text
   for (const field of WRITTEN) (r as Body)[field] = field === 'eqptRuntime' && typeof b[field] === 'number' ? b[field] : text(b[field]);
+  // the region's names, which the record is read back with, from its codes
+  [r.repairProvince1, r.repairCity1, r.repairDistrict1] = divisionNames(`${text(r.repairProvince)}-${text(r.repairCity)}-${text(r.repairDistrict)}`);
   r.repairFailureInfoList = Array.isArray(b.repairFailureInfoList) ? structuredClone(b.repairFailureInfoList) : [];
   r.repairAccessoryInfoList = Array.isArray(b.repairAccessoryInfoList) ? structuredClone(b.repairAccessoryInfoList) : [];
   r.settlementInfo = pricedSettlement(db, r, b.settlementInfo);

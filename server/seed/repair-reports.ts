@@ -7,7 +7,10 @@
  *   seed), WX202505280046 and WX202506030052 in approval, WX202506020051 an interrupted draft with its feedback
  *   entry, WX202505210041 in approval, WX202505190039 approved.
  * - RR202506001: a report started from the list, rejected back to its engineer (the workflow seed holds its task).
+ * - WX202506100053 and WX202506110054: the engineer's drafts started from the list, a campaign ("603", with its
+ *   announcement) and a stock-machine report ("606") on a machine of his dealer's stock.
  * - Besides, the reports of seed/repair-older.ts, started from the list (RR202506003 with lines and photos).
+ * The lines, other charges and photos of the reports the engineer may rework are seed/repair-report-edits.ts's.
  */
 import { MACHINES, MODELS, PRODUCTS } from './catalog';
 import { CUSTOMERS } from './customers';
@@ -15,6 +18,7 @@ import { DEALERS } from './reference';
 import { ENGINEERS, REPAIR_REQUESTS, type SeedRepairRequest } from './service-warranty';
 import { OLDER_REPORTS } from './repair-older';
 import { mileageFee } from '../mileage';
+import { EDITED_REPORTS } from './repair-report-edits';
 
 /** A repair report as the server keeps it: the saved record's fields, with the server's own beside them. */
 export interface StoredRepairReport {
@@ -112,7 +116,10 @@ export interface SeedReportLine {
 }
 
 const LINES: SeedReportLine[] = [
-  { id: 'WX202505260044', request: 'BX202505250118', progress: '1', type: '601', created: '2025-05-26 09:30:00', worktime: '2452.0' },
+  {
+    id: 'WX202505260044', request: 'BX202505250118', progress: '1', type: '605', created: '2025-05-26 09:30:00', worktime: '2452.0',
+    ...EDITED_REPORTS.WX202505260044,
+  },
   { id: 'WX202505280046', request: 'BX202505270117', progress: '2', type: '601', created: '2025-05-28 10:05:47', worktime: '2316.5' },
   { id: 'WX202506030052', request: 'BX202506020114', progress: '2', type: '602', created: '2025-06-03 16:20:00', worktime: '1905.0' },
   {
@@ -121,7 +128,20 @@ const LINES: SeedReportLine[] = [
   },
   { id: 'WX202505210041', request: 'BX202505210120', progress: '2', type: '604', created: '2025-05-21 17:26:44', worktime: '326.0' },
   { id: 'WX202505190039', request: 'BX202505190121', progress: '3', type: '601', created: '2025-05-19 16:58:02', worktime: '462.5' },
-  { id: 'RR202506001', machineId: 'DA35-30236', progress: '1', type: '601', created: '2025-06-09 16:40:20', worktime: '1220.0' },
+  {
+    id: 'RR202506001', machineId: 'DA35-30236', progress: '1', type: '601', created: '2025-06-09 16:40:20', worktime: '1220.0',
+    ...EDITED_REPORTS.RR202506001,
+  },
+  {
+    id: 'WX202506100053', machineId: 'DA60-30253', progress: '0', type: '603', created: '2025-06-10 15:12:40', worktime: '1356.0',
+    feedback: [{ reasonInterruption: '20', feedbackDesc: '客户要求停机检修改至周末', feedbackDate: '2025-06-10 15:12:40' }],
+    ...EDITED_REPORTS.WX202506100053,
+  },
+  {
+    id: 'WX202506110054', machineId: 'DA60-30525', progress: '0', type: '606', created: '2025-06-11 10:20:05', worktime: '0.0',
+    feedback: [{ reasonInterruption: '10', feedbackDesc: '主泵柱塞缺货，等待配件', feedbackDate: '2025-06-11 10:20:05' }],
+    ...EDITED_REPORTS.WX202506110054,
+  },
 ];
 
 /** The request a report without one stands in for: the machine's facts, its dealer's engineer, no timeline. */
@@ -149,7 +169,10 @@ function report(line: SeedReportLine): StoredRepairReport {
   const ext = extendedWarrantyOf(r.eqptId);
   const mileage = r.mileage ?? 0;
   const amount = (fee: string, detail: string, applyAmount: number | string) => ({ settlementFeeType: fee, settlementInfoDetailType: detail, applyAmount });
-  const lines = line.type === '602' ? [] : [amount('30', '10', r.eqptNature === '01' ? 0 : mileageFee(mileage, MILEAGE_PRICES[r.dealerId])), amount('30', '20', 0), amount('30', '70', line.other ?? ''), amount('20', '60', 0), amount('30', '30', 0)];
+  const lines = line.type === '602' ? [] : line.type === '606' ? [amount('20', '60', 0)] : [
+    amount('30', '10', r.eqptNature === '01' ? 0 : mileageFee(mileage, MILEAGE_PRICES[r.dealerId])), amount('30', '20', 0),
+    amount('30', '70', line.other ?? ''), amount('20', '60', 0), amount('30', '30', 0),
+  ];
   return {
     repairReportId: line.id, werksId: '2510', announcementCode: '', bukrsId: '2500', contactTel: r.contactTel, customerId: r.customerId,
     customerName: r.customerName, dealerId: r.dealerId, dealerName: r.dealerName, eqptNature: r.eqptNature, eqptRuntime: r.eqptRuntime,
@@ -159,7 +182,8 @@ function report(line: SeedReportLine): StoredRepairReport {
     faultyEqptWorkArea: '10', faultyEqptWorkType: '10', fullAddress: r.fullAddress, loadingDate: r.loadingDate, machineId: r.machineId,
     modelId: r.modelId, modelName: r.modelName, pernr: PERSONNEL_NO[r.staffId] ?? '', productId: r.productId, machineTypeId: r.machineTypeId,
     productName: r.productName, relatedBillingCode: line.request ?? '', repairAccessoryInfoList: [], repairCity: r.repairCity,
-    repairProvince: r.repairProvince, repairDistrict: r.repairDistrict, repairCustomerName: r.repairCustomerName,
+    repairProvince: r.repairProvince, repairDistrict: r.repairDistrict, repairProvince1: r.repairProvince1, repairCity1: r.repairCity1,
+    repairDistrict1: r.repairDistrict1, repairCustomerName: r.repairCustomerName,
     repairCustomerTel: r.repairCustomerTel, repairFailureInfoList: [], repairType: line.type,
     reportMiddleFeedbackList: line.feedback ?? [], reportProgressStatus: line.progress,
     serviceDealerId: r.serviceDealerId, serviceDealerName: r.serviceDealerName, serviceEngineerRemarks: '', staffId: r.staffId,

@@ -161,7 +161,7 @@ export const WORKFLOW_SEED: SeedProcess[] = [
     at: '2025-06-18 09:12:37',
   },
   {
-    procDefKey: 'claimReportApproval', businessId: 'RR202506001', title: '维修索赔：DX150LC 机号 DX150-23F0552 液压泵异响', author: 'U0003',
+    procDefKey: 'claimReportApproval', businessId: 'RR202506001', title: '维修索赔：DA35 机号 DA35-30236 液压泵异响', author: 'U0003',
     done: [submitted('2025-06-09 17:05:12'), { at: '2025-06-10 10:30:45', comment: '缺少旧件照片，请补充后重新提交', reject: true }],
     at: '2025-06-10 10:30:45',
   },

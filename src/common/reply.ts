@@ -6,6 +6,11 @@ export function isRecord<T extends object = Row>(value: unknown): value is T {
   return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
+/** The records of a list value of a reply (what is no record skipped); none when it is no list. */
+export function listRecords<T extends object = Row>(value: unknown): T[] {
+  return Array.isArray(value) ? value.filter(isRecord<T>) : [];
+}
+
 /** A value of a reply as a form holds it: "" for null and missing values, anything else written out as it is. */
 export function asText(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
@@ -72,4 +77,15 @@ export const NO_REPLY = '网络异常，请稍后重试';
 /** The reply's `message` when it is a text that says something, else `fallback` (the screen's own failure text). */
 export function messageOr(message: unknown, fallback: string): string {
   return typeof message === 'string' && message.trim() ? message : fallback;
+}
+
+/**
+ * The message of a read that brought no record: `NO_REPLY` without a reply, the server's message of a refusal
+ * (else `fallback`), and `fallback` for a reply that holds no record.
+ */
+export function readFailure(result: ApiResult<unknown>, fallback: string): string {
+  const [err, res] = result;
+  if (err || !res) return NO_REPLY;
+  const reply = body(result);
+  return reply.status !== 200 ? messageOr(reply.message, fallback) : fallback;
 }

@@ -1,7 +1,7 @@
-import type { ApiResult } from '@/common/request';
 import type { Row } from '@/common/types';
 import type { Query } from '@/common/url';
-import { NO_REPLY, body, messageOr, recordOf } from '@/common/reply';
+import { readFailure, recordOf } from '@/common/reply';
+import { readOrLeave } from '@/common/read-retry';
 import { dictLabel, textOf } from '@/common/lookups';
 import { PROGRESS, dateOnly, joinRegion } from '@/common/inspection';
 import { kindRecords, showStored, type StoredPhotos } from '@/common/photos';
@@ -16,9 +16,6 @@ export const EDIT_TEXT = {
   saveFailed: '保存失败',
   notPassed: '未成功',
   loadFailed: '交机检查报告读取失败',
-  failedTitle: '提示',
-  retry: '重试',
-  back: '返回',
   /** the placeholder of both text fields of the sales-record query modal */
   queryHint: '请输入',
   /** the comment of the author's pass */
@@ -33,11 +30,6 @@ const READ_FIELDS = [
 ] as const satisfies readonly (keyof HandoverFields)[];
 
 /** What a failed read says: the server's reason for a refusal, the no-reply text, or the screen's own. */
-function readFailure(result: ApiResult<unknown>): string {
-  if (result[0] || !result[1]) return NO_REPLY;
-  const reply = body(result);
-  return reply.status !== 200 ? messageOr(reply.message, EDIT_TEXT.loadFailed) : EDIT_TEXT.loadFailed;
-}
 
 /**
  * A draft or rejected handover report reworked, opened by the detail's "修改" with `serviceReportId` and
@@ -126,18 +118,8 @@ export class DeliveryReportEditScreen extends HandoverFormScreen {
   }
 
   /** Reads the report until it is in, or the user leaves after a failure. */
-  private async openReport(): Promise<void> {
-    for (;;) {
-      const attempt = this.load();
-      this.loading = attempt;
-      const failure = await attempt;
-      if (failure === null) return;
-      const answer = await this.ctx.ui.modal({ title: EDIT_TEXT.failedTitle, content: failure, confirmText: EDIT_TEXT.retry, cancelText: EDIT_TEXT.back });
-      if (!answer.confirm) {
-        await this.ctx.nav.back();
-        return;
-      }
-    }
+  private openReport(): Promise<void> {
+    return readOrLeave(this.ctx, () => (this.loading = this.load()));
   }
 
   /** One reading: the record, then its file list. The failure to show, or null (read, or not editable and left). */
@@ -145,7 +127,7 @@ export class DeliveryReportEditScreen extends HandoverFormScreen {
     const id = this.form.serviceReportId;
     const read = await this.ctx.api.get(HANDOVER_API.read(id));
     const copy = recordOf<Row>(read);
-    if (!copy) return readFailure(read);
+    if (!copy) return readFailure(read, EDIT_TEXT.loadFailed);
     const progress = textOf(copy.reportProgressStatus);
     if (progress === PROGRESS.inApproval || progress === PROGRESS.approved) {
       this.ctx.ui.toast({ title: HANDOVER_TEXT.notEditable, icon: 'error' });
@@ -155,7 +137,7 @@ export class DeliveryReportEditScreen extends HandoverFormScreen {
     this.fill(copy);
     const files = await this.ctx.api.get(HANDOVER_API.fileList(id));
     const stored = recordOf<StoredPhotos>(files);
-    if (!stored) return readFailure(files);
+    if (!stored) return readFailure(files, EDIT_TEXT.loadFailed);
     for (const kind of HANDOVER_PHOTOS) {
       // after any photo of the kind still being read
       await this.controls.serial(kind.name, async () => showStored(this.photos[kind.name], kindRecords(stored, kind.name)));

@@ -8,6 +8,7 @@ import { MaintFormScreen } from '../shared/maint-form';
 import { MAINT_SCREEN, MAINT_TEXT, sourceReadPath, type MaintFields } from '../shared/maint-report';
 import { FAULT_TEXT, treeMissing } from '../shared/fault-lines';
 import { PART_TEXT } from '../shared/part-lines';
+import { mileageOf } from '../shared/maint-fees';
 
 /** The fields a source document gives under their own names. */
 const COPIED = [
@@ -15,12 +16,6 @@ const COPIED = [
   'modelId', 'modelName', 'machineId', 'factoryDispatchTime', 'dealerAcceptanceTime', 'engineerAcceptanceTime', 'engineerDepartureTime',
   'engineerArrivalTime',
 ] as const satisfies readonly (keyof MaintFields)[];
-
-/** A source's mileage: a number, or a numeric text; 0 for anything else. */
-function mileageOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : 0;
-  return Number.isFinite(n) ? n : 0;
-}
 
 /**
  * A new repair report. Opened from the list (no source), from the engineer's arrival at a fault repair request

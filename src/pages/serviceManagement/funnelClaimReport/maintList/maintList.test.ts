@@ -58,12 +58,12 @@ describe('repair report list', () => {
     expect([s.paging.rows.length, pages(kit).length, kit.ui.toasts]).toEqual([0, 5, []]);
   });
 
-  it('on the stand-in: the engineer\'s dealer\'s 24 reports, newest first; a card with a type outside the dictionary shows its code', async () => {
+  it('on the stand-in: the engineer\'s dealer\'s 26 reports, newest first; a card with a type outside the dictionary shows its code', async () => {
     const { s } = await opened();
     await s.onShow();
     await s.onReachBottom();
     await s.onReachBottom();
-    expect([...seen(s), s.paging.rows[0].repairReportId]).toEqual([24, '没有更多了', 'RR202506001']);
+    expect([...seen(s), s.paging.rows[0].repairReportId]).toEqual([26, '没有更多了', 'WX202506110054']);
     const card = (id: string) => Object.fromEntries(s.card(s.paging.rows.find((r) => r.repairReportId === id)!).map((r) => [r.label, r.value]));
     expect(card('RR202506003')).toEqual({
       相关单据编码: '', 维修单类型: '服务活动工单', 维修单状态: '服务中断', 报告进行状态: '草稿', 客户姓名: '赵国栋', 经销商名称: '上海岱鸥工程机械有限公司',

@@ -138,13 +138,15 @@ describe('repair report search: the results', () => {
     const { kit, s } = await opened('engineer');
     s.chooseRange('2025-06-01', '2025-06-30');
     await s.search();
-    expect(s.paging.rows.map((r) => r.repairReportId)).toEqual(['RR202506001', 'RR202506002', 'RR202506003', 'RR202506004', 'RR202506005', 'RR202506006']);
+    expect(s.paging.rows.map((r) => r.repairReportId)).toEqual([
+      'WX202506110054', 'WX202506100053', 'RR202506001', 'RR202506002', 'RR202506003', 'RR202506004', 'RR202506005', 'RR202506006',
+    ]);
     s.reset();
     s.chooseRange('2025-06-01', '2025-06-30');
     s.chooseDict('repairType', option(s.types, '服务活动工单'));
     await s.search();
-    expect([s.paging.rows.map((r) => r.repairReportId), s.paging.footer]).toEqual([['RR202506003'], '没有更多了']);
-    await s.openView(s.paging.rows[0]);
-    expect([kit.nav.urls, s.formShown, s.paging.rows.length]).toEqual([[`open ${MAINT_SCREEN.view}?repairReportId=RR202506003`], false, 1]);
+    expect([s.paging.rows.map((r) => r.repairReportId), s.paging.footer]).toEqual([['WX202506100053', 'RR202506003'], '没有更多了']);
+    await s.openView(s.paging.rows[1]);
+    expect([kit.nav.urls, s.formShown, s.paging.rows.length]).toEqual([[`open ${MAINT_SCREEN.view}?repairReportId=RR202506003`], false, 2]);
   });
 });

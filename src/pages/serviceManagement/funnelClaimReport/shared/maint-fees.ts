@@ -1,7 +1,7 @@
 import Big from 'big.js';
 import type { AppContext } from '@/platform/context';
 import type { Row } from '@/common/types';
-import { body } from '@/common/reply';
+import { body, isRecord, listRecords } from '@/common/reply';
 import { NumberAdd, NumberMul, NumberSub, cleanDecimal } from '@/common/num';
 import { COMPANY } from './repair-request';
 import { MAINT_PATH, type MaintFields } from './maint-report';
@@ -53,6 +53,12 @@ export function mileageFeeOf(mileage: number, prices: Row): number | null {
   if (m.lte(limit)) return NumberMul(mileage, a);
   const paid = m.gt(max) ? x : mileage;
   return NumberAdd(NumberMul(l, a), NumberMul(NumberSub(paid, l), b));
+}
+
+/** A recorded mileage: a number, or a numeric text; 0 for anything else. */
+export function mileageOf(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : 0;
+  return Number.isFinite(n) ? n : 0;
 }
 
 /** The other charges as the field keeps them after it loses the focus: two decimals, or as the removal left them. */
@@ -123,4 +129,17 @@ export function settle(held: Row, header: Row, repairType: string, a: Settlement
     ? [line('parts', a.parts)]
     : [line('mileage', a.mileage), line('labour', a.labour), line('other', a.other), line('parts', a.parts), line('manage', a.manage)];
   return { ...header, ...held, settlementInfoDetailList: lines };
+}
+
+/**
+ * The other charges of a stored settlement: the amount of its line of detail type "70" as stored (empty without
+ * such a line), and whether it asks for proof (an amount present and not numerically zero).
+ */
+export function storedOtherCharges(info: unknown): { text: string; proofRequired: boolean } {
+  const lines = isRecord(info) ? listRecords(info.settlementInfoDetailList) : [];
+  const other = lines.find((l) => l.settlementInfoDetailType === FEE_LINE.other[1]);
+  const amount = other?.applyAmount;
+  const text = typeof amount === 'number' && Number.isFinite(amount) ? String(amount) : typeof amount === 'string' ? amount : '';
+  const value = decimal(text);
+  return { text, proofRequired: text.trim() !== '' && (value === null || !value.eq(0)) };
 }

@@ -87,10 +87,14 @@ export abstract class MaintFormScreen extends MaintLinesState {
     return true;
   }
 
-  /** After a successful save: "操作成功", and the list pushed 2000 ms later. */
-  protected async saved(): Promise<void> {
+  /**
+   * After a successful save (`submitting` for "提交"): "操作成功", and the list pushed 2000 ms later. True when the
+   * screen is leaving, which keeps the form locked.
+   */
+  protected async saved(_submitting: boolean): Promise<boolean> {
     this.ctx.ui.toast({ title: MAINT_TEXT.saved, icon: 'success' });
     this.ctx.timers.setTimeout(() => void this.ctx.nav.open(MAINT_SCREEN.list), 2000);
+    return true;
   }
 
   // saving
@@ -155,7 +159,8 @@ export abstract class MaintFormScreen extends MaintLinesState {
 
   /**
    * One save: the mode, the popup closed, the selfie, the phone, then under the overlay the settlement and the
-   * request. True once the server took the report; the form then stays locked until the list opens.
+   * request. True once the server took the report and the screen leaves; the form then stays locked until the
+   * list opens.
    */
   private async submission(mode?: 'save'): Promise<boolean> {
     const submitting = mode === 'save';
@@ -179,8 +184,7 @@ export abstract class MaintFormScreen extends MaintLinesState {
     this.ctx.ui.hideLoading();
     const reply = body(result);
     if (reply.status !== 200 || reply.success !== true) return this.refuse(MAINT_TEXT.saveFailed);
-    await this.saved();
-    return true;
+    return this.saved(submitting);
   }
 
   /**

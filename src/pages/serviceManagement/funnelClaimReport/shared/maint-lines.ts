@@ -93,24 +93,28 @@ export abstract class MaintLinesState extends MaintFormState {
 
   // the fault tree
 
-  protected override loadFaultTree(): Promise<void> {
+  protected override loadFaultTree(): Promise<boolean> {
     return this.getFaultTreeData();
   }
 
   /**
    * The fault tree of the machine's representative type under the overlay. A reply with data becomes the tree
-   * (read only, so it is kept out of deep reactivity); without a reply "获取故障树列表失败"; either way the tree
-   * held stays otherwise. A load superseded by a later one is dropped.
+   * (read only, so it is kept out of deep reactivity); without a reply "获取故障树列表失败" (false); either way the
+   * tree held stays otherwise. A load superseded by a later one is dropped.
    */
-  async getFaultTreeData(): Promise<void> {
+  async getFaultTreeData(): Promise<boolean> {
     const seq = ++this.treeSeq;
     this.ctx.ui.showLoading({ title: FAULT_TEXT.loadingTree, mask: true });
     const result = await this.ctx.api.get(FAULT_PATH.tree, { machineTypeId: this.form.machineTypeId });
-    if (seq !== this.treeSeq) return;
+    if (seq !== this.treeSeq) return true;
     this.ctx.ui.hideLoading();
-    if (result[0] || !result[1]) return this.ctx.ui.toast({ title: FAULT_TEXT.treeFailed, icon: 'error' });
+    if (result[0] || !result[1]) {
+      this.ctx.ui.toast({ title: FAULT_TEXT.treeFailed, icon: 'error' });
+      return false;
+    }
     const data = body(result).data;
     if (data !== undefined && data !== null) this.faultTree = typeof data === 'object' ? Object.freeze(data) : data;
+    return true;
   }
 
   // fault lines

@@ -27,6 +27,9 @@ export const MAINT_PATH = {
   read: (id: string) => MAINT_API + seg(id),
 } as const;
 
+/** The opening of the repair request's arrival, which brings the arrival photo of the app state. */
+export const ON_ARRIVAL = '40';
+
 /** The process of a report's claim approval, run by the server. */
 export const MAINT_PROCESS = 'claimReportApproval';
 
@@ -65,6 +68,18 @@ export const MAINT_TEXT = {
   leaveCreate: '要退出维修报告的创建页面吗？',
   /** the file name of the arrival selfie, before its extension */
   selfie: '到达自拍',
+} as const;
+
+/** The edit screen's own texts. */
+export const EDIT_TEXT = {
+  unknownMachine: '机号无对应设备信息',
+  /** a report in approval or approved */
+  notEditable: '已经提交审批，不能修改',
+  loadFailed: '维修报告读取失败',
+  /** the claim could not be handed back to its approvers */
+  notPassed: '未成功',
+  /** the comment of the author's pass */
+  passComment: '同意',
 } as const;
 
 /** The source kinds (`relatedOrderType`, kept as `relatedBillingType`) and where each source document is read. */

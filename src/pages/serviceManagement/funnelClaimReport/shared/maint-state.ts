@@ -22,6 +22,9 @@ function rawOf(value: unknown): number | string {
   return typeof value === 'number' || typeof value === 'string' ? value : '';
 }
 
+/** How a machine look-up ended: refused before asking, unanswered, answered without data, or with its tree. */
+export type LookupOutcome = 'refused' | 'noReply' | 'noData' | 'done' | 'treeFailed';
+
 /**
  * What the repair report form holds and how its fields change: the record's fields with the labels shown, the
  * pickers, the machine look-up, the report type with its test, the announcement code and the dealer machines of
@@ -139,8 +142,10 @@ export abstract class MaintFormState implements Screen {
 
   // the places the later parts of the form fill
 
-  /** Loads the fault tree of `form.machineTypeId` into `faultTree`. */
-  protected async loadFaultTree(): Promise<void> {}
+  /** Loads the fault tree of `form.machineTypeId` into `faultTree`: false when the request brought no reply. */
+  protected async loadFaultTree(): Promise<boolean> {
+    return true;
+  }
 
   /** Applies the part chosen on the part search screen to its part line. */
   protected applyChosenPart(): Promise<void> | void {}
@@ -253,6 +258,11 @@ export abstract class MaintFormState implements Screen {
     this.announcementLabel = '';
   }
 
+  /** A tap on the "606" machine picker: true opens it with the machines held. */
+  openMachines(): boolean {
+    return true;
+  }
+
   /** The dealer's machines of the product and model for type "606"; none without a list. */
   async getMachineNumbersList(): Promise<void> {
     const { productId, modelId, dealerId } = this.form;
@@ -302,26 +312,37 @@ export abstract class MaintFormState implements Screen {
    * The machine look-up of product, model and machine number under the overlay. A reply with data replaces the
    * machine's facts (nature, pick-up date and warranty option only when it has them), empties the fault tree and
    * the settlement lines, loads the tree of the machine's type and tests the report type. A look-up superseded by
-   * a later one is dropped.
+   * a later one is dropped (and counts as done: the later one decides).
    */
-  async getEquipmentInfo(): Promise<void> {
+  async getEquipmentInfo(): Promise<LookupOutcome> {
     const { productId, modelId, machineId } = this.form;
     const refusal = !productId ? MAINT_TEXT.noProduct : !modelId ? MAINT_TEXT.noModel : !machineId ? MAINT_TEXT.noMachine : '';
-    if (refusal) return this.ctx.ui.toast({ title: refusal, icon: 'error' });
+    if (refusal) return this.lookupEnd('refused', refusal);
     const seq = ++this.lookupSeq;
     this.ctx.ui.showLoading({ title: MAINT_TEXT.lookingUp, mask: true });
     const result = await this.ctx.api.get(MAINT_PATH.equipment, { productId, modelId, machineId });
-    if (seq !== this.lookupSeq) return;
+    if (seq !== this.lookupSeq) return 'done';
     this.ctx.ui.hideLoading();
-    if (result[0] || !result[1]) return this.ctx.ui.toast({ title: MAINT_TEXT.lookupFailed, icon: 'error' });
+    if (result[0] || !result[1]) return this.lookupEnd('noReply', MAINT_TEXT.lookupFailed);
     const info = recordOf<Row>(result);
-    if (!info) return this.ctx.ui.toast({ title: MAINT_TEXT.unknownMachine, icon: 'error' });
+    if (!info) return this.lookupEnd('noData', this.unknownMachineText());
     this.takeEquipment(info);
     this.faultTree = [];
     this.settlementInfo = { ...this.settlementInfo, settlementInfoDetailList: [] };
     this.form.machineTypeId = textOf(info.machineTypeId);
-    await this.loadFaultTree();
+    const treeLoaded = await this.loadFaultTree();
     this.checkRepairType();
+    return treeLoaded ? 'done' : 'treeFailed';
+  }
+
+  private lookupEnd(outcome: LookupOutcome, message: string): LookupOutcome {
+    this.ctx.ui.toast({ title: message, icon: 'error' });
+    return outcome;
+  }
+
+  /** The message of a look-up answered without data. */
+  protected unknownMachineText(): string {
+    return MAINT_TEXT.unknownMachine;
   }
 
   private takeEquipment(info: Row): void {

@@ -188,7 +188,7 @@ describe('repair report view: "修改" and "删除"', () => {
     await s.delete();
     const page = await kit.server.request(`${MAINT_PATH.page}?page=1&limit=30`, { headers: { Authorization: kit.storage.get<string>('token')! } });
     const ids = ((await page.json()).data.rows as { repairReportId: string }[]).map((r) => r.repairReportId);
-    expect([kit.nav.urls, ids.length, ids.includes('RR202506002')]).toEqual([[`open ${MAINT_SCREEN.list}`], 23, false]);
+    expect([kit.nav.urls, ids.length, ids.includes('RR202506002')]).toEqual([[`open ${MAINT_SCREEN.list}`], 25, false]);
   });
 
   it('ids go into the paths percent-encoded', async () => {

@@ -1,6 +1,6 @@
 import type { Query } from '@/common/url';
 import type { Row } from '@/common/types';
-import { body, messageOr, recordOf } from '@/common/reply';
+import { body, listRecords, messageOr, recordOf } from '@/common/reply';
 import { dictLabel, textOf } from '@/common/lookups';
 import { askAndDelete } from '@/common/deletion';
 import { REPORT_TEXT } from '@/common/report-actions';
@@ -10,6 +10,7 @@ import { MAINT_API, MAINT_PATH, MAINT_SCREEN, emptyFields, type MaintFields } fr
 import { shownFaultLine } from '../shared/fault-lines';
 import { shownPartLine } from '../shared/part-lines';
 import { markedKinds, photoThumbs } from '../shared/maint-photos';
+import { storedOtherCharges } from '../shared/maint-fees';
 
 export const VIEW_TEXT = {
   notEditable: REPORT_TEXT.notEditable,
@@ -17,15 +18,6 @@ export const VIEW_TEXT = {
   approved: '审批通过，不可删除',
   deleting: '正在删除',
 } as const;
-
-/** The settlement line of other charges. */
-const OTHER_CHARGES = '70';
-
-function isRecord(value: unknown): value is Row {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
-
-const records = (value: unknown): Row[] => (Array.isArray(value) ? value.filter(isRecord) : []);
 
 /** The record's single fields as the form holds them: texts, the GPS hours as given, the mileage as a number. */
 function fieldsOf(record: Row): MaintFields {
@@ -62,7 +54,7 @@ export class ViewMaintScreen extends MaintFormScreen {
     this.form.repairReportId = this.repairReportId;
     const options = await this.ctx.api.get(MAINT_PATH.announcements);
     if (options[0] || !options[1]) return;
-    const announcements = records(body(options).data);
+    const announcements = listRecords(body(options).data);
     const record = recordOf<Row>(await this.ctx.api.get(MAINT_PATH.read(this.repairReportId), { dialogStatus: 'view' }));
     if (!record) return;
     this.show(record, announcements);
@@ -98,13 +90,12 @@ export class ViewMaintScreen extends MaintFormScreen {
     this.regionText = [record.repairProvince1, record.repairCity1, record.repairDistrict1].map(textOf).join('');
     const code = f.announcementCode;
     this.announcementLabel = textOf(announcements.find((o) => code && textOf(o.announceCode) === code)?.announceLabel);
-    this.faultLines = records(record.repairFailureInfoList).map(shownFaultLine);
-    this.partLines = records(record.repairAccessoryInfoList).map((p) => shownPartLine(p, f, map));
-    this.feedback = records(record.reportMiddleFeedbackList);
-    const settlement = isRecord(record.settlementInfo) ? record.settlementInfo : {};
-    const other = records(settlement.settlementInfoDetailList).find((l) => textOf(l.settlementInfoDetailType) === OTHER_CHARGES);
-    this.otherCharges = other ? textOf(other.applyAmount) : '';
-    this.proofRequired = this.otherCharges !== '' && Number(this.otherCharges) !== 0;
+    this.faultLines = listRecords(record.repairFailureInfoList).map(shownFaultLine);
+    this.partLines = listRecords(record.repairAccessoryInfoList).map((p) => shownPartLine(p, f, map));
+    this.feedback = listRecords(record.reportMiddleFeedbackList);
+    const other = storedOtherCharges(record.settlementInfo);
+    this.otherCharges = other.text;
+    this.proofRequired = other.proofRequired;
     this.loaded = true;
   }
 
