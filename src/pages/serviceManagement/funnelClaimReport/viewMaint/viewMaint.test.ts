@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { kitAs } from '@/testing/standin';
 import { TransportError } from '@/platform/ports';
+import { heldReply } from '@/testing/screens';
 import { MAINT_API, MAINT_PATH, MAINT_SCREEN } from '../shared/maint-report';
 import { ViewMaintScreen } from './viewMaint';
 
@@ -168,6 +169,19 @@ describe('repair report view: "修改" and "删除"', () => {
     expect([kit.ui.events, kit.ui.modals[0].title, kit.nav.urls, kit.http.to(MAINT_PATH.read('R1'), 'DELETE').length]).toEqual([
       ['modal:确认删除这条信息吗', 'loading:正在删除', 'hideLoading'], '提示', [`open ${MAINT_SCREEN.list}`], 1,
     ]);
+  });
+
+  it('"修改" does nothing while the deletion runs, nor once the report is deleted', async () => {
+    const { kit, s } = await viewOf();
+    const held = heldReply({ status: 200, data: true });
+    kit.http.on('DELETE', MAINT_PATH.read('R1'), held.reply);
+    const deleting = s.delete();
+    await Promise.resolve();
+    await s.edit();
+    held.release();
+    await deleting;
+    await s.edit();
+    expect(kit.nav.urls).toEqual([`open ${MAINT_SCREEN.list}`]);
   });
 
   it.each<[string, unknown, string[]]>([

@@ -120,9 +120,12 @@ export class ViewMaintScreen extends MaintFormScreen {
 
   // the bottom bar
 
-  /** "修改": refused in approval, approved or settled; otherwise the edit screen with the report id alone. */
+  /**
+   * "修改": refused in approval, approved or settled; otherwise the edit screen with the report id alone. Nothing
+   * while a deletion runs or once the report is deleted (the list is on its way).
+   */
   async edit(): Promise<void> {
-    if (!this.loaded) return;
+    if (!this.loaded || this.busy) return;
     if (this.progress === '2' || this.progress === '3' || this.orderStatus === '40') {
       this.ctx.ui.toast({ title: VIEW_TEXT.notEditable, icon: 'error' });
       return;
