@@ -13,19 +13,25 @@ export interface FirstScreenOptions {
 const chunks = (bundle: OutputBundle) => Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
 const normal = (id: string) => id.replace(/\\/g, '/').split('?')[0];
 
-/** the chunk and every chunk it imports statically, by file name */
+/**
+ * The chunk and every chunk it imports statically, each after the chunks it imports: so their style sheets
+ * come in the order Vite itself loads them, a component's own rules (the field's label width) after those of
+ * the components it builds on (the cell's), which would otherwise override them.
+ */
 function closure(bundle: OutputBundle, start: OutputChunk): OutputChunk[] {
-  const seen = new Map<string, OutputChunk>();
+  const seen = new Set<string>();
+  const ordered: OutputChunk[] = [];
   const visit = (chunk: OutputChunk) => {
     if (seen.has(chunk.fileName)) return;
-    seen.set(chunk.fileName, chunk);
+    seen.add(chunk.fileName);
     for (const file of chunk.imports) {
       const dep = bundle[file];
       if (dep?.type === 'chunk') visit(dep);
     }
+    ordered.push(chunk);
   };
   visit(start);
-  return [...seen.values()];
+  return ordered;
 }
 
 /**
