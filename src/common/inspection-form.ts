@@ -1,6 +1,8 @@
 import { markRaw } from 'vue';
 import type { AppContext } from '@/platform/context';
+import type { Envelope, Row } from './types';
 import type { PhotoKind } from './photos';
+import { body } from './reply';
 
 /**
  * The inspection-report form kit of the periodic and arrival forms (and the handover form's pages): the hints of
@@ -147,4 +149,12 @@ export class SaveLock {
       if (!keep) this.busy = false;
     }
   }
+}
+
+/** A form's save: the record posted under the masked overlay `overlay`; the reply's envelope, or null without a reply. */
+export async function postMasked(ctx: Pick<AppContext, 'api' | 'ui'>, path: string, record: Row, overlay: string): Promise<Envelope | null> {
+  ctx.ui.showLoading({ title: overlay, mask: true });
+  const result = await ctx.api.post(path, record);
+  ctx.ui.hideLoading();
+  return result[0] || !result[1] ? null : body(result);
 }
