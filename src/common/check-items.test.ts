@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { DICTS } from '@server/seed/dicts';
 import type { DictsMap } from './types';
-import { CheckItems, CheckPopup, checkListFromRows, checkListFromStored, itemTag } from './check-items';
+import { CheckItems, checkListFromRows, checkListFromStored } from './check-items';
+import { CheckPopup, itemTag } from './check-popup';
 import type { FamilyKey } from './inspection';
 
 const dicts = DICTS as unknown as DictsMap;

@@ -8,7 +8,7 @@ import { FAMILIES, resultOf, type FamilyKey, type ReportResult, NORMAL } from '.
  * Check items of the inspection reports, written once for the handover, periodic and arrival forms and their
  * detail screens: the configuration request, the check list built from its rows or from a stored `itemList`,
  * the answers and the two rules that follow them (result and "其他" remarks), the `itemList` a save sends, and
- * the popup rules of the check-item control (components/check-item.vue).
+ * the popup rules of the check-item control (common/check-popup, components/check-item.vue).
  *
  * How a form screen uses it:
  *
@@ -336,84 +336,4 @@ export class CheckItems {
   private at(c: number, r: number): CheckItem | undefined {
     return this.list[c]?.item[r];
   }
-}
-
-/** What "确定" in the popup gives: the answer to send, or the refusal to show while the popup stays open. */
-export type PopupConfirm = { ok: true; feedback: string; handling: string } | { ok: false; message: string };
-
-/**
- * The popup of one check-item control: which item it answers, the options marked, the labels "确定" sends and
- * the handling lock.
- */
-export class CheckPopup {
-  open = false;
-  /** the item being answered, within the category */
-  current = -1;
-  shownFeedback = '';
-  shownHandling = '';
-  pendingFeedback = '';
-  pendingHandling = '';
-  /** while set, the handling options cannot be chosen */
-  locked = true;
-
-  /** Opens for item r, preset with its answers; the handling options unlock when the item has one. */
-  openFor(r: number, item: Pick<CheckItem, 'defect' | 'results'>): void {
-    this.current = r;
-    this.locked = true;
-    this.shownFeedback = item.defect;
-    if (item.defect) this.locked = false;
-    this.shownHandling = item.results;
-    if (item.results) this.locked = false;
-    this.pendingFeedback = item.defect;
-    this.pendingHandling = item.results;
-    this.open = true;
-  }
-
-  /** A feedback option: a new one is marked and unlocks the handling; the marked one again clears everything. */
-  tapFeedback(label: string): void {
-    if (label !== this.shownFeedback) {
-      this.pendingFeedback = label;
-      this.shownFeedback = label;
-      this.locked = false;
-      return;
-    }
-    this.locked = true;
-    this.shownFeedback = '';
-    this.shownHandling = '';
-    this.pendingFeedback = '';
-    this.pendingHandling = '';
-  }
-
-  /**
-   * A handling option, only while unlocked: a new one is marked; the marked one again empties both pending
-   * answers while the marks stay, so "确定" then clears the item.
-   */
-  tapHandling(label: string): void {
-    if (this.locked) return;
-    if (label !== this.shownHandling) {
-      this.pendingHandling = label;
-      this.shownHandling = label;
-      return;
-    }
-    this.pendingHandling = '';
-    this.pendingFeedback = '';
-  }
-
-  /** "确定": refused while only one side is marked (the popup stays open), else the popup closes with the answer. */
-  confirm(): PopupConfirm {
-    if (this.shownFeedback && !this.shownHandling) return { ok: false, message: CHECK_TEXT.noHandling };
-    if (this.shownHandling && !this.shownFeedback) return { ok: false, message: CHECK_TEXT.noFeedback };
-    this.open = false;
-    return { ok: true, feedback: this.pendingFeedback, handling: this.pendingHandling };
-  }
-
-  /** "取消": the popup closes. */
-  cancel(): void {
-    this.open = false;
-  }
-}
-
-/** The tag of the item at position r (from 0): "0" followed by r + 1, so "01" … "09", "010", "011". */
-export function itemTag(r: number): string {
-  return `0${r + 1}`;
 }

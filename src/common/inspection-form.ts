@@ -1,6 +1,9 @@
 import { markRaw } from 'vue';
 import type { AppContext } from '@/platform/context';
+import type { Envelope, Row } from './types';
 import type { PhotoKind } from './photos';
+import { body } from './reply';
+import { once } from './once';
 
 /**
  * The inspection-report form kit of the periodic and arrival forms (and the handover form's pages): the hints of
@@ -115,17 +118,17 @@ export class SaveLock {
   private handles = markRaw(new Set<unknown>());
 
   /** A tap: runs the save unless the lock is held. The save resolves to true to keep the lock, false to release it. */
-  async run(ctx: LockContext, save: () => Promise<boolean>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    await this.hold(ctx, save);
+  run(ctx: LockContext, save: () => Promise<boolean>): Promise<void> {
+    return once(this, ctx, 'save', save);
   }
 
   /** After `ms`, runs the job under the lock already held; a job that resolves to false releases it. */
   later(ctx: LockContext, ms: number, job: () => unknown): void {
     const handle = ctx.timers.setTimeout(() => {
       this.handles.delete(handle);
-      void this.hold(ctx, async () => (await job()) !== false);
+      // the job takes over the lock held since the save
+      this.busy = false;
+      void this.run(ctx, async () => (await job()) !== false);
     }, ms);
     this.handles.add(handle);
   }
@@ -135,16 +138,12 @@ export class SaveLock {
     for (const handle of this.handles) ctx.timers.clearTimeout(handle);
     this.handles.clear();
   }
+}
 
-  private async hold(ctx: LockContext, save: () => Promise<boolean>): Promise<void> {
-    let keep = false;
-    try {
-      keep = await save();
-    } catch (e) {
-      ctx.ui.hideLoading();
-      ctx.log.debug(`save failed: ${e instanceof Error ? e.message : 'unknown'}`);
-    } finally {
-      if (!keep) this.busy = false;
-    }
-  }
+/** A form's save: the record posted under the masked overlay `overlay`; the reply's envelope, or null without a reply. */
+export async function postMasked(ctx: Pick<AppContext, 'api' | 'ui'>, path: string, record: Row, overlay: string): Promise<Envelope | null> {
+  ctx.ui.showLoading({ title: overlay, mask: true });
+  const result = await ctx.api.post(path, record);
+  ctx.ui.hideLoading();
+  return result[0] || !result[1] ? null : body(result);
 }

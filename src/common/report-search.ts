@@ -247,11 +247,15 @@ export abstract class ReportSearchScreen<T, F extends SearchFilters> {
   }
 }
 
-/** The filters of the inspection report searches: those of every report search, the check result and the creation range. */
-export interface InspectionFilters extends SearchFilters {
+/** The filters of a report search with the check result: those of every report search and the result. */
+export interface ResultFilters extends SearchFilters {
   /** the check result (dictionary `report_status`): its code and label */
   reportStatus: string;
   reportStatusName: string;
+}
+
+/** The filters of the periodic and arrival report searches: with the check result and the creation range. */
+export interface InspectionFilters extends ResultFilters {
   /** the creation range as sent: start "," end */
   crtTime: string;
 }
@@ -265,7 +269,7 @@ export function emptyInspectionFilters(): InspectionFilters {
 }
 
 /** A report search with the check-result filter, whose choices are the `report_status` entries, filled at opening. */
-export abstract class InspectionSearchScreen<T> extends ReportSearchScreen<T, InspectionFilters> {
+export abstract class InspectionSearchScreen<T, F extends ResultFilters = InspectionFilters> extends ReportSearchScreen<T, F> {
   results: Option[] = [];
 
   override async onLoad() {

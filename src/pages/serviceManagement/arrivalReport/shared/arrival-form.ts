@@ -1,9 +1,9 @@
 import type { Envelope, Row } from '@/common/types';
-import { body, messageOr } from '@/common/reply';
+import { messageOr } from '@/common/reply';
 import { dictLabel, dictOptions, machineForServiceReport, type Option } from '@/common/lookups';
 import { CheckItems } from '@/common/check-items';
 import { COMPANY, NORMAL, PROGRESS, PROGRESS_LABEL } from '@/common/inspection';
-import { STALE, latestReply } from '@/common/inspection-form';
+import { STALE, latestReply, postMasked } from '@/common/inspection-form';
 import { InspectionFormScreen } from '@/common/inspection-screen';
 import { photoSlot, rebuildOnChange, sendList, type PhotoOp, type PhotoSlot } from '@/common/photos';
 import { ARRIVAL, ARRIVAL_API, ARRIVAL_PHOTOS, ARRIVAL_TEXT, WHOLE_MACHINE_NEEDED, type ArrivalPhotoName } from './arrival';
@@ -234,10 +234,7 @@ export abstract class ArrivalFormScreen extends InspectionFormScreen<ArrivalFiel
    */
   protected async post(progress: string, overlay: string, itemReportId?: string): Promise<Envelope | null> {
     await this.settled();
-    this.ctx.ui.showLoading({ title: overlay, mask: true });
-    const result = await this.ctx.api.post(ARRIVAL_API.save, this.record(progress, itemReportId));
-    this.ctx.ui.hideLoading();
-    return result[0] || !result[1] ? null : body(result);
+    return postMasked(this.ctx, ARRIVAL_API.save, this.record(progress, itemReportId), overlay);
   }
 
   /** A save succeeded only when `data` is the boolean true. */

@@ -62,7 +62,7 @@ describe('handover report detail: opening', () => {
 
   it('opens from the list with the popup closed; photos and labels as the record gives them', async () => {
     const { s } = await opened('engineer', { serviceReportId: 'HI202506007' });
-    expect([s.todoMode, s.approval.open, s.statusFlag, s.approval.buttonNames(false)]).toEqual([false, false, '1', ['提交']]);
+    expect([s.todoMode, s.approval.open, s.statusFlag, s.approval.buttonNames(false), s.ready]).toEqual([false, false, '1', ['提交'], true]);
     await vi.waitFor(() => expect(s.photos.faultPhoto).toHaveLength(1));
     expect(Object.values(s.photos).map((p) => p.length)).toEqual([2, 1, 1, 1, 1]);
     // an answer whose code the dictionary lacks shows no label, but still counts for the result
@@ -85,6 +85,8 @@ describe('handover report detail: opening', () => {
     await s.goClaim();
     await s.clickBtn('提交');
     expect([kit.nav.calls, kit.ui.toasts, kit.ui.modals, kit.http.to(SAVE)]).toEqual([[], [], [], []]);
+    // the popup offers no button for it
+    expect(s.ready).toBe(false);
   });
 });
 

@@ -82,6 +82,7 @@ export class DeliveryReportDetailScreen extends LabelledDetailScreen {
     this.typeLabel = dictLabel(dicts, 'report_type', record.serviceReportType);
     this.companyName = textOf(record.bukrsId) === COMPANY.bukrsId ? COMPANY.name : '';
     this.checks.fromStored(record.itemList, dicts);
+    this.complete = true;
     this.photosLoading = this.loadPhotos();
   }
 

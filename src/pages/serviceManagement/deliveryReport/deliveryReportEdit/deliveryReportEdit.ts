@@ -29,8 +29,6 @@ const READ_FIELDS = [
   'warrantyStartDate', 'warrantyEndDate', 'reportProgressStatus', 'serviceEngineerRemarks', 'serviceRemarks',
 ] as const satisfies readonly (keyof HandoverFields)[];
 
-/** What a failed read says: the server's reason for a refusal, the no-reply text, or the screen's own. */
-
 /**
  * A draft or rejected handover report reworked, opened by the detail's "修改" with `serviceReportId` and
  * `taskDefinitionKey`. The report is read with its file list; the dealer, engineer and personnel number stay the

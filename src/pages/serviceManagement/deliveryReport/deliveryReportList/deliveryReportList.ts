@@ -1,6 +1,6 @@
 import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
-import { Paging } from '@/common/paging';
+import { PagedListScreen } from '@/common/paged-list';
 import { trainingCheck, UNTRAINED } from '@/common/training';
 import { HANDOVER_API, HANDOVER_SCREEN, openReport, type HandoverRow } from '../shared/handover';
 import { SalesQuery } from '../shared/sales-query';
@@ -11,20 +11,13 @@ import { SalesQuery } from '../shared/sales-query';
  * an empty service level passes), then the sale in the query modal, which keeps its entries, and opens the
  * sales-record chooser in list mode. The back key goes to the home tab; the title-bar button opens the search.
  */
-export class DeliveryReportListScreen implements Screen {
-  paging = new Paging<HandoverRow>('A');
+export class DeliveryReportListScreen extends PagedListScreen<HandoverRow> implements Screen {
   query = new SalesQuery();
   /** the training check of "创建" is on its way: a second tap does nothing */
   checking = false;
 
-  constructor(private ctx: AppContext) {}
-
-  onShow() {
-    return this.paging.first((page, limit) => this.fetch(page, limit));
-  }
-
-  onReachBottom() {
-    return this.paging.more((page, limit) => this.fetch(page, limit));
+  constructor(ctx: AppContext) {
+    super(ctx, HANDOVER_API.page);
   }
 
   onBackPress(): boolean {
@@ -52,9 +45,5 @@ export class DeliveryReportListScreen implements Screen {
   confirmQuery() {
     this.query.close();
     return this.ctx.nav.open(HANDOVER_SCREEN.chooser, this.query.params(true));
-  }
-
-  private fetch(page: number, limit: number) {
-    return this.ctx.api.get(HANDOVER_API.page, { page, limit });
   }
 }

@@ -44,7 +44,7 @@ describe('handover report search', () => {
     }],
     ['a model alone', (s) => s.chooseModel(option(s.models, 'DA35')), { modelId: 'M101' }],
     ['no product name shown: no productId', (s) => { s.f.productId = '1010'; }, {}],
-    ['no result label shown: no result', (s) => { s.f.result = '20'; }, {}],
+    ['no result label shown: no result', (s) => { s.f.reportStatus = '20'; }, {}],
   ])('the query: %s', async (_case, set, query) => {
     const { kit, s } = await opened();
     await set(s);

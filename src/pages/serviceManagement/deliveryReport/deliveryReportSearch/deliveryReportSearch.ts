@@ -1,21 +1,17 @@
 import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
 import { Paging } from '@/common/paging';
-import { ReportSearchScreen, type SearchFilters } from '@/common/report-search';
-import { dictOptions, type Option } from '@/common/lookups';
+import { InspectionSearchScreen, type ResultFilters } from '@/common/report-search';
 import { HANDOVER_API, openReport, type HandoverRow } from '../shared/handover';
 
-interface Filters extends SearchFilters {
-  /** the result code (dictionary `report_status`) and its label */
-  result: string;
-  resultLabel: string;
-  /** start "," end */
+interface Filters extends ResultFilters {
+  /** the pick-up range as sent: start "," end */
   loadingDate: string;
 }
 
 function emptyFilters(): Filters {
   return {
-    dealerId: '', productId: '', productName: '', modelId: '', modelName: '', machineId: '', result: '', resultLabel: '',
+    dealerId: '', productId: '', productName: '', modelId: '', modelName: '', machineId: '', reportStatus: '', reportStatusName: '',
     customerName: '', dateText: '', loadingDate: '',
   };
 }
@@ -28,9 +24,7 @@ function emptyFilters(): Filters {
  * search without any reply says so. Filters and results stay while the screen is open, so coming back from a
  * detail shows them as they were.
  */
-export class DeliveryReportSearchScreen extends ReportSearchScreen<HandoverRow, Filters> implements Screen {
-  results: Option[] = [];
-
+export class DeliveryReportSearchScreen extends InspectionSearchScreen<HandoverRow, Filters> implements Screen {
   constructor(ctx: AppContext) {
     super(ctx, {
       page: HANDOVER_API.page, paging: new Paging<HandoverRow>('A', { initialFooter: '正在加载', footerShown: false }), emptyFilters,
@@ -38,19 +32,8 @@ export class DeliveryReportSearchScreen extends ReportSearchScreen<HandoverRow, 
     });
   }
 
-  override async onLoad() {
-    this.results = dictOptions(this.ctx.store.getters.getMapList, 'report_status');
-    await super.onLoad();
-  }
-
   openDetail(row: HandoverRow) {
     return openReport(this.ctx, row);
-  }
-
-  chooseResult(option: Option | undefined) {
-    if (!option) return;
-    this.f.result = option.value;
-    this.f.resultLabel = option.label;
   }
 
   /**
@@ -62,7 +45,7 @@ export class DeliveryReportSearchScreen extends ReportSearchScreen<HandoverRow, 
     return [
       ['dealerId', f.dealerId], ['customerName', f.customerName], ['modelId', f.modelId],
       ['productId', f.productName ? f.productId : ''], ['machineId', f.machineId], ['loadingDate', f.loadingDate],
-      ['reportDeterminationStatus', f.resultLabel ? f.result : ''],
+      ['reportDeterminationStatus', f.reportStatusName ? f.reportStatus : ''],
     ];
   }
 }

@@ -1,12 +1,12 @@
 import type { Screen } from '@/platform/screen';
 import type { Envelope, Row } from '@/common/types';
-import { body } from '@/common/reply';
 import { once } from '@/common/once';
 import { dictLabel, textOf } from '@/common/lookups';
 import { addressOrEmpty } from '@/common/location';
 import { CheckItems, hasAnswers } from '@/common/check-items';
 import { emptyReportFields, type ReportFields } from '@/common/report-fields';
 import { CheckItemsForm } from '@/common/inspection-screen';
+import { postMasked } from '@/common/inspection-form';
 import { COMPANY, PROGRESS, PROGRESS_LABEL, SAVED_MESSAGE, cleanHours, dateOnly, splitRegion, warrantyLengthOf } from '@/common/inspection';
 import {
   findAppPhotos, photoControls, photoSlot, rebuildOnAdd, rebuildOnChange, sendList, showStored, type AttachRecord, type PhotoOp, type PhotoSlot,
@@ -263,10 +263,7 @@ export abstract class HandoverFormScreen extends CheckItemsForm implements Scree
 
   /** Posts the record under the masked overlay; the reply's envelope, or null when no reply came. */
   protected async post(progress: string): Promise<Envelope | null> {
-    this.ctx.ui.showLoading({ title: HANDOVER_TEXT.saving, mask: true });
-    const result = await this.ctx.api.post(HANDOVER_API.save, this.record(progress));
-    this.ctx.ui.hideLoading();
-    return result[0] || !result[1] ? null : body(result);
+    return postMasked(this.ctx, HANDOVER_API.save, this.record(progress), HANDOVER_TEXT.saving);
   }
 
   /**

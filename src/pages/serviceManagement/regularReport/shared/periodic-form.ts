@@ -1,13 +1,13 @@
 import type { Screen } from '@/platform/screen';
 import type { Envelope, Row } from '@/common/types';
-import { body, entriesOf } from '@/common/reply';
+import { entriesOf } from '@/common/reply';
 import {
   dictLabel, dictOptions, machineForPeriodic, regionCodeText, regionOf, regionText, textOf, type MachineAnswer, type Option,
   type RegionPart,
 } from '@/common/lookups';
 import { CheckItems } from '@/common/check-items';
 import { COMPANY, PROGRESS, PROGRESS_LABEL, splitRegion } from '@/common/inspection';
-import { STALE, latestReply } from '@/common/inspection-form';
+import { STALE, latestReply, postMasked } from '@/common/inspection-form';
 import { InspectionFormScreen } from '@/common/inspection-screen';
 import { addressOrEmpty } from '@/common/location';
 import {
@@ -348,10 +348,7 @@ export abstract class PeriodicFormScreen extends InspectionFormScreen<PeriodicFi
    */
   protected async post(progress: string, overlay: string): Promise<Envelope | null> {
     await this.settled();
-    this.ctx.ui.showLoading({ title: overlay, mask: true });
-    const result = await this.ctx.api.post(PERIODIC_API.save, this.record(progress));
-    this.ctx.ui.hideLoading();
-    return result[0] || !result[1] ? null : body(result);
+    return postMasked(this.ctx, PERIODIC_API.save, this.record(progress), overlay);
   }
 
   /** A refused save: the reply's message as a plain toast ("保存失败" without reply or message). */
