@@ -96,6 +96,23 @@ export async function trainingCheck(
   return info;
 }
 
+/**
+ * A list's "创建": one training check at a time (the owner's `checking` flag), then `go` for a user who passes;
+ * a refused user stays on the list with the refusal shown.
+ */
+export async function trainedStart(
+  owner: { checking: boolean }, ctx: AppContext, family: CheckFamily, options: { strict: boolean; refusal: string },
+  go: () => unknown,
+): Promise<void> {
+  if (owner.checking) return;
+  owner.checking = true;
+  try {
+    if (await trainingCheck(ctx, family, options)) await go();
+  } finally {
+    owner.checking = false;
+  }
+}
+
 /** The fields of a report form that the engineer information fills. */
 export interface EngineerFields {
   dealerId: string;

@@ -1,7 +1,7 @@
 import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
 import { Paging, rowsWithoutTotal, type LoadOutcome } from '@/common/paging';
-import { trainingCheck, UNTRAINED } from '@/common/training';
+import { trainedStart, UNTRAINED } from '@/common/training';
 import { ARRIVAL_API, ARRIVAL_SCREEN, openArrivalReport, type ArrivalRow } from '../shared/arrival';
 
 /**
@@ -46,15 +46,8 @@ export class ArrivalReportListScreen implements Screen {
   }
 
   /** "创建": the strict training check, then the create screen. */
-  async create() {
-    if (this.checking) return;
-    this.checking = true;
-    try {
-      const engineer = await trainingCheck(this.ctx, 'serviceReport', { strict: true, refusal: UNTRAINED.report });
-      if (engineer) await this.ctx.nav.open(ARRIVAL_SCREEN.create);
-    } finally {
-      this.checking = false;
-    }
+  create() {
+    return trainedStart(this, this.ctx, 'serviceReport', { strict: true, refusal: UNTRAINED.report }, () => this.ctx.nav.open(ARRIVAL_SCREEN.create));
   }
 
   /** A page load; once answered the pull-down indicator stops, and a page that came shows the footer. */

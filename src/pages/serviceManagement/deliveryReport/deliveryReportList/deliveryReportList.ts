@@ -1,7 +1,7 @@
 import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
 import { PagedListScreen } from '@/common/paged-list';
-import { trainingCheck, UNTRAINED } from '@/common/training';
+import { trainedStart, UNTRAINED } from '@/common/training';
 import { HANDOVER_API, HANDOVER_SCREEN, openReport, type HandoverRow } from '../shared/handover';
 import { SalesQuery } from '../shared/sales-query';
 
@@ -30,15 +30,8 @@ export class DeliveryReportListScreen extends PagedListScreen<HandoverRow> imple
   }
 
   /** "创建": the training check, then the query modal. */
-  async create() {
-    if (this.checking) return;
-    this.checking = true;
-    try {
-      const engineer = await trainingCheck(this.ctx, 'handover', { strict: false, refusal: UNTRAINED.report });
-      if (engineer) this.query.open();
-    } finally {
-      this.checking = false;
-    }
+  create() {
+    return trainedStart(this, this.ctx, 'handover', { strict: false, refusal: UNTRAINED.report }, () => this.query.open());
   }
 
   /** The modal's "查询": the chooser with the three entries, in list mode. */

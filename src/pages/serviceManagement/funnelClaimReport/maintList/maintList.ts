@@ -1,7 +1,7 @@
 import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
 import { Paging } from '@/common/paging';
-import { UNTRAINED, trainingCheck } from '@/common/training';
+import { trainedStart, UNTRAINED } from '@/common/training';
 import { HOME_TAB } from '@/shell';
 import { MAINT_SCREEN } from '../shared/maint-report';
 import { maintCardRows, maintPage, openMaintView, type MaintRow } from '../shared/maint-list';
@@ -43,14 +43,7 @@ export class MaintListScreen implements Screen {
   }
 
   /** "创建": the strict training check, then the create screen without a query. */
-  async create() {
-    if (this.checking) return;
-    this.checking = true;
-    try {
-      const engineer = await trainingCheck(this.ctx, 'repairReport', { strict: true, refusal: UNTRAINED.report });
-      if (engineer) await this.ctx.nav.open(MAINT_SCREEN.create);
-    } finally {
-      this.checking = false;
-    }
+  create() {
+    return trainedStart(this, this.ctx, 'repairReport', { strict: true, refusal: UNTRAINED.report }, () => this.ctx.nav.open(MAINT_SCREEN.create));
   }
 }

@@ -2,7 +2,7 @@ import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
 import { PagedListScreen } from '@/common/paged-list';
 import { storedElement } from '@/common/gate';
-import { trainingCheck, UNTRAINED } from '@/common/training';
+import { trainedStart, UNTRAINED } from '@/common/training';
 import { PERIODIC_API, PERIODIC_SCREEN } from '../shared/periodic';
 import { openPeriodicReport, type PeriodicRow } from '../shared/periodic-list';
 
@@ -40,14 +40,7 @@ export class RegularReportListScreen extends PagedListScreen<PeriodicRow> implem
   }
 
   /** "创建": the training check, then the create screen without a query. */
-  async create() {
-    if (this.checking) return;
-    this.checking = true;
-    try {
-      const engineer = await trainingCheck(this.ctx, 'periodic', { strict: false, refusal: UNTRAINED.report });
-      if (engineer) await this.ctx.nav.open(PERIODIC_SCREEN.create);
-    } finally {
-      this.checking = false;
-    }
+  create() {
+    return trainedStart(this, this.ctx, 'periodic', { strict: false, refusal: UNTRAINED.report }, () => this.ctx.nav.open(PERIODIC_SCREEN.create));
   }
 }
