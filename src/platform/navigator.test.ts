@@ -207,6 +207,32 @@ describe('navigator', () => {
     }
   });
 
+  it('a screen whose code does not arrive opens nothing and says so; the next tap loads it, a tab too', async () => {
+    const kit = createTestContext();
+    const module: ScreenModule = { Model: journalled([]), default: {} };
+    let failing = true;
+    const nav = new Navigator({
+      pageMeta,
+      loader: async () => {
+        if (failing) throw new TypeError('Failed to fetch dynamically imported module');
+        return module;
+      },
+      placeholder: { Model: PlaceholderScreen, default: {} },
+      system: kit.system,
+      log: kit.log,
+    });
+    nav.attach(kit.ctx);
+    await nav.switchTab('/pages/wait/wait');
+    await nav.open('/pages/customer/customer');
+    expect([nav.entries.length, kit.ui.toastTexts]).toEqual([0, ['网络异常，请稍后重试', '网络异常，请稍后重试']]);
+    failing = false;
+    await nav.switchTab('/pages/wait/wait');
+    await nav.open('/pages/customer/customer');
+    expect(nav.entries.map((e) => [e.path, e.screen instanceof PlaceholderScreen])).toEqual([
+      ['pages/wait/wait', false], ['pages/customer/customer', false],
+    ]);
+  });
+
   it('keeps the order of navigations asked for at once', async () => {
     const { nav, paths } = setup();
     await nav.switchTab('/pages/index/index');
