@@ -307,6 +307,18 @@ describe('prefetch', () => {
     expect(loaded).toHaveLength(3);
   });
 
+  it('a list that replaces one whose idle period is still to come goes on once that period has come', async () => {
+    const { nav, loaded, idle, runIdle, release } = prefetching();
+    const shown = nav.switchTab('/pages/index/index');
+    await release();
+    await shown;
+    nav.prefetch(['/pages/customer/customer']);
+    expect(idle).toHaveLength(1);
+    nav.prefetch(['/pages/search/search']);
+    await runIdle();
+    expect(loaded).toEqual(['pages/index/index', 'pages/search/search']);
+  });
+
   it('waits while another screen is above the one that asked, and goes on when it is back on top', async () => {
     const { nav, loaded, idle, runIdle, release } = prefetching();
     const shown = nav.switchTab('/pages/index/index');
