@@ -52,12 +52,18 @@ export class RangeChoice {
   /** the chosen days, for the calendar to open on */
   start = '';
   end = '';
-  /** as shown: start, the word, end */
-  text = '';
-  /** as sent: start "," end */
-  param = '';
 
   constructor(private readonly word = '至') {}
+
+  /** as shown: start, the word, end */
+  get text(): string {
+    return this.start ? rangeText(this, this.word) : '';
+  }
+
+  /** as sent: start "," end */
+  get param(): string {
+    return this.start ? rangeParam(this) : '';
+  }
 
   /** The days the calendar handed over; a pair that is not two dates changes nothing. */
   choose(start: DayInput, end: DayInput): void {
@@ -65,15 +71,11 @@ export class RangeChoice {
     if (!range) return;
     this.start = range.start;
     this.end = range.end;
-    this.text = rangeText(range, this.word);
-    this.param = rangeParam(range);
   }
 
   clear(): void {
     this.start = '';
     this.end = '';
-    this.text = '';
-    this.param = '';
   }
 }
 

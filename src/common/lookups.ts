@@ -1,7 +1,7 @@
 import type { AppContext } from '@/platform/context';
 import type { ApiResult } from './request';
 import type { DictsMap } from './types';
-import { body, isRecord } from './reply';
+import { body, isRecord, textOf } from './reply';
 
 /**
  * Reference look-ups shared by the repair requests and the service reports: products, models, dealers,
@@ -39,11 +39,7 @@ export const LOOKUP_PATH = {
   machineNumbers: '/api/tarlen-dms/customerTrade/getMachineQuery',
 } as const;
 
-/** A value of a reply as text: null and missing values are "". */
-export function textOf(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return typeof value === 'object' ? '' : String(value);
-}
+export { textOf } from './reply';
 
 /** The entries of a `data` list as options, id and name read as text; null without a list. */
 function optionsOf(result: ApiResult<unknown>, value: string, label: string): Option[] | null {

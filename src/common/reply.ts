@@ -11,9 +11,10 @@ export function listRecords<T extends object = Row>(value: unknown): T[] {
   return Array.isArray(value) ? value.filter(isRecord<T>) : [];
 }
 
-/** A value of a reply as a form holds it: "" for null and missing values, anything else written out as it is. */
-export function asText(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
+/** A value of a reply as text: null and missing values are "", and so is a record or a list. */
+export function textOf(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  return typeof value === 'object' ? '' : String(value);
 }
 
 /** The envelope of a result pair, or an empty record when there was no exchange or the body is not an object. */

@@ -207,6 +207,32 @@ describe('navigator', () => {
     }
   });
 
+  it('a screen whose code does not arrive opens nothing and says so; the next tap loads it, a tab too', async () => {
+    const kit = createTestContext();
+    const module: ScreenModule = { Model: journalled([]), default: {} };
+    let failing = true;
+    const nav = new Navigator({
+      pageMeta,
+      loader: async () => {
+        if (failing) throw new TypeError('Failed to fetch dynamically imported module');
+        return module;
+      },
+      placeholder: { Model: PlaceholderScreen, default: {} },
+      system: kit.system,
+      log: kit.log,
+    });
+    nav.attach(kit.ctx);
+    await nav.switchTab('/pages/wait/wait');
+    await nav.open('/pages/customer/customer');
+    expect([nav.entries.length, kit.ui.toastTexts]).toEqual([0, ['网络异常，请稍后重试', '网络异常，请稍后重试']]);
+    failing = false;
+    await nav.switchTab('/pages/wait/wait');
+    await nav.open('/pages/customer/customer');
+    expect(nav.entries.map((e) => [e.path, e.screen instanceof PlaceholderScreen])).toEqual([
+      ['pages/wait/wait', false], ['pages/customer/customer', false],
+    ]);
+  });
+
   it('keeps the order of navigations asked for at once', async () => {
     const { nav, paths } = setup();
     await nav.switchTab('/pages/index/index');
@@ -279,6 +305,18 @@ describe('prefetch', () => {
     // a prefetched screen opens without loading again
     await nav.open('/pages/customer/customer');
     expect(loaded).toHaveLength(3);
+  });
+
+  it('a list that replaces one whose idle period is still to come goes on once that period has come', async () => {
+    const { nav, loaded, idle, runIdle, release } = prefetching();
+    const shown = nav.switchTab('/pages/index/index');
+    await release();
+    await shown;
+    nav.prefetch(['/pages/customer/customer']);
+    expect(idle).toHaveLength(1);
+    nav.prefetch(['/pages/search/search']);
+    await runIdle();
+    expect(loaded).toEqual(['pages/index/index', 'pages/search/search']);
   });
 
   it('waits while another screen is above the one that asked, and goes on when it is back on top', async () => {

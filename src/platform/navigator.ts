@@ -1,6 +1,7 @@
 import { markRaw, reactive } from 'vue';
 import { HOME_TAB, type PageMeta } from '@/shell';
 import { parseUrl, withQuery, type Query, type QueryInput } from '@/common/url';
+import { NO_REPLY } from '@/common/reply';
 import type { LogPort, SystemPort } from './ports';
 import type { AppContext } from './context';
 import type { Screen, ScreenLoader, ScreenModule } from './screen';
@@ -48,7 +49,7 @@ export interface NavigatorOptions {
   /** the screen table: the entry of an address, none for an address that is not a screen */
   pageMeta: (path: string) => PageMeta | undefined;
   loader: ScreenLoader;
-  /** used for addresses whose screen is not built yet */
+  /** used for addresses whose screen is not built yet (the loader answers none) */
   placeholder: PlaceholderModule;
   system: Pick<SystemPort, 'exitApp'>;
   log: LogPort;
@@ -308,7 +309,11 @@ export class Navigator implements NavPort {
     try {
       module ??= await this.load(path);
     } catch (e) {
+      // The screen's code did not arrive (weak signal): nothing opens, so the tap can be repeated; a placeholder
+      // would say the screen is not built, and a tab would keep it for the whole session.
       this.options.log.debug(`screen failed to load: ${path}`, e);
+      this.ctx.ui.toast({ title: NO_REPLY, icon: 'none' });
+      return null;
     }
     const { placeholder } = this.options;
     const screen = reactiveScreen(module ? new module.Model(this.ctx) : new placeholder.Model(this.ctx, path));

@@ -49,8 +49,11 @@ export class Prefetch {
   }
 
   private async next(job: { owner: StackEntry; paths: string[] }): Promise<void> {
-    // replaced, or the screen got busy or covered since the idle period was asked for: a later pump goes on
-    if (job !== this.job || !this.host.waitsForUser(job.owner)) return;
+    // replaced since the idle period was asked for: the new list's own ask found this period pending, so it
+    // goes on from here
+    if (job !== this.job) return this.pump();
+    // the screen got busy or covered: the pump at the end of that handler or navigation goes on
+    if (!this.host.waitsForUser(job.owner)) return;
     const path = job.paths.shift() as string;
     if (!this.done.has(path)) {
       this.done.add(path);

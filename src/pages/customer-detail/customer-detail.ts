@@ -3,7 +3,7 @@ import type { Screen } from '@/platform/screen';
 import type { Query } from '@/common/url';
 import type { Row } from '@/common/types';
 import { seg } from '@/common/url';
-import { asText, body, recordOf } from '@/common/reply';
+import { body, recordOf, textOf } from '@/common/reply';
 import { hasCode } from '@/common/gate';
 import { findAppPhotoGroups } from '@/common/photos';
 import { TapPause } from '@/common/tap-pause';
@@ -181,7 +181,7 @@ export class CustomerDetailScreen implements Screen, CustomerFormScreen {
     return saveCustomer(this.ctx, this, this.customerId, async (result) => {
       const reply = body<{ customerId?: unknown }>(result);
       if (reply.status !== 200) return;
-      this.savedCustomerId = asText(reply.data?.customerId) || this.customerId;
+      this.savedCustomerId = textOf(reply.data?.customerId) || this.customerId;
       await askForSale(this.ctx, this.canSell, this.savedCustomerId, { confirmText: '是', cancelText: '否' });
     });
   }
@@ -210,7 +210,7 @@ export class CustomerDetailScreen implements Screen, CustomerFormScreen {
   /** The record's fields; its dealer and its division stand alone in their lists until those are loaded. */
   private takeRecord(r: Row) {
     const f = this.form;
-    const t = (key: string) => asText(r[key]);
+    const t = (key: string) => textOf(r[key]);
     const typeIndex = CUSTOMER_TYPES.findIndex((e) => e.code !== '' && e.code === t('customerType'));
     f.chooseType(Math.max(0, typeIndex));
     f.contactId = t('contactId');

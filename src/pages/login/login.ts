@@ -1,7 +1,7 @@
 import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
 import { HOME_TAB } from '@/shell';
-import { asText, body, isRecord, rawBody } from '@/common/reply';
+import { body, isRecord, rawBody, textOf } from '@/common/reply';
 import type { DictsMap, UserInfoReply } from '@/common/types';
 
 /** The name of the remembered password in protected storage. */
@@ -103,8 +103,8 @@ export class LoginScreen implements Screen {
     if (info[0] || !isRecord(user) || !isRecord(user.data)) return failed();
     storage.set('menuList', user);
     await store.dispatch('handleMenuList', user);
-    const name = asText(user.data.name);
-    const id = asText(user.data.id);
+    const name = textOf(user.data.name);
+    const id = textOf(user.data.id);
     storage.set('userNickname', name);
     store.commit('setUserNickname', name);
     storage.set('userId', id);

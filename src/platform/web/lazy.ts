@@ -9,16 +9,29 @@ import { whenIdle } from './idle';
  * fetched at their first use, or before it in idle time for those a first screen needs at once (photos,
  * protected storage).
  */
-function once<T>(load: () => Promise<T>): () => Promise<T> {
+/**
+ * The module loaded once and shared by every use; a load that failed (weak signal) is forgotten, so the next use
+ * asks again instead of failing for the rest of the session.
+ */
+export function once<T>(load: () => Promise<T>): () => Promise<T> {
   let loading: Promise<T> | undefined;
-  return () => (loading ??= load());
+  return () =>
+    (loading ??= load().catch((e: unknown) => {
+      loading = undefined;
+      throw e;
+    }));
+}
+
+/** The module fetched ahead of its first use; a failure waits for that use to try again. */
+function prefetch(load: () => Promise<unknown>): void {
+  whenIdle(() => void load().catch(() => undefined));
 }
 
 export function lazyPhotos(): PhotosPort {
   let ready: WebPhotos | undefined;
   const load = once(() => import('./photos').then((m) => (ready = m.createWebPhotos())));
   // the picker must open within the tap that asks for it: have the module at hand before the first tap
-  whenIdle(() => void load());
+  prefetch(load);
   return {
     pick: (options) => load().then((p) => p.pick(options)),
     preview: (urls, current) => void load().then((p) => p.preview(urls, current)),
@@ -42,7 +55,7 @@ export function lazyMapService(settings: Settings): MapServicePort {
 export function lazySecureStorage(log: LogPort): SecureStoragePort {
   const load = once(() => import('./secureStorage').then((m) => m.createWebSecureStorage(log)));
   // the login reads or writes the remembered password: have the module at hand while the login screen waits
-  whenIdle(() => void load());
+  prefetch(load);
   return {
     get: (key) => load().then((p) => p.get(key)),
     set: (key, value) => load().then((p) => p.set(key, value)),

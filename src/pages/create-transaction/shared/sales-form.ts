@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import type { AppContext } from '@/platform/context';
 import type { DictsMap, Row } from '@/common/types';
-import { asText, body, entriesOf, isRecord, recordOf } from '@/common/reply';
+import { body, entriesOf, isRecord, recordOf, textOf } from '@/common/reply';
 import { DAY } from '@/common/dates';
 import { BUKRS_ID } from '@/common/accounting-period';
 import { isPriceNumber, toThousands } from '@/common/num';
@@ -119,18 +119,18 @@ export function amountOnBlur(text: string): { shown: string; refused: boolean } 
   return { shown: toThousands(refused ? '' : plain), refused };
 }
 
-export const customerOf = (r: Row): CustomerEntry => ({ customerId: asText(r.customerId), customerName: asText(r.customerName) });
-export const divisionOf = (r: Row): DivisionEntry => ({ id: asText(r.id), value: asText(r.value) });
-export const productOf = (r: Row): ProductEntry => ({ productCode: asText(r.productCode), productName: asText(r.productName) });
-export const modelOf = (r: Row): ModelEntry => ({ modelId: asText(r.modelId), modelName: asText(r.modelName) });
-export const firstOf = (r: Row): FirstIndustryEntry => ({ firstIndustry: asText(r.firstIndustry), ref1: asText(r.ref1) });
-export const secondOf = (r: Row): SecondIndustryEntry => ({ secondIndustry: asText(r.secondIndustry), ref2: asText(r.ref2) });
-export const machineOf = (r: Row): MachineEntry => ({ machineId: asText(r.machineId), eqptRelId: asText(r.eqptRelId) });
+export const customerOf = (r: Row): CustomerEntry => ({ customerId: textOf(r.customerId), customerName: textOf(r.customerName) });
+export const divisionOf = (r: Row): DivisionEntry => ({ id: textOf(r.id), value: textOf(r.value) });
+export const productOf = (r: Row): ProductEntry => ({ productCode: textOf(r.productCode), productName: textOf(r.productName) });
+export const modelOf = (r: Row): ModelEntry => ({ modelId: textOf(r.modelId), modelName: textOf(r.modelName) });
+export const firstOf = (r: Row): FirstIndustryEntry => ({ firstIndustry: textOf(r.firstIndustry), ref1: textOf(r.ref1) });
+export const secondOf = (r: Row): SecondIndustryEntry => ({ secondIndustry: textOf(r.secondIndustry), ref2: textOf(r.ref2) });
+export const machineOf = (r: Row): MachineEntry => ({ machineId: textOf(r.machineId), eqptRelId: textOf(r.eqptRelId) });
 
 /** The purchase types of the dictionary map, as value and label. */
 export function purchaseTypes(dicts: DictsMap | undefined): TypeEntry[] {
   const list = dicts?.eqpt_type;
-  return Array.isArray(list) ? list.filter(isRecord).map((e) => ({ value: asText(e.value), label: asText(e.labelDefault) })) : [];
+  return Array.isArray(list) ? list.filter(isRecord).map((e) => ({ value: textOf(e.value), label: textOf(e.labelDefault) })) : [];
 }
 
 /** The lists whose look-ups carry a sequence number. */
@@ -472,23 +472,23 @@ export class SalesForm {
     if (!current()) return false;
     const info = recordOf<Row>(result);
     if (!info) return false;
-    this.dealerStaffName = asText(info.dealerStaffName);
-    this.dealerStaffId = asText(info.dealerStaffId);
-    this.dealerId = asText(info.dealerId);
-    this.dealerName = asText(info.dealerName);
-    this.serviceDealerId = asText(info.serviceDealerId);
-    this.serviceDealerName = asText(info.serviceDealerName);
+    this.dealerStaffName = textOf(info.dealerStaffName);
+    this.dealerStaffId = textOf(info.dealerStaffId);
+    this.dealerId = textOf(info.dealerId);
+    this.dealerName = textOf(info.dealerName);
+    this.serviceDealerId = textOf(info.serviceDealerId);
+    this.serviceDealerName = textOf(info.serviceDealerName);
     if (ownDivision) {
       this.clearProduct();
       // the entry's id is formed so that choosing it again gives back these codes
-      const own: DivisionEntry = { id: [info.provinceId, info.districtId, info.cityId].map(asText).join('-'), value: asText(info.province) };
+      const own: DivisionEntry = { id: [info.provinceId, info.districtId, info.cityId].map(textOf).join('-'), value: textOf(info.province) };
       this.divisions = [...this.divisions, own];
       this.divisionIndex = this.divisions.length - 1;
       this.area = own.value;
     }
-    this.provinceId = asText(info.provinceId);
-    this.districtId = asText(info.districtId);
-    this.cityId = asText(info.cityId);
+    this.provinceId = textOf(info.provinceId);
+    this.districtId = textOf(info.districtId);
+    this.cityId = textOf(info.cityId);
     return true;
   }
 

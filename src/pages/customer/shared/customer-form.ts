@@ -2,7 +2,7 @@ import type { AppContext } from '@/platform/context';
 import type { PickResult } from '@/platform/ports';
 import type { ApiResult } from '@/common/request';
 import type { Row } from '@/common/types';
-import { asText, body, isRecord } from '@/common/reply';
+import { body, isRecord, textOf } from '@/common/reply';
 import { PHOTO_TEXT, photoKindOf, pickedExtension, type AttachRecord } from '@/common/photos';
 import { decodePath } from '@/components/common/photo-control';
 import type { ModalOptions } from '@/platform/ports';
@@ -95,9 +95,9 @@ function isPhotoKind(kind: string): kind is PhotoKind {
   return PHOTO_KINDS.some((k) => k.kind === kind);
 }
 
-const dealerOf = (r: Row): DealerEntry => ({ dealerId: asText(r.dealerId), dealerName: asText(r.dealerName) });
-const staffOf = (r: Row): StaffEntry => ({ staffId: asText(r.staffId), staffName: asText(r.staffName) });
-const divisionOf = (r: Row): DivisionEntry => ({ id: asText(r.id), value: asText(r.value) });
+const dealerOf = (r: Row): DealerEntry => ({ dealerId: textOf(r.dealerId), dealerName: textOf(r.dealerName) });
+const staffOf = (r: Row): StaffEntry => ({ staffId: textOf(r.staffId), staffName: textOf(r.staffName) });
+const divisionOf = (r: Row): DivisionEntry => ({ id: textOf(r.id), value: textOf(r.value) });
 
 export class CustomerForm {
   typeIndex = 0;
@@ -364,7 +364,7 @@ export async function fetchDealers(ctx: AppContext): Promise<LookedUp<DealerEntr
 
 /** The SAP codes of the factory-direct customers, behind their prompt. False when no reply came. */
 export async function loadSapCodes(ctx: AppContext, form: CustomerForm): Promise<boolean> {
-  const list = lookedUp(await ctx.api.get(CUSTOMER_API.sapCodes, { keyFlag: 1 }), (r) => ({ dealerId: asText(r.dealerId), dealerName: asText(r.dealerName) }));
+  const list = lookedUp(await ctx.api.get(CUSTOMER_API.sapCodes, { keyFlag: 1 }), (r) => ({ dealerId: textOf(r.dealerId), dealerName: textOf(r.dealerName) }));
   if (list) form.setSapCodes(list);
   return list !== undefined;
 }
@@ -379,7 +379,7 @@ export function recognitionOf(result: ApiResult<unknown>): { hasBody: boolean; m
   const [err, res] = result;
   const hasBody = !err && !!res && isRecord(res.data);
   const b = body<unknown>(result);
-  const data = isRecord(b.data) ? { type: asText(b.data.type), value: asText(b.data.value), name: asText(b.data.name) } : null;
+  const data = isRecord(b.data) ? { type: textOf(b.data.type), value: textOf(b.data.value), name: textOf(b.data.name) } : null;
   return { hasBody, message: typeof b.message === 'string' ? b.message : '', data };
 }
 
