@@ -1,10 +1,10 @@
 import { createApp } from 'vue';
 import './styles.css';
-import { readSettings } from '@/common/settings';
+import { readSettings } from '@/core/settings';
 import { createRequestClient } from '@/common/request';
 import { AppStore, createGlobalData } from '@/store';
 import { ENTRY_PAGE, type PageMeta } from '@/shell';
-import { parseUrl } from '@/common/url';
+import { parseUrl } from '@/core/url';
 import { freezeContext, type Ports } from '@/platform/context';
 import { Navigator } from '@/platform/navigator';
 import type { ScreenLoader } from '@/platform/screen';

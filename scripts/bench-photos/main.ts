@@ -5,7 +5,7 @@ import '@/styles.css';
 import UploadImage from '@/components/common/upload-image.vue';
 import { photoControls, photoSlot, uploadOnAdd, type PhotoOp } from '@/common/photos';
 import { createRequestClient } from '@/common/request';
-import { readSettings } from '@/common/settings';
+import { readSettings } from '@/core/settings';
 import type { AppContext } from '@/platform/context';
 import { freezeContext } from '@/platform/context';
 import type { HttpPort } from '@/platform/ports';

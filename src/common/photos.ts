@@ -1,8 +1,8 @@
 import { markRaw } from 'vue';
 import type { AppContext } from '@/platform/context';
 import type { PickResult } from '@/platform/ports';
-import { body, isRecord } from './reply';
-import { seg } from './url';
+import { body, isRecord } from '@/core/reply';
+import { seg } from '@/core/url';
 
 /**
  * The photo pipeline of the forms: photo entries (new photos with their Base64 text), attachment records

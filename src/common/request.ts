@@ -1,6 +1,6 @@
 import type { HttpMethod, HttpPort, LogPort, StoragePort } from '@/platform/ports';
 import { TransportError } from '@/platform/ports';
-import { withQuery } from './url';
+import { withQuery } from '@/core/url';
 
 /** The reply of one HTTP exchange: whatever its status code, the body is in `data`. */
 export interface ApiReply<T = unknown> {

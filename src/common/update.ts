@@ -1,6 +1,6 @@
 import type { AppContext } from '@/platform/context';
 import { TransportError } from '@/platform/ports';
-import { withQuery } from './url';
+import { withQuery } from '@/core/url';
 
 /**
  * The update check, once per start on phones (the launch handler starts it and does not wait).

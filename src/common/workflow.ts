@@ -19,8 +19,8 @@
  */
 import type { AppContext } from '@/platform/context';
 import type { ApiResult } from './request';
-import { body, isOk, rawBody } from './reply';
-import { seg } from './url';
+import { body, isOk, rawBody } from '@/core/reply';
+import { seg } from '@/core/url';
 
 /** Process keys of the records that go through approval. */
 export const PROCESS = {

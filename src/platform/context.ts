@@ -1,6 +1,6 @@
 import { markRaw } from 'vue';
 import type { ApiClient } from '@/common/request';
-import type { Settings } from '@/common/settings';
+import type { Settings } from '@/core/settings';
 import type { AppStore, GlobalData } from '@/store';
 import type { NavPort } from './navigator';
 import type {

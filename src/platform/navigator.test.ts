@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Navigator, type StackEntry } from './navigator';
 import { createTestContext } from './fake';
 import type { Screen, ScreenModule } from './screen';
-import type { Query } from '@/common/url';
+import type { Query } from '@/core/url';
 import { pageMeta } from '@/pages';
 import { PlaceholderScreen } from './placeholder';
 

@@ -1,7 +1,7 @@
 import { markRaw, reactive } from 'vue';
 import { HOME_TAB, type PageMeta } from '@/shell';
-import { parseUrl, withQuery, type Query, type QueryInput } from '@/common/url';
-import { NO_REPLY } from '@/common/reply';
+import { parseUrl, withQuery, type Query, type QueryInput } from '@/core/url';
+import { NO_REPLY } from '@/core/reply';
 import type { LogPort, SystemPort } from './ports';
 import type { AppContext } from './context';
 import type { Screen, ScreenLoader, ScreenModule } from './screen';

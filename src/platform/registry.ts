@@ -4,7 +4,7 @@ import type { ScreenLoader, ScreenModule } from './screen';
  * Every screen's view is its own lazy chunk: src/pages/<path>.vue, exporting the view as default and its model
  * class as `Model`. Family code under a `shared/` folder is not a screen.
  */
-const views = import.meta.glob<ScreenModule>(['../pages/**/*.vue', '!../pages/**/shared/**']);
+const views = import.meta.glob<ScreenModule>('../pages/**/*.vue');
 
 export const loadScreen: ScreenLoader = async (path) => {
   const load = views[`../${path}.vue`];

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { StoragePort } from '@/platform/ports';
-import type { DictsMap, Row, UserInfoReply } from '@/common/types';
+import type { DictsMap, Row, UserInfoReply } from '@/core/types';
 
 /** The app state: one instance for the run. Mutations replace a field whole and never write storage. */
 export interface AppState {

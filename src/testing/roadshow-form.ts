@@ -1,9 +1,9 @@
 import type { AppContext } from '@/platform/context';
 import type { TestKit } from '@/platform/fake';
-import type { MultiKey, PickerKey } from '@/pages/create-roadshow/shared/form-layout';
-import { PHOTO_KINDS } from '@/pages/create-roadshow/shared/record';
-import type { RoadshowFormScreen } from '@/pages/create-roadshow/shared/roadshow-form';
-import type { Selection } from '@/pages/create-roadshow/shared/roadshow-form';
+import type { MultiKey, PickerKey } from '@/families/roadshows/form-layout';
+import { PHOTO_KINDS } from '@/families/roadshows/record';
+import type { RoadshowFormScreen } from '@/families/roadshows/roadshow-form';
+import type { Selection } from '@/families/roadshows/roadshow-form';
 
 /**
  * Test helpers of the roadshow report forms (create and edit): the chooser's pick, choices by code, and a form

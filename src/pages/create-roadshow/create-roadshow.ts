@@ -1,7 +1,7 @@
-import { body } from '@/common/reply';
-import { ROADSHOW_API, STATUS } from './shared/record';
-import { FORM_TEXT, RoadshowFormScreen, submissionOf, type Submission } from './shared/roadshow-form';
-import { endNotAfter, hoursRun } from './shared/save-request';
+import { body } from '@/core/reply';
+import { ROADSHOW_API, STATUS } from '@/families/roadshows/record';
+import { FORM_TEXT, RoadshowFormScreen, submissionOf, type Submission } from '@/families/roadshows/roadshow-form';
+import { endNotAfter, hoursRun } from '@/families/roadshows/save-request';
 
 export const CREATE_TEXT = {
   noMachine: '该日期范围无可用设备，请重新选择',

@@ -1,8 +1,8 @@
 import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
-import type { Query } from '@/common/url';
-import type { Row } from '@/common/types';
-import { body, messageOr } from '@/common/reply';
+import type { Query } from '@/core/url';
+import type { Row } from '@/core/types';
+import { body, messageOr } from '@/core/reply';
 import { dayText } from '@/common/dates';
 import { StrToNumber } from '@/common/num';
 import { accountingPeriodOpen, BUKRS_ID } from '@/common/accounting-period';
@@ -10,8 +10,8 @@ import { photoControls, photoSlot, type PhotoKind, type PhotoOp } from '@/common
 import {
   changeSalesPhotos, NO_DEALER, purchaseTypes, SALES_API, SALES_SCREENS,
   SALES_TEXT, salesFileList, SalesForm,
-} from './shared/sales-form';
-import { handOver } from './shared/hand-over';
+} from '@/families/sales/sales-form';
+import { handOver } from '@/families/sales/hand-over';
 
 /**
  * The sales registration: a new sales record (a draft) from the customer, division, product, model, machine

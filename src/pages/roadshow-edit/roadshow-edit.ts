@@ -1,18 +1,18 @@
-import type { Query } from '@/common/url';
-import { isOk } from '@/common/reply';
+import type { Query } from '@/core/url';
+import { isOk } from '@/core/reply';
 import { dictLabel, dictOptions, labelOf, textOf, type Option } from '@/common/lookups';
 import { showStored, type PhotoOp } from '@/common/photos';
 import { DEFAULT_COMMENT, PROCESS, loadTask, pass } from '@/common/workflow';
-import { restoreRatings } from '@/pages/create-roadshow/shared/evaluation';
-import type { MultiKey, PickerKey } from '@/pages/create-roadshow/shared/form-layout';
-import { FIELD_DICTS, ownedEquipmentOptions, reasonOptions, ticksOf } from '@/pages/create-roadshow/shared/lines';
+import { restoreRatings } from '@/families/roadshows/evaluation';
+import type { MultiKey, PickerKey } from '@/families/roadshows/form-layout';
+import { FIELD_DICTS, ownedEquipmentOptions, reasonOptions, ticksOf } from '@/families/roadshows/lines';
 import {
   BUSINESS_USER, PHOTO_KINDS, ROADSHOW_API, ROADSHOW_SCREENS, STATUS, className, codeLabels, readPhotos, readReport, splitCodes,
   workClasses, type Line, type PhotoKey, type RoadshowRecord, type WorkClass,
-} from '@/pages/create-roadshow/shared/record';
-import { FORM_TEXT, RoadshowFormScreen, submissionOf, type Selection } from '@/pages/create-roadshow/shared/roadshow-form';
-import { restoredFlags } from '@/pages/create-roadshow/shared/rules';
-import { endNotAfter, hoursRun, type Id, type RoadshowValues } from '@/pages/create-roadshow/shared/save-request';
+} from '@/families/roadshows/record';
+import { FORM_TEXT, RoadshowFormScreen, submissionOf, type Selection } from '@/families/roadshows/roadshow-form';
+import { restoredFlags } from '@/families/roadshows/rules';
+import { endNotAfter, hoursRun, type Id, type RoadshowValues } from '@/families/roadshows/save-request';
 
 export const EDIT_TEXT = {
   unread: '未能读取该记录',

@@ -1,14 +1,14 @@
 import dayjs from 'dayjs';
 import type { AppContext } from '@/platform/context';
-import type { Row } from '@/common/types';
-import { entriesOf, recordOf } from '@/common/reply';
-import { seg } from '@/common/url';
+import type { Row } from '@/core/types';
+import { entriesOf, recordOf } from '@/core/reply';
+import { seg } from '@/core/url';
 import { textOf } from '@/common/lookups';
-import { CUSTOMER_API, FACTORY_DIRECT, typeLabel } from '@/pages/customer/shared/customer';
+import { CUSTOMER_API, FACTORY_DIRECT, typeLabel } from '@/families/customers/customer';
 import {
   FIRST_PROMPT, MACHINE_PROMPT, MODEL_PROMPT, OTHER_LABEL, PAY_METHODS, SALES_API, STAGINGS, firstOf, modelOf,
   type SalesForm,
-} from '@/pages/create-transaction/shared/sales-form';
+} from '@/families/sales/sales-form';
 
 /**
  * Filling the sales form from a stored sales record, one look-up after the other, so that every picker stands

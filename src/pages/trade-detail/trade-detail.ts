@@ -1,10 +1,10 @@
 import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
-import type { Query } from '@/common/url';
-import type { Row } from '@/common/types';
-import { NO_REPLY, body, messageOr, recordOf } from '@/common/reply';
+import type { Query } from '@/core/url';
+import type { Row } from '@/core/types';
+import { NO_REPLY, body, messageOr, recordOf } from '@/core/reply';
 import { TapPause } from '@/common/tap-pause';
-import { seg } from '@/common/url';
+import { seg } from '@/core/url';
 import { textOf } from '@/common/lookups';
 import { elementGate, storedElementNamed } from '@/common/gate';
 import { accountingPeriodOpen, BUKRS_ID } from '@/common/accounting-period';
@@ -12,8 +12,8 @@ import { findAppPhotos, photoControls, photoSlot, showStored, type PhotoKind, ty
 import {
   changeSalesPhotos, purchaseTypes, SALES_SCREENS, SALES_TEXT,
   salesFileList, SalesForm,
-} from '@/pages/create-transaction/shared/sales-form';
-import { HAND_OVER_API, handOver } from '@/pages/create-transaction/shared/hand-over';
+} from '@/families/sales/sales-form';
+import { HAND_OVER_API, handOver } from '@/families/sales/hand-over';
 import { fillFromRecord } from './stored-sale';
 
 export const DETAIL_API = {

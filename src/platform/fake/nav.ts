@@ -1,4 +1,4 @@
-import { parseUrl, withQuery, type Query, type QueryInput } from '@/common/url';
+import { parseUrl, withQuery, type Query, type QueryInput } from '@/core/url';
 import type { NavPort } from '../navigator';
 import type { Screen } from '../screen';
 

@@ -6,7 +6,7 @@ import { LOOKUP_PATH } from '@/common/lookups';
 import { findReport } from '@server/inspection-reports';
 import { ARRIVAL } from '@server/routes/arrival';
 import { workflow } from '@server/workflow';
-import { ARRIVAL_API, ARRIVAL_SCREEN } from '../shared/arrival';
+import { ARRIVAL_API, ARRIVAL_SCREEN } from '@/families/arrival-reports/arrival';
 import { CreateArrivalReportScreen } from './createArrivalReport';
 
 type Kit = Awaited<ReturnType<typeof kitAs>>;

@@ -3,7 +3,7 @@ import { DICTS } from '@server/seed/dicts';
 import { createTestContext, type TestKit } from '@/platform/fake';
 import { TransportError } from '@/platform/ports';
 import { LOOKUP_PATH } from '@/common/lookups';
-import { NO_REPLY } from '@/common/reply';
+import { NO_REPLY } from '@/core/reply';
 import { CreateRepairScreen, TEXT } from './createRepair';
 
 const CREATE = '/api/tarlen-dms/serviceWarrantyInfo/submitHandle';

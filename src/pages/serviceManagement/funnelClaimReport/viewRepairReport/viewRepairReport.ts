@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
 import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
-import { seg, withQuery, type Query } from '@/common/url';
-import { NO_REPLY, body, messageOr, recordOf } from '@/common/reply';
+import { seg, withQuery, type Query } from '@/core/url';
+import { NO_REPLY, body, messageOr, recordOf } from '@/core/reply';
 import { addressOf, positionText } from '@/common/location';
 import { NumberMul } from '@/common/num';
 import { UNTRAINED, trainingCheck } from '@/common/training';
@@ -10,11 +10,11 @@ import { storedElement } from '@/common/gate';
 import { getFileList, readKinds, urisOf } from '@/common/photos';
 import { dealersForTransfer, dictLabel, engineersOf, textOf, type Option } from '@/common/lookups';
 import { TypeAheadChoice } from '@/common/typeahead';
-import { COMPANY, REPAIR_API, REPAIR_SCREEN, type ServiceWarrantyInfo } from '../shared/repair-request';
+import { COMPANY, REPAIR_API, REPAIR_SCREEN, type ServiceWarrantyInfo } from '@/families/repair-requests/repair-request';
 import {
   JUDGMENT_PATH, NO_POSITION, RECORD_FAILED, RECORD_PATH, allowsWork, drivingDistance, firstLinked, isBusy, kilometres, messageOf, repairClass, reportLink,
   type Judgment,
-} from '../shared/visit';
+} from '@/families/repair-requests/visit';
 
 export const TEXT = {
   noDealerStatus: '该单据状态不允许分派经销商',

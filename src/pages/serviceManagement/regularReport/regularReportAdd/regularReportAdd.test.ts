@@ -9,7 +9,7 @@ import { REPAIR_REQUESTS } from '@server/seed/service-warranty';
 import { findReport } from '@server/inspection-reports';
 import { PERIODIC } from '@server/routes/periodic';
 import { workflow } from '@server/workflow';
-import { PERIODIC_API, PERIODIC_PHOTOS, PERIODIC_SCREEN, TIMELINE } from '../shared/periodic';
+import { PERIODIC_API, PERIODIC_PHOTOS, PERIODIC_SCREEN, TIMELINE } from '@/families/periodic-reports/periodic';
 import { RegularReportAddScreen } from './regularReportAdd';
 
 type Kit = Awaited<ReturnType<typeof kitAs>>;

@@ -2,15 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { kitAs } from '@/testing/standin';
 import { heldReply } from '@/testing/screens';
 import { TransportError } from '@/platform/ports';
-import type { Query } from '@/common/url';
+import type { Query } from '@/core/url';
 import { LOOKUP_PATH } from '@/common/lookups';
 import { UPLOAD_PATH, type AttachRecord } from '@/common/photos';
 import { clientAs } from '@server/testing';
 import { findReport } from '@server/inspection-reports';
 import { PERIODIC as FAMILY } from '@server/routes/periodic';
 import { workflow } from '@server/workflow';
-import { PERIODIC, PERIODIC_API, PERIODIC_SCREEN, TIMELINE } from '../shared/periodic';
-import { storedPeriodic } from '../shared/periodic-testing';
+import { PERIODIC, PERIODIC_API, PERIODIC_SCREEN, TIMELINE } from '@/families/periodic-reports/periodic';
+import { storedPeriodic } from '@/testing/periodic';
 import { RegularReportEditScreen } from './regularReportEdit';
 
 type Kit = Awaited<ReturnType<typeof kitAs>>;
