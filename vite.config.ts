@@ -6,7 +6,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { compileHints } from './build/compile-hints.ts';
 import { firstScreen } from './build/first-screen.ts';
 import { iconFont } from './build/icon-font.ts';
-import { ENTRY_PAGE } from './src/shell.ts';
+import { ENTRY_PAGE } from './src/platform/shell/table.ts';
 
 export default defineConfig({
   plugins: [

@@ -1,13 +1,13 @@
 import { createApp } from 'vue';
 import './styles.css';
 import { readSettings } from '@/core/settings';
-import { createRequestClient } from '@/common/request';
+import { createRequestClient } from '@/platform/request';
 import { AppStore, createGlobalData } from '@/store';
-import { ENTRY_PAGE, type PageMeta } from '@/shell';
+import { ENTRY_PAGE, type PageMeta } from '@/platform/shell/table';
 import { parseUrl } from '@/core/url';
 import { freezeContext, type Ports } from '@/platform/context';
 import { Navigator } from '@/platform/navigator';
-import type { ScreenLoader } from '@/platform/screen';
+import type { ScreenLoader } from '@/platform/stack';
 import { ContextKey } from '@/platform/useScreen';
 import { PlaceholderScreen } from '@/platform/placeholder';
 import PlaceholderView from '@/platform/PlaceholderView.vue';

@@ -4,7 +4,7 @@ import { createApp, h, reactive } from 'vue';
 import '@/styles.css';
 import UploadImage from '@/components/common/upload-image.vue';
 import { photoControls, photoSlot, uploadOnAdd, type PhotoOp } from '@/common/photos';
-import { createRequestClient } from '@/common/request';
+import { createRequestClient } from '@/platform/request';
 import { readSettings } from '@/core/settings';
 import type { AppContext } from '@/platform/context';
 import { freezeContext } from '@/platform/context';

@@ -1,4 +1,4 @@
-import type { ApiResult } from './request';
+import type { ApiResult } from '@/core/api';
 import type { Envelope, Row } from '@/core/types';
 import { body } from '@/core/reply';
 import { textOf } from './lookups';

@@ -1,5 +1,5 @@
 import type { AppContext } from '@/platform/context';
-import type { ApiResult } from './request';
+import type { ApiResult } from '@/core/api';
 import type { DictsMap } from '@/core/types';
 import { body, isRecord, textOf } from '@/core/reply';
 

@@ -1,5 +1,5 @@
 import type { AppContext } from '@/platform/context';
-import type { ApiResult } from './request';
+import type { ApiResult } from '@/core/api';
 import { body, isRecord } from '@/core/reply';
 
 /**

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import type { AppContext } from '@/platform/context';
-import type { ApiResult } from './request';
+import type { ApiResult } from '@/core/api';
 import { body, isRecord } from '@/core/reply';
 import { parseTime } from './num';
 

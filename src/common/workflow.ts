@@ -18,7 +18,7 @@
  * The to-do list and the move-out certificate send the stored `ctx.store.state.userId` instead of a fresh one.
  */
 import type { AppContext } from '@/platform/context';
-import type { ApiResult } from './request';
+import type { ApiResult } from '@/core/api';
 import { body, isOk, rawBody } from '@/core/reply';
 import { seg } from '@/core/url';
 

@@ -1,4 +1,4 @@
-import type { ApiResult } from '@/common/request';
+import type { ApiResult } from '@/core/api';
 import type { Envelope, PageData, Row } from './types';
 
 /** A plain record, not a list: what a reply's value must be before its fields are read (`T` names what it holds). */

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Navigator, type StackEntry } from './navigator';
+import { Navigator } from './navigator';
 import { createTestContext } from './fake';
-import type { Screen, ScreenModule } from './screen';
+import type { Screen } from './screen';
+import type { ScreenModule, StackEntry } from './stack';
 import type { Query } from '@/core/url';
 import { pageMeta } from '@/pages';
 import { PlaceholderScreen } from './placeholder';

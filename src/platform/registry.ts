@@ -1,4 +1,4 @@
-import type { ScreenLoader, ScreenModule } from './screen';
+import type { ScreenLoader, ScreenModule } from './stack';
 
 /**
  * Every screen's view is its own lazy chunk: src/pages/<path>.vue, exporting the view as default and its model

@@ -1,6 +1,6 @@
 import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
-import type { ApiResult } from '@/common/request';
+import type { ApiResult } from '@/core/api';
 import type { Query } from '@/core/url';
 import { seg } from '@/core/url';
 import { isRecord, recordOf } from '@/core/reply';

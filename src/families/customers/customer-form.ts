@@ -1,6 +1,6 @@
 import type { AppContext } from '@/platform/context';
 import type { PickResult } from '@/platform/ports';
-import type { ApiResult } from '@/common/request';
+import type { ApiResult } from '@/core/api';
 import type { Row } from '@/core/types';
 import { body, isRecord, textOf } from '@/core/reply';
 import { PHOTO_TEXT, photoKindOf, pickedExtension, type AttachRecord } from '@/common/photos';

@@ -1,5 +1,5 @@
 import type { AppContext } from '@/platform/context';
-import type { ApiResult } from '@/common/request';
+import type { ApiResult } from '@/core/api';
 import type { Row } from '@/core/types';
 import { body, isOk } from '@/core/reply';
 import { BUTTON, dataIsTrue } from '@/common/workflow';

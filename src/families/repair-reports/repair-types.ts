@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import type { ApiResult } from '@/common/request';
+import type { ApiResult } from '@/core/api';
 import { entriesOf } from '@/core/reply';
 import { NumberAdd } from '@/common/num';
 import { textOf, type Option } from '@/common/lookups';

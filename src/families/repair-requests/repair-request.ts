@@ -1,5 +1,5 @@
 import type { AppContext } from '@/platform/context';
-import type { QueryFields } from '@/common/request';
+import type { QueryFields } from '@/core/api';
 import { tableLabel, textOf } from '@/common/lookups';
 
 /**

@@ -1,6 +1,6 @@
 import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
-import { HOME_TAB } from '@/shell';
+import { HOME_TAB } from '@/platform/shell/table';
 import { body, isRecord, rawBody, textOf } from '@/core/reply';
 import type { DictsMap, UserInfoReply } from '@/core/types';
 

@@ -1,6 +1,6 @@
 import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
-import { ENTRY_PAGE } from '@/shell';
+import { ENTRY_PAGE } from '@/platform/shell/table';
 import { body } from '@/core/reply';
 import { withQuery } from '@/core/url';
 

@@ -1,4 +1,4 @@
-import { createRequestClient } from '@/common/request';
+import { createRequestClient } from '../request';
 import type { Settings } from '@/core/settings';
 import { AppStore, createGlobalData } from '@/store';
 import { freezeContext, type AppContext } from '../context';

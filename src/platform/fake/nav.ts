@@ -1,5 +1,5 @@
 import { parseUrl, withQuery, type Query, type QueryInput } from '@/core/url';
-import type { NavPort } from '../navigator';
+import type { NavPort } from '../screen';
 import type { Screen } from '../screen';
 
 export interface NavCall {

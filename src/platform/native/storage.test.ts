@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createApp } from '@server/app';
 import { DEFAULT_PASSWORD } from '@server/seed/users';
-import { createRequestClient } from '@/common/request';
+import { createRequestClient } from '../request';
 import { AppStore } from '@/store';
 import { LoginScreen } from '@/pages/login/login';
 import { createTestContext, FakeLog } from '../fake';

@@ -2,7 +2,7 @@ import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
 import { Paging } from '@/common/paging';
 import { trainedStart, UNTRAINED } from '@/common/training';
-import { HOME_TAB } from '@/shell';
+import { HOME_TAB } from '@/platform/shell/table';
 import { MAINT_SCREEN } from '@/families/repair-reports/maint-report';
 import { maintCardRows, maintPage, openMaintView, type MaintRow } from '@/families/repair-reports/maint-list';
 

@@ -2,7 +2,7 @@ import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
 import type { Query } from '@/core/url';
 import { Paging } from '@/common/paging';
-import { HOME_TAB } from '@/shell';
+import { HOME_TAB } from '@/platform/shell/table';
 import { REPAIR_SCREEN, openRepairView, repairPage, type ServiceWarrantyInfo } from '@/families/repair-requests/repair-request';
 
 /**
