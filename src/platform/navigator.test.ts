@@ -4,7 +4,7 @@ import { createTestContext } from './fake';
 import type { Screen } from './screen';
 import type { ScreenModule, StackEntry } from './stack';
 import type { Query } from '@/core/url';
-import { pageMeta } from '@/pages';
+import { pageMeta } from '@/testing/screens';
 import { PlaceholderScreen } from './placeholder';
 
 /** A screen that writes each handler call into a shared journal. */

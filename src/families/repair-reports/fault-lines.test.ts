@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { faultTreeOf } from '@server/seed/repair-lines';
 import { describesLevels, rebuildFaultLine, shownFaultLine } from './fault-lines';
-import { doneFaultLine } from './maint-lines.fixture';
+import { doneFaultLine } from '@/testing/repair-report';
 
 const TREE = faultTreeOf('DA60-STD');
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { partPrices, rateOf, rebuildPartLine, shownPartLine } from './part-lines';
-import { doneFaultLine } from './maint-lines.fixture';
+import { doneFaultLine } from '@/testing/repair-report';
 import type { DictsMap } from '@/core/types';
 
 const DICTS: DictsMap = {

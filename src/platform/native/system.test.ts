@@ -1,4 +1,4 @@
-import { pageMeta } from '@/pages';
+import { pageMeta } from '@/testing/screens';
 import { describe, expect, it } from 'vitest';
 import { TEST_SETTINGS, createTestContext } from '../fake';
 import { Navigator } from '../navigator';

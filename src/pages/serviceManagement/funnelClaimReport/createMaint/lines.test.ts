@@ -4,11 +4,11 @@ import { heldReply } from '@/testing/screens';
 import { TransportError } from '@/platform/ports';
 import type { Option } from '@/common/lookups';
 import { repairReports } from '@server/routes/repair-report';
-import { CreateMaintScreen } from '@/pages/serviceManagement/funnelClaimReport/createMaint/createMaint';
-import { MAINT_PATH } from './maint-report';
-import { FAULT_PATH, type FaultField, type FaultLine } from './fault-lines';
-import { PART_PATH, PART_SCREEN } from './part-lines';
-import { requiredPhotos } from './maint-lines.fixture';
+import { CreateMaintScreen } from './createMaint';
+import { MAINT_PATH } from '@/families/repair-reports/maint-report';
+import { FAULT_PATH, type FaultField, type FaultLine } from '@/families/repair-reports/fault-lines';
+import { PART_PATH, PART_SCREEN } from '@/families/repair-reports/part-lines';
+import { requiredPhotos } from '@/testing/repair-report';
 
 type Kit = Awaited<ReturnType<typeof kitAs>>;
 /** the fault repair engineer has arrived at: DA60-30117 (product 1010, type DA60-STD, EQ080001), dealer D1001 */

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { kitAs } from '@/testing/standin';
 import { TransportError } from '@/platform/ports';
-import { CreateMaintScreen } from '@/pages/serviceManagement/funnelClaimReport/createMaint/createMaint';
-import { MAINT_PATH } from './maint-report';
-import { FAULT_PATH } from './fault-lines';
-import { doneFaultLine, requiredPhotos } from './maint-lines.fixture';
-import { TYPE_PATH, TYPE_TEXT, calendarDay, typeRefusal, type WarrantyFacts } from './repair-types';
+import { CreateMaintScreen } from './createMaint';
+import { MAINT_PATH } from '@/families/repair-reports/maint-report';
+import { FAULT_PATH } from '@/families/repair-reports/fault-lines';
+import { doneFaultLine, requiredPhotos } from '@/testing/repair-report';
+import { TYPE_PATH, TYPE_TEXT, calendarDay, typeRefusal, type WarrantyFacts } from '@/families/repair-reports/repair-types';
 
 type Kit = Awaited<ReturnType<typeof kitAs>>;
 /** the engineer's fault repair of DA60-30117: 257 hours of a 2000-hour warranty ending 2026-06-08, no extension */

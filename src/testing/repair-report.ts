@@ -1,7 +1,7 @@
 import { photoSlot, urisOf, type AttachRecord, type PhotoSlot } from '@/common/photos';
-import { newFaultLine, type FaultLine } from './fault-lines';
-import { REQUIRED_PHOTOS } from './maint-report';
-import type { MaintPhotoSlots } from './maint-photos';
+import { newFaultLine, type FaultLine } from '@/families/repair-reports/fault-lines';
+import { REQUIRED_PHOTOS } from '@/families/repair-reports/maint-report';
+import type { MaintPhotoSlots } from '@/families/repair-reports/maint-photos';
 
 /**
  * For tests: a fault line picked down to its repair on the excavator tree of the stand-in (液压系统 / 主泵总成 /

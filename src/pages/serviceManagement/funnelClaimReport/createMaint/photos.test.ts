@@ -3,10 +3,10 @@ import { kitAs } from '@/testing/standin';
 import type { AppContext } from '@/platform/context';
 import { TransportError } from '@/platform/ports';
 import { UPLOAD_PATH, type AttachRecord, type StoredPhotos } from '@/common/photos';
-import { CreateMaintScreen } from '@/pages/serviceManagement/funnelClaimReport/createMaint/createMaint';
-import { MAINT_PATH, PHOTO_KEYS, REQUIRED_PHOTOS, type PhotoKey } from './maint-report';
-import { MAINT_PHOTOS, photoThumbs } from './maint-photos';
-import { doneFaultLine, requiredPhotos } from './maint-lines.fixture';
+import { CreateMaintScreen } from './createMaint';
+import { MAINT_PATH, PHOTO_KEYS, REQUIRED_PHOTOS, type PhotoKey } from '@/families/repair-reports/maint-report';
+import { MAINT_PHOTOS, photoThumbs } from '@/families/repair-reports/maint-photos';
+import { doneFaultLine, requiredPhotos } from '@/testing/repair-report';
 
 type Kit = Awaited<ReturnType<typeof kitAs>>;
 
