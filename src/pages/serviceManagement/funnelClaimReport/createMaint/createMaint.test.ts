@@ -160,9 +160,9 @@ describe('repair report create: the form', () => {
   it('a product clears model and machine and loads its models; a model needs a product first; the source lock ignores both', async () => {
     const kit = await kitAs('engineer');
     const s = await opened(kit);
-    s.tapModel();
-    expect(kit.ui.lastToast).toBe('请先选择产品类别');
+    expect([s.tapModel(), kit.ui.lastToast]).toEqual([false, '请先选择产品类别']);
     await s.chooseProduct({ value: '1010', label: '小型液压挖掘机' });
+    expect(s.tapModel()).toBe(true);
     expect(s.models.map((m) => m.label)).toEqual(['DA35', 'DA60']);
     await s.chooseModel({ value: 'M102', label: 'DA60' });
     s.form.machineId = 'DA60-30117';
