@@ -36,19 +36,26 @@ describe('repair report settlement', () => {
 
   it('lays the lines down by report type', () => {
     const fresh = { settlementInfoDetailList: [] };
-    expect(settle(fresh, header, '602', amounts)).toEqual({ settlementInfoDetailList: [] });
-    expect(lines(settle(fresh, header, '606', amounts))).toEqual([['20', '60', 160]]);
-    const full = settle(fresh, header, '601', amounts);
+    expect(settle(fresh, header, '602', amounts).info).toEqual({ settlementInfoDetailList: [] });
+    expect(lines(settle(fresh, header, '606', amounts).info)).toEqual([['20', '60', 160]]);
+    const full = settle(fresh, header, '601', amounts).info;
     expect(lines(full)).toEqual([['30', '10', 205], ['30', '20', 80], ['30', '70', '12.00'], ['20', '60', 160], ['30', '30', 9]]);
     expect(Object.keys(full)).toEqual([...Object.keys(header), 'settlementInfoDetailList']);
   });
 
-  it('fills only the header fields the held information lacks, so a second attempt keeps the first one\'s', () => {
-    const first = settle({ settlementInfoDetailList: [] }, header, '601', amounts);
-    const second = settle(first, { ...header, productId: '1020', modelId: 'M201' }, '601', { ...amounts, mileage: '' });
-    expect(second).toMatchObject({ productId: '1010', modelId: 'M102' });
-    expect(lines(second)[0]).toEqual(['30', '10', '']);
-    // "602" after an earlier attempt keeps what it held, without lines
-    expect(settle(first, header, '602', amounts)).toEqual({ ...header, settlementInfoDetailList: [] });
+  it('takes the header fields an earlier attempt filled from the form again; stored and server fields keep theirs', () => {
+    const bare = { ...header, productId: '', modelId: '', machineId: '' };
+    const first = settle({ settlementInfoDetailList: [] }, bare, '601', amounts);
+    const second = settle(first.info, header, '601', { ...amounts, mileage: '' }, first.laid);
+    expect(second.info).toMatchObject({ productId: '1010', modelId: 'M102', machineId: 'DA60-30117' });
+    expect(lines(second.info)[0]).toEqual(['30', '10', '']);
+    // "602" adds no header, but what an earlier attempt filled follows the form
+    expect(settle(first.info, header, '602', amounts, first.laid).info).toEqual({ ...header, settlementInfoDetailList: [] });
+
+    // a stored settlement keeps its own and the server's fields; the machine it lacks follows the form
+    const { machineId: _, ...stored } = { ...header, dealerName: '旧名称', settlementInfoId: 'JS0001', settlementInfoDetailList: [] };
+    const once = settle(stored, bare, '606', amounts);
+    const twice = settle(once.info, header, '606', amounts, once.laid);
+    expect(twice.info).toMatchObject({ dealerName: '旧名称', settlementInfoId: 'JS0001', productId: '1010', machineId: 'DA60-30117' });
   });
 });

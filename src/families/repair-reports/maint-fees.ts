@@ -13,7 +13,7 @@ import { MAINT_PATH, type MaintFields } from './maint-report';
  *
  *   const answer = await askMileagePrices(ctx, form.dealerId);          // 'noReply' | 'refused' | { prices }
  *   const fee = typeof answer === 'object' ? mileageFeeOf(form.mileage, answer.prices) : null;
- *   settlementInfo = settle(settlementInfo, settlementHeader(form), form.repairType, amounts);
+ *   ({ info, laid } = settle(info, settlementHeader(form), form.repairType, amounts, laid));
  */
 
 /** What the unit-price request brought: the prices, a refusal (no success or no data), or no reply at all. */
@@ -118,17 +118,27 @@ export function carriesMileage(repairType: string): boolean {
   return repairType !== '602' && repairType !== '606';
 }
 
+/** A settlement built for a save, and the header fields that the screen's saves have filled from the form. */
+export interface Settled {
+  info: Row;
+  laid: string[];
+}
+
 /**
  * The settlement information of a save, built on the one held: "602" empties its lines and adds no header; "606"
  * carries the parts line alone; any other type the mileage, labour, other-charges, parts and management lines.
- * The header fills only the fields the held information lacks, so an earlier attempt's values stay.
+ * The header fills the fields the held information lacks. The fields an earlier save of this screen filled from
+ * the form (`laid`) are filled from it again, so a claim first tried on a bare form names the machine the report
+ * names once it is filled; the fields of a stored report and those the server added keep their values.
  */
-export function settle(held: Row, header: Row, repairType: string, a: SettlementAmounts): Row {
-  if (repairType === '602') return { ...held, settlementInfoDetailList: [] };
+export function settle(held: Row, header: Row, repairType: string, a: SettlementAmounts, laid: readonly string[] = []): Settled {
+  const again = Object.fromEntries(laid.filter((k) => Object.hasOwn(header, k)).map((k) => [k, header[k]]));
+  if (repairType === '602') return { info: { ...held, ...again, settlementInfoDetailList: [] }, laid: [...laid] };
   const lines = repairType === '606'
     ? [line('parts', a.parts)]
     : [line('mileage', a.mileage), line('labour', a.labour), line('other', a.other), line('parts', a.parts), line('manage', a.manage)];
-  return { ...header, ...held, settlementInfoDetailList: lines };
+  const filled = Object.keys(header).filter((k) => !Object.hasOwn(held, k));
+  return { info: { ...header, ...held, ...again, settlementInfoDetailList: lines }, laid: [...laid, ...filled] };
 }
 
 /**

@@ -38,6 +38,8 @@ export abstract class MaintFormScreen extends MaintLinesState {
   reasonDesc = '';
   /** the stored arrival selfie an edit screen sends back unchanged; none on a new report */
   storedSelfie: AttachRecord[] = [];
+  /** the settlement header fields that this screen's saves filled from the form, filled from it again at each save */
+  settlementLaid: string[] = [];
 
   // photos
 
@@ -200,13 +202,15 @@ export abstract class MaintFormScreen extends MaintLinesState {
       if (outcome === 'noReply' && submitting && carriesMileage(f.repairType)) return false;
       mileage = this.mileageFee;
     }
-    this.settlementInfo = settle(this.settlementInfo, settlementHeader(f), f.repairType, {
+    const { info, laid } = settle(this.settlementInfo, settlementHeader(f), f.repairType, {
       mileage,
       labour: sumOf(this.faultLines, 'workingHoursFee'),
       other: this.otherCharges,
       parts: sumOf(this.partLines, 'priceAccessory'),
       manage: sumOf(this.partLines, 'priceAccessoryManage'),
-    });
+    }, this.settlementLaid);
+    this.settlementInfo = info;
+    this.settlementLaid = laid;
     return true;
   }
 

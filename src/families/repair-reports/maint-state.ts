@@ -294,9 +294,10 @@ export abstract class MaintFormState implements Screen {
     if (seq === this.modelSeq && models) this.models = models;
   }
 
-  /** A tap on "机型" before any product. */
-  tapModel(): void {
+  /** A tap on "机型": whether its picker opens; before any product it says so and opens nothing. */
+  tapModel(): boolean {
     if (!this.locked && !this.form.productId) this.ctx.ui.toast({ title: MAINT_TEXT.productFirst, icon: 'error' });
+    return !this.locked && !!this.form.productId;
   }
 
   async chooseModel(option: Option): Promise<void> {

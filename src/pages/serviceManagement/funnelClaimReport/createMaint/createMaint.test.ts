@@ -160,9 +160,9 @@ describe('repair report create: the form', () => {
   it('a product clears model and machine and loads its models; a model needs a product first; the source lock ignores both', async () => {
     const kit = await kitAs('engineer');
     const s = await opened(kit);
-    s.tapModel();
-    expect(kit.ui.lastToast).toBe('请先选择产品类别');
+    expect([s.tapModel(), kit.ui.lastToast]).toEqual([false, '请先选择产品类别']);
     await s.chooseProduct({ value: '1010', label: '小型液压挖掘机' });
+    expect(s.tapModel()).toBe(true);
     expect(s.models.map((m) => m.label)).toEqual(['DA35', 'DA60']);
     await s.chooseModel({ value: 'M102', label: 'DA60' });
     s.form.machineId = 'DA60-30117';
@@ -367,6 +367,25 @@ describe('repair report create: "服务中断"', () => {
     expect(body.settlementInfo).toMatchObject({ bukrsId: '2500', dealerId: 'D1001', productId: '', settlementStatus: '00' });
     expect(amounts(body)).toEqual([0, 0, '', 0, 0]);
     expect([kit.ui.lastToast, kit.ui.loading]).toEqual(['操作成功', null]);
+  });
+
+  it('after a refused save of the bare form, the next one settles on the product, model and machine filled since', async () => {
+    const kit = await kitAs('engineer');
+    const s = await opened(kit);
+    kit.http.once('POST', MAINT_PATH.save, { body: { status: 500, success: false, message: '服务繁忙' } });
+    await interrupt(s);
+    expect(kit.ui.lastToast).toBe('提交失败');
+    expect(sent(kit).settlementInfo).toMatchObject({ productId: '', modelId: '', machineId: '' });
+    await s.chooseProduct({ value: '1010', label: '小型液压挖掘机' });
+    await s.chooseModel({ value: 'M102', label: 'DA60' });
+    s.form.machineId = 'DA60-30117';
+    await s.getEquipmentInfo();
+    await interrupt(s);
+    expect(kit.ui.lastToast).toBe('操作成功');
+    expect(sent(kit)).toMatchObject({ productId: '1010', modelId: 'M102', machineId: 'DA60-30117' });
+    expect(sent(kit).settlementInfo).toMatchObject({
+      bukrsId: '2500', dealerId: 'D1001', productId: '1010', modelId: 'M102', machineId: 'DA60-30117', settlementStatus: '00',
+    });
   });
 
   it('on an arrival sends the selfie and the source\'s timeline; a stock machine asks no unit prices', async () => {

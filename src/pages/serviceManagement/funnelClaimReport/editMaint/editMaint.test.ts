@@ -222,6 +222,21 @@ describe('repair report edit: what it does apart from the create screen', () => 
     expect((sent(kit).settlementInfo as { settlementInfoDetailList: { applyAmount: unknown }[] }).settlementInfoDetailList[0].applyAmount).toBe(km ? 205 : 0);
   });
 
+  it('keeps the stored settlement\'s header and the fields the server added across saves, whatever the form now says', async () => {
+    const kit = await kitAs('engineer');
+    Object.assign(stored(kit, REJECTED).settlementInfo, { settlementInfoId: 'JS202505260044', dealerName: '岱鸥华东服务中心' });
+    const before = structuredClone(stored(kit, REJECTED).settlementInfo);
+    const s = await opened(kit, REJECTED);
+    Object.assign(s.form, { productId: '1020', modelId: 'M201', machineId: 'DA135-10001', dealerName: '上海岱鸥' });
+    kit.http.once('POST', MAINT_PATH.save, { body: { status: 500, message: '服务繁忙' } });
+    await interrupt(s);
+    await interrupt(s);
+    expect(kit.ui.lastToast).toBe('操作成功');
+    const header = ['bukrsId', 'dealerId', 'dealerName', 'productId', 'modelId', 'machineId', 'settlementStatus', 'settlementInfoId'];
+    const pick = (info: Record<string, unknown>) => Object.fromEntries(header.map((k) => [k, info[k]]));
+    for (const save of saves(kit)) expect(pick((save.body as { settlementInfo: Record<string, unknown> }).settlementInfo)).toEqual(pick(before));
+  });
+
   it('sends the whole-machine photos new first, the others stored first; a removal among the stored ones drops that record', async () => {
     const kit = await kitAs('engineer');
     const s = await opened(kit, REJECTED);
