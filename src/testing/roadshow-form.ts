@@ -46,7 +46,7 @@ export function tickCodes(s: RoadshowFormScreen, key: MultiKey, codes: string[])
 /** The six photo kinds, each with one local photo readable as Base64. */
 export async function takePhotos(kit: TestKit, s: RoadshowFormScreen): Promise<void> {
   for (const [i, kind] of PHOTO_KINDS.entries()) {
-    const path = `_doc/uniapp_temp/${i}.jpg`;
+    const path = `_photos/${i}.jpg`;
     kit.photos.base64.set(path, `QUJD${i}`);
     await s.choosePhoto(kind.name, [path], 'add');
   }

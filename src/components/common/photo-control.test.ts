@@ -36,8 +36,8 @@ describe('picking', () => {
     ['"JPG" first', picked('IMG_1.JPG'), ['_photos/1']],
     ['png first: none', picked('a.png', 'b.jpg'), []],
     ['jpeg: none', picked('a.jpeg'), []],
-    ['no name, path with jpg', { tempFilePaths: ['_doc/1.jpg'] }, ['_doc/1.jpg']],
-    ['no name, a path without "."', { tempFilePaths: ['_doc/photo'] }, []],
+    ['no name, path with jpg', { tempFilePaths: ['_photos/1.jpg'] }, ['_photos/1.jpg']],
+    ['no name, a path without "."', { tempFilePaths: ['_photos/photo'] }, []],
   ])('tests every file\'s extension (%s)', async (_, answer, added) => {
     const { kit, control, events } = setup(9);
     kit.photos.pickAnswers.push(answer);

@@ -27,7 +27,7 @@ function values(extra: Partial<RoadshowValues> = {}): RoadshowValues {
 function photos(): Record<PhotoKey, PhotoSlot> {
   return Object.fromEntries(PHOTO_KINDS.map((k) => {
     const slot = photoSlot();
-    slot.entries = [photoEntry(`${k.label}0.jpg`, '_doc/1.jpg', 'QUJD')];
+    slot.entries = [photoEntry(`${k.label}0.jpg`, '_photos/1.jpg', 'QUJD')];
     return [k.name, slot];
   })) as Record<PhotoKey, PhotoSlot>;
 }

@@ -78,7 +78,7 @@ describe('area pictures', () => {
   it.each([
     ['the media type image/png', { tempFilePaths: ['_photos/1'], tempFiles: [{ path: '_photos/1', type: 'image/png' }] }, 1, '巡检图片0.png'],
     ['the media type image/jpeg', { tempFilePaths: ['_photos/1.JPG'], tempFiles: [{ path: '_photos/1.JPG', type: 'image/jpeg' }] }, 10, '巡检图片9.jpeg'],
-    ['a path ending in .JPG', { tempFilePaths: ['_doc/a.JPG'] }, 4, '巡检图片3.JPG'],
+    ['a path ending in .JPG', { tempFilePaths: ['_photos/a.JPG'] }, 4, '巡检图片3.JPG'],
   ])('takes a picture by %s, named by the position from 0', async (_case, answer, position, fileName) => {
     const { kit, area, form, sent } = await pick(answer, position);
     const extension = fileName.slice(fileName.indexOf('.'));
@@ -88,8 +88,8 @@ describe('area pictures', () => {
   });
 
   it.each([
-    ['a path ending in .gif', { tempFilePaths: ['_doc/a.gif'] }],
-    ['a path ending in .Jpg', { tempFilePaths: ['_doc/a.Jpg'] }],
+    ['a path ending in .gif', { tempFilePaths: ['_photos/a.gif'] }],
+    ['a path ending in .Jpg', { tempFilePaths: ['_photos/a.Jpg'] }],
     ['the media type image/webp', { tempFilePaths: ['_photos/2.jpg'], tempFiles: [{ path: '_photos/2.jpg', type: 'image/webp' }] }],
   ])('refuses %s and shows nothing of it', async (_case, answer) => {
     const { kit, area, sent } = await pick(answer);
@@ -104,7 +104,7 @@ describe('area pictures', () => {
     await chooseAreaPicture(kit.ctx, form, photoControls(), { idex: 0 });
     expect(kit.photos.picks).toEqual([]);
     form.areas.setEditable(true);
-    kit.photos.pickAnswers.push({ tempFilePaths: ['_doc/lost.jpg'] });
+    kit.photos.pickAnswers.push({ tempFilePaths: ['_photos/lost.jpg'] });
     await chooseAreaPicture(kit.ctx, form, photoControls(), { idex: 0 });
     expect([kit.ui.lastToast, form.areas.listData[0].uploadImg, form.areas.fileList]).toEqual(['图片读取失败，请重新选择', '', {}]);
   });

@@ -193,10 +193,10 @@ describe('the photos', () => {
 
   it('one replaced: five records and the new photo\'s entry; a new photo over a stored one no longer shown sends the new one only', async () => {
     const { kit, s } = await opened('RS202506004');
-    kit.photos.base64.set('_doc/uniapp_temp/end.jpg', 'RU5E').set('_doc/uniapp_temp/group.jpg', 'R1JQ');
+    kit.photos.base64.set('_photos/end.jpg', 'RU5E').set('_photos/group.jpg', 'R1JQ');
     await s.choosePhoto('endHoursPic', [], 'del', 0);
-    await s.choosePhoto('endHoursPic', ['_doc/uniapp_temp/end.jpg'], 'add');
-    await s.choosePhoto('groupPic', ['_doc/uniapp_temp/group.jpg'], 'add');
+    await s.choosePhoto('endHoursPic', ['_photos/end.jpg'], 'add');
+    await s.choosePhoto('groupPic', ['_photos/group.jpg'], 'add');
     kit.ui.answer(false);
     await s.save();
     const { uploadForm } = saves(kit)[0];
