@@ -22,7 +22,7 @@ const settings = readSettings();
 // The screens' chunks: the entry screen's, preloaded by index.html; every other one through the registry, a chunk
 // of its own that loads with the first screen the entry screen prefetches.
 const loadScreen: ScreenLoader = (path) =>
-  path === ENTRY_PAGE ? import('@/pages/login/login.vue') : import('@/platform/registry').then((r) => r.loadScreen(path));
+  path === ENTRY_PAGE ? import('@/pages/login/login.vue') : import('@/registry').then((r) => r.loadScreen(path));
 
 type PageMetaOf = (path: string) => PageMeta | undefined;
 

@@ -9,7 +9,7 @@
  *   `taskId`), and offer `info.buttons` by `name`. `info` null means there is nothing to decide.
  * - a decision: the family's own status write first; on its success `pass(ctx, decision)` or
  *   `unPass(ctx, decision)` with the ids loaded at opening, judged by the test the screen's own rules name
- *   (`isOk` of common/reply, `dataIsTrue`, `isOkAndSuccess`).
+ *   (`isOk` of core/reply, `dataIsTrue`, `isOkAndSuccess`).
  * - a submission or resubmission after the family's save: `passFresh(ctx, procDefKey, id, comment)` reads the
  *   user and the task afresh (the save may just have started the process) and passes it.
  * - an edit screen's submission of a report that may wait at its author's step: `passAuthorStep(ctx, procDefKey,

@@ -1,4 +1,4 @@
-/** Shapes of the server's replies that every screen reads. Replies may be missing or malformed: read them through common/reply. */
+/** Shapes of the server's replies that every screen reads. Replies may be missing or malformed: read them through core/reply. */
 
 /** The reply envelope of nearly every server reply. */
 export interface Envelope<T = unknown> {

@@ -1,7 +1,7 @@
 /**
  * What the shell needs of the screen table before the table itself has loaded: the app title, the entry screen,
  * the home tab, the tab bar and the shape of a table entry. The table (`pages.ts`) and the screens' loaders
- * (`platform/registry.ts`) load in a chunk of their own beside the entry, so the entry does not grow with the
+ * (`registry.ts`) load in a chunk of their own beside the entry, so the entry does not grow with the
  * number of screens: the entry's modules import from here, never from `pages.ts`.
  */
 /** An entry of the screen table: a screen address with its title, pull-down flag, title-bar button and flags. */
