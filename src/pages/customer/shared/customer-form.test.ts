@@ -11,11 +11,6 @@ import { CustomerDetailScreen } from '@/pages/customer-detail/customer-detail';
 /** A photo as the user picks it: a file in the browser, the camera plugin's result on the phone. */
 type Picked = { browser: string; type?: string } | { phone: string };
 
-function baseName(name: string): string {
-  const at = name.lastIndexOf('.');
-  return at > 0 ? name.slice(0, at) : name;
-}
-
 /**
  * The port of the photo's platform, answering the next pick with it. The browser's compressed copy is a JPEG
  * named ".jpg", as the canvas makes it, so a test of the copy instead of the picked file would show.
@@ -24,7 +19,7 @@ function portFor(picked: Picked): { port: PhotosPort; choose(): void } {
   if ('browser' in picked) {
     const port = createWebPhotos({
       ...browserPhotoDeps(),
-      compress: async (f) => new File(['compressed'], `${baseName(f.name)}.jpg`, { type: 'image/jpeg' }),
+      compress: async () => new File(['compressed'], 'copy.jpg', { type: 'image/jpeg' }),
     });
     const file = new File(['a photo'], picked.browser, picked.type ? { type: picked.type } : {});
     return {
