@@ -5,9 +5,9 @@ import { photoExtension, type PhotosPort, type PickedFile, type PickOptions, typ
  * files stay in memory here, outside any reactive state, and screens hold only their local paths.
  *
  * A local path reads "_photos/<n><extension>", such as "_photos/3.jpg": it ends with the extension of the file
- * kept (`photoExtension`, as on the phone; the photo entries take their `fileFormat` from it) and never contains "https", so the photo kit never takes
- * it for a stored photo, whatever the page's own address. Image elements show it through `displayUrl`, which
- * hands out an object URL of the file.
+ * kept, by the rule the phone names its photos by (`photoExtension`; the photo entries take their `fileFormat`
+ * from it), and never contains "https", so the photo kit never takes it for a stored photo, whatever the page's
+ * own address. Image elements show it through `displayUrl`, which hands out an object URL of the file.
  */
 export interface WebPhotoDeps {
   document: Document;
