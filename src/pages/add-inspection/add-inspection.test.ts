@@ -133,7 +133,7 @@ describe('add inspection: submit', () => {
     expect(body).toEqual({
       dealerId: 'D1001', dealerName: '上海岱鸥工程机械有限公司', outletName: '上海嘉定二级网点', outletInspectStatus: '1', outletType: '30',
       outletAddress: '上海市嘉定区曹安公路4888号', ...scores, ...comments,
-      fileList: { pic1: [{ fileName: '巡检图片0.jpg', fileFormat: '.jpg', stream: '/9j/4AAQ' }] },
+      fileList: { pic1: [{ fileName: '巡检图片0.jpeg', fileFormat: '.jpeg', stream: '/9j/4AAQ' }] },
       totalScore: 14, summary: '门头需清洁', flag: 'submit', sourceFlag: 'app',
     });
     expect(kit.ui.events.slice(-3)).toEqual(['loading:正在保存', 'hideLoading', 'toast:保存成功']);

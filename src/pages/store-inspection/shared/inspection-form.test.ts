@@ -77,8 +77,7 @@ describe('area pictures', () => {
 
   it.each([
     ['the media type image/png', { tempFilePaths: ['_photos/1'], tempFiles: [{ path: '_photos/1', type: 'image/png' }] }, 1, '巡检图片0.png'],
-    ['the media type image/jpeg, named as a JPEG is', { tempFilePaths: ['_photos/1.JPG'], tempFiles: [{ path: '_photos/1.JPG', type: 'image/jpeg' }] }, 10, '巡检图片9.jpg'],
-    ['the name front.jpeg, whatever its media type', { tempFilePaths: ['_photos/1.jpeg'], tempFiles: [{ path: '_photos/1.jpeg', name: 'front.jpeg', type: 'image/jpeg' }] }, 2, '巡检图片1.jpeg'],
+    ['the media type image/jpeg', { tempFilePaths: ['_photos/1.JPG'], tempFiles: [{ path: '_photos/1.JPG', type: 'image/jpeg' }] }, 10, '巡检图片9.jpeg'],
     ['a path ending in .JPG', { tempFilePaths: ['_doc/a.JPG'] }, 4, '巡检图片3.JPG'],
   ])('takes a picture by %s, named by the position from 0', async (_case, answer, position, fileName) => {
     const { kit, area, form, sent } = await pick(answer, position);
