@@ -1,4 +1,4 @@
-import { expect, loginThroughScreen, screen, scrollToBottom, test, topAddress } from './support';
+import { expect, loginAs, loginThroughScreen, openScreen, screen, scrollToBottom, test, topAddress } from './support';
 
 const POLICIES = 'pages/AM/announcementPolicyList/announcementPolicyList';
 const POLICY = 'pages/AM/announcementPolicyDetail/announcementPolicyDetail';
@@ -64,4 +64,22 @@ test('from the second home picture: the announcements, scrolled to their second 
   await expect(list.getByText('已加载全部')).toBeVisible();
   await cards.last().click();
   await expect(screen(page, 'pages/AM/announcementDetail/announcementDetail').locator('.title')).toHaveText(/\S/);
+});
+
+test('a publisher and a time of one unbroken run of characters wrap on both detail screens: nothing scrolls sideways', async ({ page }) => {
+  const long = { crtUserName: 'A'.repeat(2000), crtTime: '2'.repeat(2000) };
+  await page.route('**/api/tarlen-dms/announce/GG9999', (r) => r.fulfill({
+    json: { status: 200, success: true, data: { id: 'GG9999', announceTitle: '配件采购政策', announceContent: '<p>正文</p>', ...long } },
+  }));
+  await loginAs(page, 'sales');
+  for (const address of [POLICY, 'pages/AM/announcementDetail/announcementDetail']) {
+    await openScreen(page, `${address}?id=GG9999`);
+    const detail = screen(page, address);
+    await expect(detail.locator('.meta')).toContainText(long.crtUserName);
+    await expect(detail.locator('.meta')).toContainText(long.crtTime);
+    // neither the page nor the screen's own scrolling body is wider than the phone
+    expect(await page.evaluate(() => document.scrollingElement!.scrollWidth)).toBeLessThanOrEqual(375);
+    const widest = await detail.evaluate((el) => Math.max(...[el, ...el.querySelectorAll('*')].map((e) => e.scrollWidth)));
+    expect(widest).toBeLessThanOrEqual(375);
+  }
 });

@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test';
-import { expect, loginAs, openScreen, screen, test } from './support';
+import { drawnJpeg, expect, loginAs, openScreen, screen, test } from './support';
 
 const row = (form: Locator, label: string) => form.locator('.van-cell', { hasText: label });
 const input = (form: Locator, label: string) => row(form, label).locator('input');
@@ -23,7 +23,15 @@ test('an administrator opens a customer from the list, switches to edit, changes
   await detail.getByRole('button', { name: '修改', exact: true }).click();
   await expect(detail.getByRole('button', { name: '保存', exact: true })).toBeVisible();
   await input(detail, '联系人姓名').fill('钱立军');
+  // a JPEG picked in the browser is taken as the .jpg it is named
+  const chooser = page.waitForEvent('filechooser');
+  await detail.getByRole('button', { name: '身份证国徽面' }).click();
+  await (await chooser).setFiles({ name: 'IMG_1.jpg', mimeType: 'image/jpeg', buffer: await drawnJpeg(page, '国徽面') });
+  await expect(detail.getByRole('img', { name: '身份证国徽面' })).toHaveAttribute('src', /^blob:/);
+  await expect(page.getByText('请上传jpg或者JPG格式的图片')).toHaveCount(0);
+  const saved = page.waitForRequest((r) => r.url().includes('/customer/saveOrUpdate'));
   await detail.getByRole('button', { name: '保存', exact: true }).click();
+  expect((await saved).postDataJSON().fileList.backOfID).toEqual([expect.objectContaining({ fileName: '国徽面.jpg', fileFormat: '.jpg' })]);
 
   const dialog = page.locator('.van-dialog');
   await expect(dialog).toContainText('是否去登记交易记录');

@@ -59,8 +59,11 @@ test('a salesperson registers an individual customer from an identity-card photo
   const form = await registrationFromList(page);
   await pick(page, row(form, '选择客户类别'), '个人');
   const chooser = page.waitForEvent('filechooser');
+  const read = page.waitForRequest((r) => r.url().includes('/customer/sfzOCR'));
   await form.getByRole('button', { name: '身份证照片面' }).click();
   await (await chooser).setFiles({ name: 'idcard.jpg', mimeType: 'image/jpeg', buffer: await drawnJpeg(page, '居民身份证') });
+  // the photo goes out as the .jpg it is named, as from the phone
+  expect((await read).postDataJSON().imageType).toBe('.jpg');
   await expect(page.getByText('实名认证通过')).toBeVisible();
   await expect(input(form, '客户名称')).toHaveValue(new RegExp(`^(${SAMPLE_ID_CARDS.map((c) => c.name).join('|')})$`));
   await expect(input(form, '联系人姓名')).toHaveValue(await input(form, '客户名称').inputValue());

@@ -1,6 +1,6 @@
 import { markRaw } from 'vue';
 import type { AppContext } from '@/platform/context';
-import type { PickResult } from '@/platform/ports';
+import { photoExtension, type PickResult } from '@/platform/ports';
 import { body, isRecord } from '@/core/reply';
 import { seg } from '@/core/url';
 
@@ -126,17 +126,13 @@ export function extensionOf(path: string): string {
 }
 
 /**
- * The extension of a pick's first photo, judged on the file the user picked (before any re-encoding): "." and
- * the media type less "image/" when the platform reports the file's type (".jpeg" for image/jpeg), else the
- * text from the last "." of the file's own name, or of its local path when the picker gives no name ("" without
- * one).
+ * The extension of a pick's first photo, judged on the file the user picked (before any re-encoding) by the rule
+ * both platforms name their photos by: the extension of the file's own name, else the one of its media type
+ * (".jpg" for image/jpeg); when the picker tells neither, the extension of its local path ("" without one).
  */
 export function pickedExtension(result: PickResult): string {
   const first = result.tempFiles?.[0];
-  if (first && typeof first.type === 'string' && first.type) return '.' + first.type.replace(/^image\//, '');
-  const path = first?.name || result.tempFilePaths?.[0] || '';
-  const dot = path.lastIndexOf('.');
-  return dot < 0 ? '' : path.slice(dot);
+  return photoExtension(first?.name, first?.type) || photoExtension(result.tempFilePaths?.[0]);
 }
 
 /** The addresses of attachment records, in order. */

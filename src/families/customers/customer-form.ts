@@ -72,7 +72,7 @@ export function photoEntry(kind: PhotoKind, extension: string, stream: string): 
 
 /** The extensions the registration screen takes. */
 export const JPG_OR_JPEG = ['jpg', 'JPG', 'jpeg', 'JPEG'] as const;
-/** The extensions the detail screen takes (".jpeg" and the media type image/jpeg are refused). */
+/** The extensions the detail screen takes (a photo named ".jpeg" is refused). */
 export const JPG_ONLY = ['jpg', 'JPG'] as const;
 export const NOT_JPG = '请上传jpg或者JPG格式的图片';
 

@@ -1,11 +1,11 @@
 import type { AppContext } from '@/platform/context';
-import type { ToastIcon } from '@/platform/ports';
+import type { PickResult, ToastIcon } from '@/platform/ports';
 import type { DictsMap, Row } from '@/core/types';
 import { body, isRecord } from '@/core/reply';
 import { seg } from '@/core/url';
 import { dictLabel, textOf } from '@/common/lookups';
 import {
-  appPhotoId, photoControls, pickedExtension, PHOTO_TEXT, type AttachRecord, type PhotoControls, type PhotoEntry,
+  appPhotoId, photoControls, PHOTO_TEXT, type AttachRecord, type PhotoControls, type PhotoEntry,
 } from '@/common/photos';
 import { decodePath } from '@/components/common/photo-control';
 import type { AreaTap, RadioChange } from '@/families/store-inspections/inspection-item';
@@ -109,6 +109,18 @@ const PICTURE_TYPES = ['jpeg', 'JPEG', 'png', 'PNG', 'jpg', 'JPG'];
 const PICTURE_LABEL = '巡检图片';
 
 /**
+ * The extension of an area picture, as an inspection names it: "." and the media type less "image/" when the
+ * picker reports the file's type (".jpeg" for image/jpeg), else the text from the last "." of its local path.
+ */
+function reportedExtension(picked: PickResult): string {
+  const type = picked.tempFiles?.[0]?.type;
+  if (type) return '.' + type.replace(/^image\//, '');
+  const path = picked.tempFilePaths?.[0] ?? '';
+  const dot = path.lastIndexOf('.');
+  return dot < 0 ? '' : path.slice(dot);
+}
+
+/**
  * A picture for the area at `idex` of the shown set: one photo from the album or the camera, tested by its
  * extension, read as Base64 and made the position's only picture (it replaces a stored one). A refused or
  * unreadable file changes nothing; a read-only area takes no picture. The read runs in the form's photo jobs, so
@@ -130,7 +142,7 @@ export async function chooseAreaPicture(ctx: AppContext, form: InspectionForm, j
   }
   const path = picked?.tempFilePaths?.[0];
   if (!picked || !path || !current()) return;
-  const extension = pickedExtension(picked);
+  const extension = reportedExtension(picked);
   if (!PICTURE_TYPES.some((t) => extension.includes(t))) {
     ctx.ui.toast({ title: INSPECTION_TEXT.wrongPicture, icon: 'error' });
     return;

@@ -41,8 +41,8 @@ async function editing(customerId: string, user = 'admin') {
   return o;
 }
 
-function nextPhoto(kit: TestKit, path: string, tempFiles?: { type: string }[]) {
-  kit.photos.pickAnswers.push({ tempFilePaths: [path], ...(tempFiles ? { tempFiles: tempFiles.map((f) => ({ path, ...f })) } : {}) });
+function nextPhoto(kit: TestKit, path: string) {
+  kit.photos.pickAnswers.push({ tempFilePaths: [path] });
   kit.photos.base64.set(path, JPEG + path);
 }
 
@@ -184,19 +184,6 @@ describe('customer detail: edit mode', () => {
     vi.advanceTimersByTime(TAP_PAUSE_MS);
     await s.edit();
     expect(kit.http.to(API.save)).toHaveLength(1);
-  });
-
-  it.each([
-    ['/a/p.jpg', undefined, true],
-    ['/a/p.JPG', undefined, true],
-    ['/a/p.jpeg', undefined, false],
-    ['blob:photo', [{ type: 'image/jpeg' }], false],
-  ])('takes a photo %s (media type %j): %s', async (path, tempFiles, accepted) => {
-    const { kit, s } = await editing('KH1001');
-    nextPhoto(kit, path, tempFiles);
-    await s.changeBackOfID();
-    expect(kit.ui.lastToast).toBe(accepted ? undefined : '请上传jpg或者JPG格式的图片');
-    expect(s.form.tiles.backOfID === path).toBe(accepted);
   });
 
   it.each([

@@ -27,10 +27,8 @@ async function opened(user = 'sales') {
 }
 
 /** The next pick answers with this path; its Base64 text is given (a JPEG's by default). */
-function nextPhoto(kit: TestKit, path: string, stream = JPEG + path, tempFiles?: { type?: string; name?: string }[]) {
-  // a platform may report each file's media type beside its path
-  const files = tempFiles?.map((f) => ({ path, ...f }));
-  kit.photos.pickAnswers.push({ tempFilePaths: [path], ...(files ? { tempFiles: files } : {}) });
+function nextPhoto(kit: TestKit, path: string, stream = JPEG + path) {
+  kit.photos.pickAnswers.push({ tempFilePaths: [path] });
   kit.photos.base64.set(path, stream);
 }
 
@@ -156,23 +154,6 @@ describe('customer registration: photos and recognition', () => {
     await s.changeFrontOfID();
     expect([s.form.contactId, s.form.customerName, s.form.contactName, kit.ui.toasts, kit.ui.loading]).toEqual(['', '', '', [], null]);
     expect(s.form.fileList.frontOfID?.[0].fileName).toBe('照片面.jpg');
-  });
-
-  it.each([
-    ['/a/p.png', undefined, false],
-    ['/a/p.jpeg', undefined, true],
-    ['/a/P.JPEG', undefined, true],
-    ['/a/p.JPG', undefined, true],
-    ['blob:photo', [{ type: 'image/jpeg' }], true],
-    ['/a/p.jpg', [{ type: 'image/png' }], false],
-    // a png the picker handed out re-encoded behind a ".jpg" path is judged by its own name
-    ['_photos/1.jpg', [{ name: 'shot.png' }], false],
-  ])('a photo %s (media type %j) is accepted: %s', async (path, tempFiles, accepted) => {
-    const { kit, s } = await opened();
-    nextPhoto(kit, path, JPEG, tempFiles);
-    await s.changeBackOfID();
-    expect(kit.ui.lastToast).toBe(accepted ? undefined : '请上传jpg或者JPG格式的图片');
-    expect(!!s.form.fileList.backOfID).toBe(accepted);
   });
 
   it('a photo that cannot be read leaves its kind as it was; a second photo replaces the first', async () => {

@@ -1,6 +1,6 @@
 import { MediaTypeSelection, type CameraPlugin, type MediaResult } from '@capacitor/camera';
 import type { FilesystemPlugin } from '@capacitor/filesystem';
-import { PickError, type PermissionResult, type PhotoSource, type PhotosPort, type PickedFile, type PickOptions, type PickResult } from '../ports';
+import { PickError, photoExtension, type PermissionResult, type PhotoSource, type PhotosPort, type PickedFile, type PickOptions, type PickResult } from '../ports';
 
 export type CameraLike = Pick<CameraPlugin, 'takePhoto' | 'chooseFromGallery' | 'requestPermissions'>;
 
@@ -27,16 +27,13 @@ const ALBUM_DENIED = 'OS-PLUG-CAMR-0005';
 const CANCELLED = ['OS-PLUG-CAMR-0006', 'OS-PLUG-CAMR-0020'];
 
 /**
- * The extension a photo's local path ends with, from the format the plugin reports: "jpeg" and "jpg" name the
- * same JPEG photo, kept as ".jpg"; without a format, the extension of the file itself.
+ * The extension a photo's local path ends with. The plugin names its own copy of the photo, not the user's file,
+ * so the format it reports speaks first, read as the media type of the photo ("jpeg" and "jpg" both give ".jpg",
+ * as in the browser); without a format, the extension of the copy itself.
  */
 function extensionOf(result: MediaResult): string {
-  const format = result.metadata?.format?.toLowerCase() ?? '';
-  if (format === 'jpeg' || format === 'jpg') return '.jpg';
-  if (/^[a-z0-9]{1,8}$/.test(format)) return `.${format}`;
-  const name = (result.uri ?? '').split(/[?#]/)[0];
-  const ext = name.slice(name.lastIndexOf('.'));
-  return /^\.[A-Za-z0-9]{1,8}$/.test(ext) ? ext : '';
+  const format = result.metadata?.format ?? '';
+  return photoExtension(undefined, format && `image/${format}`) || photoExtension((result.uri ?? '').split(/[?#]/)[0]);
 }
 
 function codeOf(e: unknown): string {

@@ -15,12 +15,33 @@ export interface PickOptions {
 export interface PickedFile {
   /** the local path, the same as in `tempFilePaths` */
   path: string;
-  /** the file's own name, when the picker knows it (the type test reads its extension) */
+  /** the file's own name, when the picker knows it (its extension speaks first: see photoExtension) */
   name?: string;
   /** bytes */
   size?: number;
-  /** the media type the picked file reports, before any re-encoding ("image/png"); absent when unknown */
+  /**
+   * the media type the picked file reports, before any re-encoding ("image/png"); absent when unknown. It names
+   * the extension only of a file whose name has none.
+   */
   type?: string;
+}
+
+/** An extension with its dot, kept only when it is letters and digits (".jpg"); "" for anything else. */
+function plainExtension(ext: string): string {
+  return /^\.[A-Za-z0-9]{1,8}$/.test(ext) ? ext : '';
+}
+
+/**
+ * The extension of a photo file, with its dot, the same on every platform: the one its own name ends with, as
+ * written (".JPG", ".jpeg"); only when the name has none, the one of its media type, where a JPEG is named
+ * ".jpg" ("image/jpeg" gives ".jpg", "image/png" ".png"); "" when neither tells.
+ */
+export function photoExtension(name?: string, mediaType?: string): string {
+  const dot = name ? name.lastIndexOf('.') : -1;
+  const own = name && dot >= 0 ? plainExtension(name.slice(dot)) : '';
+  if (own || !mediaType) return own;
+  const subtype = mediaType.slice(mediaType.lastIndexOf('/') + 1).toLowerCase();
+  return subtype === 'jpeg' || subtype === 'jpg' ? '.jpg' : plainExtension('.' + subtype);
 }
 
 export interface PickResult {

@@ -56,6 +56,18 @@ describe('web photo port', () => {
     expect(previews).toEqual([{ urls: ['https://files.example/x.jpg', 'blob:https://app.example/1'], start: 1 }]);
   });
 
+  it.each([
+    ['IMG_1.jpeg', 'image/jpeg', '_photos/1.jpeg'],
+    ['IMG_1', 'image/jpeg', '_photos/1.jpg'],
+    ['IMG_1', 'image/png', '_photos/1.png'],
+    ['IMG_1', '', '_photos/1'],
+  ])('a file %j of media type %j is kept behind %s, named as the phone names it', async (name, type, path) => {
+    const { photos } = setup();
+    const pending = photos.pick(both);
+    choose([new File(['x'], name, { type })]);
+    expect((await pending)?.tempFilePaths).toEqual([path]);
+  });
+
   it('opens the camera alone for a camera pick, and a cancel resolves null', async () => {
     const { photos } = setup();
     const pending = photos.pick({ count: 1, sourceType: ['camera'], sizeType: ['original'] });

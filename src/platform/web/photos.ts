@@ -1,13 +1,13 @@
-import type { PhotosPort, PickedFile, PickOptions, PickResult } from '../ports';
+import { photoExtension, type PhotosPort, type PickedFile, type PickOptions, type PickResult } from '../ports';
 
 /**
  * Photos in the browser: a hidden file input picks (on a phone it offers the camera and the album), the picked
  * files stay in memory here, outside any reactive state, and screens hold only their local paths.
  *
- * A local path reads "_photos/<n><extension>", such as "_photos/3.jpg": it ends with the file's own extension
- * (the photo entries take their `fileFormat` from it) and never contains "https", so the photo kit never takes
- * it for a stored photo, whatever the page's own address. Image elements show it through `displayUrl`, which
- * hands out an object URL of the file.
+ * A local path reads "_photos/<n><extension>", such as "_photos/3.jpg": it ends with the extension of the file
+ * kept, by the rule the phone names its photos by (`photoExtension`; the photo entries take their `fileFormat`
+ * from it), and never contains "https", so the photo kit never takes it for a stored photo, whatever the page's
+ * own address. Image elements show it through `displayUrl`, which hands out an object URL of the file.
  */
 export interface WebPhotoDeps {
   document: Document;
@@ -70,13 +70,6 @@ export function browserPhotoDeps(): WebPhotoDeps {
   };
 }
 
-/** The extension of a file name, kept only when it is letters and digits ("" otherwise). */
-function safeExtension(name: string): string {
-  const at = name.lastIndexOf('.');
-  const ext = at < 0 ? '' : name.slice(at);
-  return /^\.[A-Za-z0-9]{1,8}$/.test(ext) ? ext : '';
-}
-
 export interface WebPhotos extends PhotosPort {
   displayUrl(path: string): string;
 }
@@ -93,7 +86,7 @@ export function createWebPhotos(deps: WebPhotoDeps = browserPhotoDeps()): WebPho
    */
   function keep(picked: File, ready: File): PickedFile {
     seq += 1;
-    const path = `_photos/${seq}${safeExtension(ready.name)}`;
+    const path = `_photos/${seq}${photoExtension(ready.name, ready.type)}`;
     files.set(path, ready);
     return { path, name: picked.name, size: ready.size, ...(picked.type ? { type: picked.type } : {}) };
   }

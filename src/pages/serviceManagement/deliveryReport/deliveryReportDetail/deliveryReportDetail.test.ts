@@ -78,6 +78,18 @@ describe('handover report detail: opening', () => {
     expect(s).toMatchObject(shown);
   });
 
+  it.each([
+    ['without `customerTradeId`', undefined],
+    ['with an empty `customerTradeId`', ''],
+  ])('a report %s asks for no sale and no contract photos; the rest opens as usual', async (_case, customerTradeId) => {
+    const { kit, s } = await opened('approver', todo('HI202506002'), (kit) => copyWith(kit, 'HI202506002', { customerTradeId }));
+    // the sale would be asked as soon as the record is in, the report photos after the labels
+    const asked = kit.http.requests.map((r) => r.path);
+    expect(asked).toContain(`${HANDOVER.path}getFileList/HI202506002`);
+    expect(asked.filter((p) => p.startsWith('/api/tarlen-dms/customerTrade/'))).toEqual([]);
+    expect([s.ready, s.typeLabel, s.contractPhotos, s.sale.firstIndustry]).toEqual([true, '交机检查报告', [], '']);
+  });
+
   it('a record that never came leaves every action without effect', async () => {
     const { kit, s } = await opened('engineer', { serviceReportId: 'HI202506005' }, (kit) => kit.http.on('GET', `${HANDOVER.path}HI202506005`, new TransportError('x')));
     await s.edit();

@@ -67,15 +67,20 @@ export class DeliveryReportDetailScreen extends LabelledDetailScreen {
 
   override async onLoad(query: Query) {
     await super.onLoad(query);
-    if (this.record) void this.loadSale(textOf(this.record.customerTradeId));
+    const customerTradeId = textOf(this.record?.customerTradeId);
+    if (customerTradeId) void this.loadSale(customerTradeId);
   }
 
-  /** The record, its contract photos, its labels and check list; then its photos, without waiting. */
+  /**
+   * The record, its contract photos, its labels and check list; then its photos, without waiting. A report of no
+   * sale has no contract photos to ask for.
+   */
   protected async load(): Promise<void> {
     const record = recordOf<Row>(await this.ctx.api.get(HANDOVER_API.read(this.serviceReportId)));
     if (!record) return;
     this.record = record;
-    const contract = await findAppPhotos(this.ctx, HANDOVER_API.saleContractPhotos, 'customerTradeId', textOf(record.customerTradeId));
+    const customerTradeId = textOf(record.customerTradeId);
+    const contract = customerTradeId ? await findAppPhotos(this.ctx, HANDOVER_API.saleContractPhotos, 'customerTradeId', customerTradeId) : null;
     if (contract) this.contractPhotos = urisOf(contract);
     const dicts = this.ctx.store.getters.getMapList;
     this.takeLabels(record);
