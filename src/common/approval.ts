@@ -367,11 +367,18 @@ export function reportStatus(step: Step): string {
  * progress, to submitProcess ("?resubmit=1" for a report loaded rejected) for "提交", else to the family's
  * approver write with the current task key.
  */
-export function reportWrite(family: ReportFamily, statusOf: (subject: ReportSubject, step: Step) => string = (_s, step) => reportStatus(step)) {
+export function reportWrite(
+  family: ReportFamily, statusOf: (subject: ReportSubject, step: Step) => string = (_s, step) => reportStatus(step),
+): Pick<ApprovalFamily<ReportSubject>, 'write' | 'writeBody'> {
   const api = familyApi(family);
-  return (ctx: AppContext, subject: ReportSubject, step: Step): Promise<ApiResult<unknown>> => {
-    const record = { ...postable(family, subject.record), reportProgressStatus: statusOf(subject, step) };
-    if (step.decision === BUTTON.submit) return ctx.api.post(subject.statusFlag === PROGRESS.rejected ? api.resubmit : api.save, record);
-    return ctx.api.post(api.statusWrite(step.taskDefinitionKey), record);
+  const recordOf = (subject: ReportSubject, step: Step) => ({ ...postable(family, subject.record), reportProgressStatus: statusOf(subject, step) });
+  return {
+    write(ctx, subject, step) {
+      const record = recordOf(subject, step);
+      if (step.decision === BUTTON.submit) return ctx.api.post(subject.statusFlag === PROGRESS.rejected ? api.resubmit : api.save, record);
+      return ctx.api.post(api.statusWrite(step.taskDefinitionKey), record);
+    },
+    // the address or the factory remark corrected after a failed step is written again
+    writeBody: async (subject, step) => recordOf(subject, step),
   };
 }
