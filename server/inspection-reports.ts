@@ -12,7 +12,8 @@
  *   app.get(`${BASE}/page`, (c) => pageReply(c, db, PERIODIC, ['machineId', 'customerName']));   // list, search
  *
  * Save rules: only a dealer's staff (engineer information) saves; the progress written is "0" or "2"; a stored
- * report is saved again only by its author and only while it is a draft or rejected. A new report written "2"
+ * report is saved again only by its author and only while it is a draft or rejected, or in approval with its
+ * process still at the author's step (stored, its author's pass refused). A new report written "2"
  * enters its approval at the first approval step (the server records the author's submission, since the create
  * screens make no workflow call); a stored one written "2" waits at the author's step "task_1" for the app to pass it.
  * A report is deleted only by its author and only while it is a draft or rejected.
@@ -24,7 +25,7 @@ import type { SeedUser } from './seed/users';
 import { jsonBody, ok, pageOf, refuse, stamp } from './envelope';
 import { currentUser, networkWide } from './auth';
 import { models } from './catalog';
-import { workflow, AUTHOR_STEP } from './workflow';
+import { workflow, waitsAtAuthor, AUTHOR_STEP } from './workflow';
 import { engineerOf } from './routes/handover-check';
 import { attachRecord, keepPhoto, photosByIds, storedPhotoOf, type StoredPhoto } from './routes/attach';
 import { approverStep, keepApproverFields, type StepRule } from './approver-write';
@@ -186,6 +187,13 @@ function submitted(db: Db, family: InspectionFamily, r: StoredReport, authorId: 
   }
 }
 
+/** A stored report its author may save again: a draft, a rejected one, or one in approval still at the author's step. */
+function storable(db: Db, family: InspectionFamily, r: StoredReport, userId: string): boolean {
+  const progress = r.reportProgressStatus;
+  if (progress === '0' || progress === '1') return true;
+  return progress === '2' && waitsAtAuthor(db, family.procDefKey, r.serviceReportId, userId);
+}
+
 /** The save of the create and edit screens (and of the detail screens' submission). */
 export async function saveReport(c: Context<ServerEnv>, db: Db, family: InspectionFamily) {
   const b: Body = await jsonBody(c);
@@ -197,7 +205,7 @@ export async function saveReport(c: Context<ServerEnv>, db: Db, family: Inspecti
   let record = id ? findReport(db, family, id) : undefined;
   if (id && !record) return refuse(c, TEXT.unknown);
   if (record && record.crtUser !== user.id) return refuse(c, TEXT.notAuthor);
-  if (record && record.reportProgressStatus !== '0' && record.reportProgressStatus !== '1') return refuse(c, TEXT.inApproval);
+  if (record && !storable(db, family, record, user.id)) return refuse(c, TEXT.inApproval);
 
   const isNew = !record;
   if (!record) {

@@ -13,6 +13,8 @@
  *   "ended" (the last approval agreed, or an agreement with `end` true) or "rejected" (back to "task_1").
  *   The app writes the record's status itself before it decides; the hook is for what only the server knows.
  * - `workflow(db).cancel(procDefKey, businessId)` when a record in a running process is deleted.
+ * - `waitsAtAuthor(db, procDefKey, businessId, userId)` to take a store of a record in approval from its author
+ *   while its process still waits at the author's step (the author's pass failed after the store).
  */
 import type { Db } from './db';
 import { stamp } from './envelope';
@@ -267,4 +269,14 @@ export function onProcess(db: Db, procDefKey: string, listener: WorkflowListener
 export function isLastStep(db: Db, procDefKey: string, taskDefKey: string): boolean {
   const steps = workflow(db).definition(procDefKey)?.steps ?? [];
   return steps.length > 1 && steps[steps.length - 1].key === taskDefKey;
+}
+
+/**
+ * A record stored into approval whose author's pass has not been done yet: its process waits at the author's
+ * step, held by this user. Its author may store it again (a correction after a refused pass) until that step is
+ * passed; once the task has moved on, or for anyone else, it stays locked.
+ */
+export function waitsAtAuthor(db: Db, procDefKey: string, businessId: string, userId: string): boolean {
+  const task = workflow(db).current(procDefKey, businessId);
+  return task?.taskDefKey === AUTHOR_STEP && task.assignee === userId;
 }

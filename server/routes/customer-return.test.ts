@@ -165,6 +165,22 @@ describe('stored machine returns on the stand-in', () => {
     expect(workflow(app.db).current('customerLogoutExamine2', 'CR202506004')).toMatchObject({ taskDefKey: 'task_2', assignee: 'U0004' });
   });
 
+  it('a resubmission whose pass failed is stored again by its author while "task_1" waits; not by another user, not once passed', async () => {
+    const { app, get, post } = as('sales');
+    const submit = { approvedFlag: '2', flag: 'editSubmit' };
+    await resaved(post, get, 'CR202506005', submit);
+    expect(await resaved(post, get, 'CR202506005', { ...submit, customerReturnDetail: '补充故障情况' })).toMatchObject({ status: 200, message: '成功' });
+    const stored = () => machineReturns(app.db).find((r) => r.customerReturnId === 'CR202506005');
+    expect(stored()).toMatchObject({ approvedFlag: '2', customerReturnDetail: '补充故障情况' });
+    const admin = as('admin', app);
+    expect(await resaved(admin.post, admin.get, 'CR202506005', { ...submit, customerReturnDetail: '别人改' })).toMatchObject({ status: 500, message: '审批中不可修改' });
+
+    const task = workflow(app.db).current('customerLogoutExamine2', 'CR202506005')!;
+    workflow(app.db).pass({ procInsId: task.procInsId, taskId: task.id, userId: 'U0002', comment: '生成工作流' });
+    expect(await resaved(post, get, 'CR202506005', { ...submit, customerReturnDetail: '再改' })).toMatchObject({ status: 500, message: '审批中不可修改' });
+    expect(stored()?.customerReturnDetail).toBe('补充故障情况');
+  });
+
   it.each<[string, string, string, Record<string, unknown>, string]>([
     ['without the edit right', 'approver', 'CR202506004', {}, '暂无权限'],
     ['in approval', 'sales', 'CR202506001', {}, '审批中不可修改'],

@@ -4,7 +4,7 @@ import type { RouteFamily, ServerEnv } from '../types';
 import { currentUser } from '../auth';
 import { jsonBody, ok, pageOf, refuse, stamp } from '../envelope';
 import { models } from '../catalog';
-import { AUTHOR_STEP, isLastStep, startProcess, workflow } from '../workflow';
+import { AUTHOR_STEP, isLastStep, startProcess, waitsAtAuthor, workflow } from '../workflow';
 import { copiedSale, RETURNS, seedReturnPhotos, type SeedReturn } from '../seed/returns';
 import type { SeedTrade } from '../seed/trades';
 import { customerTrades, liveTrade, PERIOD_CLOSED, periodClosed, tradeAsRead } from './customer-trade';
@@ -177,13 +177,15 @@ async function saveNew(c: Context<ServerEnv>, db: Db, b: Record<string, unknown>
  * the flag it holds or "editSubmit" with "2", and the sale it names checked as for a new return (its own return
  * aside); a submission also needs an open accounting period. The kept photos (attachment records) stay, new
  * entries are added. A submitted return without approval starts it past the author's step; a rejected one keeps
- * its author's step "task_1", which the app passes.
+ * its author's step "task_1", which the app passes. A return in approval whose author's step still waits (stored,
+ * the pass refused) may be stored again by its author.
  */
 async function saveStored(c: Context<ServerEnv>, db: Db, b: Record<string, unknown>) {
   if (!holdsRight(c, db, RETURN_RIGHTS.edit)) return refuse(c, NO_RIGHT);
   const record = liveReturn(db, text(b.customerReturnId));
   if (!record) return refuse(c, NO_RETURN);
-  if (record.approvedFlag === '2') return refuse(c, '审批中不可修改');
+  const atAuthor = waitsAtAuthor(db, RETURN_PROCESS, record.customerReturnId, currentUser(c, db).id);
+  if (record.approvedFlag === '2' && !atAuthor) return refuse(c, '审批中不可修改');
   if (record.approvedFlag === '3') return refuse(c, '审批已通过不可修改');
   const flag = text(b.flag);
   const approvedFlag = flag === 'editSave' ? record.approvedFlag : flag === 'editSubmit' ? '2' : undefined;

@@ -39,17 +39,20 @@ export const SAVE_TEXT = {
  * Who may save what, in the order the report families test it: the app sends a draft ("0") or a submission ("2");
  * an id sent must name a stored report (`unknown` otherwise); only a dealer's staff save; a stored report changes
  * only while it is a draft or rejected, and only by its own dealer's staff; a resubmission (`resubmit`, the detail
- * screen's "提交" of a report loaded rejected) only of a rejected report. The refusal, or null.
+ * screen's "提交" of a report loaded rejected) only of a rejected report. A report in approval whose process still
+ * waits at the saver's own author step (`atAuthor`: stored, its author's pass refused) may be stored again by its
+ * author. The refusal, or null.
  */
 export function saveRefusal(
   progress: string, id: string, record: { reportProgressStatus: string; dealerId: string } | undefined,
-  engineer: ReturnType<typeof engineerOf>, unknown: string, resubmit = false,
+  engineer: ReturnType<typeof engineerOf>, unknown: string, resubmit = false, atAuthor = false,
 ): string | null {
   if (progress !== '0' && progress !== '2') return SAVE_TEXT.badProgress;
   if (id && !record) return unknown;
   if (!engineer) return SAVE_TEXT.notEngineer;
   if (resubmit && record?.reportProgressStatus !== '1') return SAVE_TEXT.notRejected;
-  if (record && (record.reportProgressStatus === '2' || record.reportProgressStatus === '3')) return SAVE_TEXT.inApproval;
+  if (record?.reportProgressStatus === '2' && !atAuthor) return SAVE_TEXT.inApproval;
+  if (record?.reportProgressStatus === '3') return SAVE_TEXT.inApproval;
   if (record && record.dealerId !== engineer.dealerId) return SAVE_TEXT.otherDealer;
   return null;
 }

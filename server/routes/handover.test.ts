@@ -61,6 +61,22 @@ describe('handover report routes', () => {
     expect(workflow(app.db).current(PROCESS, id)).toMatchObject({ taskDefKey: 'task_1', assignee: 'U0003' });
   });
 
+  it('while the author\'s step waits its author stores the report again; another engineer may not, nor anyone once it is passed', async () => {
+    const { app, post } = as('engineer');
+    const id = (await post(`${BASE}/submitProcess`, { ...REPORT, reportProgressStatus: '0' })).data as string;
+    await post(`${BASE}/submitProcess`, { ...REPORT, serviceReportId: id });
+    const again = { ...REPORT, serviceReportId: id, serviceEngineerRemarks: '补充说明' };
+    expect(await post(`${BASE}/submitProcess`, again)).toMatchObject({ status: 200, data: id });
+    const stored = () => handoverReports(app.db).find((r) => r.serviceReportId === id);
+    expect(stored()).toMatchObject({ reportProgressStatus: '2', serviceEngineerRemarks: '补充说明' });
+    expect(await as('trainee', app).post(`${BASE}/submitProcess`, again)).toMatchObject({ status: 500, message: TEXT.inApproval });
+
+    const task = workflow(app.db).current(PROCESS, id)!;
+    workflow(app.db).pass({ procInsId: task.procInsId, taskId: task.id, userId: 'U0003', comment: '同意' });
+    expect(await post(`${BASE}/submitProcess`, { ...again, serviceEngineerRemarks: '再改' })).toMatchObject({ status: 500, message: TEXT.inApproval });
+    expect(stored()?.serviceEngineerRemarks).toBe('补充说明');
+  });
+
   it.each([
     ['a report in approval', 'engineer', { serviceReportId: 'HI202506001' }, '报告已提交审批，不可修改'],
     ['an approved report', 'engineer', { serviceReportId: 'HI202506006' }, '报告已提交审批，不可修改'],

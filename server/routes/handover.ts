@@ -4,7 +4,7 @@ import type { RouteFamily, ServerEnv } from '../types';
 import { jsonBody, ok, refuse, stamp } from '../envelope';
 import { currentUser } from '../auth';
 import { models } from '../catalog';
-import { workflow, onProcess, AUTHOR_STEP } from '../workflow';
+import { workflow, onProcess, waitsAtAuthor, AUTHOR_STEP } from '../workflow';
 import { HANDOVER_REPORTS, seedHandoverPhotos, type StoredHandover } from '../seed/handover-reports';
 import { attachRecord, copyPhoto, keepPhoto, photosByIds, storedPhotoOf, type StoredPhoto } from './attach';
 import { handoverReportTrades, liveTrade } from './customer-trade';
@@ -131,7 +131,7 @@ function submitted(db: Db, r: StoredHandover, authorId: string, isNew: boolean) 
  * The save of the create and edit screens and the detail screen's submission. The dealer, the engineer and the
  * personnel number of a new report are the engineer information of the token's user, whatever the body says;
  * a stored report keeps its own, may be changed only by its dealer's staff and only while it is a draft or
- * rejected. One machine has one handover report.
+ * rejected, or by its author while it waits in approval at the author's step. One machine has one handover report.
  */
 async function save(c: Context<ServerEnv>, db: Db) {
   const b: Body = await jsonBody(c);
@@ -140,7 +140,8 @@ async function save(c: Context<ServerEnv>, db: Db) {
   const progress = text(b.reportProgressStatus);
   const id = text(b.serviceReportId);
   let record = id ? handoverReports(db).find((r) => r.serviceReportId === id) : undefined;
-  const refusal = saveRefusal(progress, id, record, engineer, TEXT.unknown, c.req.query('resubmit') === '1');
+  const atAuthor = !!record && waitsAtAuthor(db, HANDOVER_PROCESS, record.serviceReportId, user.id);
+  const refusal = saveRefusal(progress, id, record, engineer, TEXT.unknown, c.req.query('resubmit') === '1', atAuthor);
   if (refusal || !engineer) return refuse(c, refusal ?? TEXT.notEngineer);
   const machineId = text(b.machineId);
   if (machineId && handoverReports(db).some((r) => r.machineId === machineId && r.serviceReportId !== id)) return refuse(c, TEXT.machineTaken);

@@ -92,6 +92,21 @@ describe('periodic report routes', () => {
     expect(workflow(app.db).current(PROCESS, id)).toMatchObject({ taskDefKey: 'task_1', assignee: 'U0003' });
   });
 
+  it('a report in approval whose author\'s pass failed is stored again by its author while the author\'s step waits; not by another, not once passed', async () => {
+    const { app, post } = as('engineer');
+    const id = (await post(`${BASE}/submitProcess`, { ...REPORT, reportProgressStatus: '0' })).data;
+    await post(`${BASE}/submitProcess`, { ...REPORT, serviceReportId: id });
+    const again = { ...REPORT, serviceReportId: id, serviceEngineerRemarks: '已更换液压管' };
+    expect(await post(`${BASE}/submitProcess`, again)).toMatchObject({ status: 200, data: id });
+    expect(findReport(app.db, PERIODIC, id)).toMatchObject({ reportProgressStatus: '2', serviceEngineerRemarks: '已更换液压管' });
+    expect(await as('trainee', app).post(`${BASE}/submitProcess`, again)).toMatchObject({ status: 500, message: '不可修改他人的报告' });
+
+    const task = workflow(app.db).current(PROCESS, id)!;
+    workflow(app.db).pass({ procInsId: task.procInsId, taskId: task.id, userId: 'U0003', comment: '同意' });
+    expect(await post(`${BASE}/submitProcess`, { ...again, serviceEngineerRemarks: '再改' })).toMatchObject({ status: 500, message: '报告已提交审批，不可修改' });
+    expect(findReport(app.db, PERIODIC, id)?.serviceEngineerRemarks).toBe('已更换液压管');
+  });
+
   it.each([
     ['the maker\'s staff', 'approver', {}, '当前用户不是经销商服务人员'],
     ['another progress', 'engineer', { reportProgressStatus: '3' }, '报告进行状态不正确'],

@@ -119,13 +119,25 @@ describe('repair report stand-in: the save', () => {
     expect(await post(`${BASE}/submitProcess`, arrivalBody('0', { repairReportId: id }))).toMatchObject({ status: 500, message: '报告已提交审批，不可修改' });
   });
 
-  it('a rejected report saved again waits at the author\'s step until the edit passes it', async () => {
-    const { db, post, userId } = as('engineer');
-    expect(await post(`${BASE}/submitProcess`, arrivalBody('2', { repairReportId: 'RR202506001', relatedBillingType: '' }))).toMatchObject({ status: 200 });
+  it('a rejected report saved again waits at the author\'s step until the edit passes it; meanwhile only its author stores it again', async () => {
+    const { app, db, post, userId } = as('engineer');
+    const body = (change: Record<string, unknown>) => arrivalBody('2', { repairReportId: 'RR202506001', relatedBillingType: '', ...change });
+    expect(await post(`${BASE}/submitProcess`, body({}))).toMatchObject({ status: 200 });
     const task = workflow(db).current(CLAIM_PROCESS, 'RR202506001')!;
     expect(task.taskDefKey).toBe('task_1');
+    expect(await post(`${BASE}/submitProcess`, body({ serviceEngineerRemarks: '已更换油封' }))).toMatchObject({ status: 200 });
+    const stored = () => repairReports(db).find((r) => r.repairReportId === 'RR202506001');
+    expect(stored()).toMatchObject({ reportProgressStatus: '2', serviceEngineerRemarks: '已更换油封' });
+    const trainee = standInAs('trainee', {}, app);
+    const other = await app.request(`${BASE}/submitProcess`, {
+      method: 'POST', headers: { Authorization: trainee.token, 'Content-Type': 'application/json' }, body: JSON.stringify(body({ serviceEngineerRemarks: '别人改' })),
+    });
+    expect(await other.json()).toMatchObject({ status: 500, message: '报告已提交审批，不可修改' });
+
     workflow(db).pass({ procInsId: task.procInsId, taskId: task.id, userId, comment: '同意' });
-    expect(repairReports(db).find((r) => r.repairReportId === 'RR202506001')?.reportProgressStatus).toBe('2');
+    expect(stored()?.reportProgressStatus).toBe('2');
+    expect(await post(`${BASE}/submitProcess`, body({ serviceEngineerRemarks: '再改' }))).toMatchObject({ status: 500, message: '报告已提交审批，不可修改' });
+    expect(stored()?.serviceEngineerRemarks).toBe('已更换油封');
   });
 
   it.each([

@@ -5,7 +5,7 @@ import { jsonBody, ok, pageOf, refuse, stamp } from '../envelope';
 import { currentUser, networkWide } from '../auth';
 import { machines } from '../catalog';
 import { mileageFee } from '../mileage';
-import { AUTHOR_STEP, onProcess, workflow } from '../workflow';
+import { AUTHOR_STEP, onProcess, waitsAtAuthor, workflow } from '../workflow';
 import {
   MILEAGE_PRICES, REPAIR_REPORTS, WARRANTY_HOURS, extendedWarrantyOf, purchaseTypeOf, type StoredRepairReport,
 } from '../seed/repair-reports';
@@ -207,7 +207,7 @@ function submitted(db: Db, r: StoredRepairReport, authorId: string) {
  * The save of the create and edit screens, both modes. The dealer, the engineer, the personnel number and the
  * service level of a new report are the engineer information of the token's user, whatever the body says, and
  * its mileage the one its source recorded; a stored report keeps them, may be changed only by its dealer's staff
- * and only while it is a draft or rejected. A new report made on a repair request is linked to it, so the
+ * and only while it is a draft or rejected, or by its author while its claim waits at the author's step. A new report made on a repair request is linked to it, so the
  * engineer's next arrival opens it again.
  */
 async function save(c: Context<ServerEnv>, db: Db) {
@@ -217,7 +217,8 @@ async function save(c: Context<ServerEnv>, db: Db) {
   const progress = text(b.reportProgressStatus);
   const id = text(b.repairReportId);
   let record = id ? repairReports(db).find((r) => r.repairReportId === id) : undefined;
-  const refusal = saveRefusal(progress, id, record, engineer, TEXT.unknown);
+  const atAuthor = !!record && waitsAtAuthor(db, CLAIM_PROCESS, record.repairReportId, user.id);
+  const refusal = saveRefusal(progress, id, record, engineer, TEXT.unknown, false, atAuthor);
   if (refusal || !engineer) return refuse(c, refusal ?? SAVE_TEXT.notEngineer);
 
   if (!record) {

@@ -168,6 +168,23 @@ describe('roadshow report approval routes', () => {
     expect((await approver.get(`${BASE}/getById/RS202506002`)).data.approvedStatus).toBe('3');
   });
 
+  it('a resubmission whose pass failed (status "2" written, "task_1" waiting) is saved again by its author; not by another, not once passed', async () => {
+    const sales = as('sales');
+    expect(await flag(sales, 'RS202505009', '2')).toMatchObject({ status: 200 });
+    const edit = (customerName: string) => report({
+      dialogStatus: 'edit', reportId: 'RS202505009', approvedStatus: '1', customerInfoForm: { ...report().customerInfoForm, customerName },
+    });
+    expect(await sales.post(`${BASE}/saveOrUpdate`, edit('闵行华漕苗圃'))).toMatchObject({ status: 200, success: true });
+    const read = async () => (await sales.get(`${BASE}/getById/RS202505009`)).data;
+    expect([(await read()).approvedStatus, (await read()).customerName]).toEqual(['2', '闵行华漕苗圃']);
+    expect(await as('admin', sales.app).post(`${BASE}/saveOrUpdate`, edit('别人改'))).toMatchObject({ status: 500 });
+
+    const task = workflow(sales.app.db).current('eqptRoadshowReport', 'RS202505009')!;
+    workflow(sales.app.db).pass({ procInsId: task.procInsId, taskId: task.id, userId: 'U0002', comment: '同意' });
+    expect(await sales.post(`${BASE}/saveOrUpdate`, edit('再改'))).toMatchObject({ status: 500, message: '已经提交审批，不能修改' });
+    expect((await read()).customerName).toBe('闵行华漕苗圃');
+  });
+
   it('deletes a draft or rejected report of its author, ending its process; refuses one in approval, approved, or another user\'s (nor may that one edit it)', async () => {
     const sales = as('sales');
     const approver = as('approver', sales.app);

@@ -4,7 +4,7 @@ import type { RouteFamily, ServerEnv } from '../types';
 import { jsonBody, ok, pageOf, refuse, stamp } from '../envelope';
 import { currentUser } from '../auth';
 import type { SeedUser } from '../seed/users';
-import { AUTHOR_STEP, workflow } from '../workflow';
+import { AUTHOR_STEP, waitsAtAuthor, workflow } from '../workflow';
 import {
   RATING_STEMS, ROADSHOW_ALLOCATIONS, ROADSHOW_MACHINES, ROADSHOW_PHOTO_KINDS, ROADSHOW_PICTURES, ROADSHOW_REPORTS, TOUR_ALLOCATIONS,
   WORK_CONDITIONS, currentAllocations, roadshowPicture, type SeedAllocation, type SeedRoadshowReport,
@@ -205,12 +205,16 @@ function mayChange(db: Db, user: SeedUser, report: SeedRoadshowReport): boolean 
 
 const locked = (report: SeedRoadshowReport) => report.approvedStatus === '2' || report.approvedStatus === '3';
 
-/** Why a save or submission of this report is refused, if it is. */
+/**
+ * Why a save or submission of this report is refused, if it is. A report in approval is locked, but for its
+ * author while its process still waits at the author's step (its status written, the pass refused).
+ */
 function refusal(db: Db, user: SeedUser, report: SeedRoadshowReport | undefined): string {
   if (!report) return TEXT.unknown;
   if (!dealerIdsOf(db, user).includes(report.dealerId)) return '无权修改其他经销商的演示报告';
   if (!mayChange(db, user, report)) return TEXT.notAuthor;
-  if (locked(report)) return '已经提交审批，不能修改';
+  const atAuthor = report.approvedStatus === '2' && waitsAtAuthor(db, PROCESS, report.reportId, user.id);
+  if (locked(report) && !atAuthor) return '已经提交审批，不能修改';
   return '';
 }
 

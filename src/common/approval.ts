@@ -7,6 +7,7 @@ import {
   type TaskInfo, type WorkflowButton,
 } from './workflow';
 import { PROGRESS, familyApi, postable, type ReportFamily } from './inspection';
+import { StoredSubmission } from './submission';
 
 /**
  * The approval of a record on its detail screen, written once for every family that approves from the app
@@ -53,7 +54,8 @@ import { PROGRESS, familyApi, postable, type ReportFamily } from './inspection';
  *    busy flag, and its buttons come back when the next step is the user's as well).
  * Every stop hides the overlay and shows what the family's `failure` table says ('' for nothing). A status write
  * that succeeded stays when its workflow step fails; the next tap of the same decision then retries the workflow
- * step alone, so the status is not written twice.
+ * step alone, so the status is not written twice, unless the family's `writeBody` tells that what the write would
+ * send has changed since (a form corrected after the refused step): then it is written again first.
  */
 
 /** A decision, by the name of its workflow button. */
@@ -114,6 +116,11 @@ export interface ApprovalFamily<T> {
   submitWithKeptTask?: boolean;
   /** the factory remark is editable until a task has been read */
   remarkBeforeTask?: boolean;
+  /**
+   * What the status write of the decision would send now: while it is what was written, a retry after a failed
+   * workflow step does the step alone; once it differs, the write goes again first. Without it the write stands.
+   */
+  writeBody?(subject: T, step: Step): Promise<unknown>;
 }
 
 /** What the popup draws and forwards; every `Approval` is one. */
@@ -176,6 +183,8 @@ export class Approval<T> implements ApprovalState {
   ready: Promise<void> = Promise.resolve();
   /** the decision whose status write stands while its workflow step failed */
   private written: DecisionName | null = null;
+  /** what that write sent, as far as the family's `writeBody` tells */
+  private writtenBody = new StoredSubmission();
   private historySeq = 0;
   private taskSeq = 0;
   private overlayText: string | null = null;
@@ -250,13 +259,14 @@ export class Approval<T> implements ApprovalState {
     const f = this.family;
     const step: Step = { decision, final: isFinalTask(this.taskDefinitionKey), taskDefinitionKey: this.taskDefinitionKey };
     const comment = this.commentOf(decision);
-    if (this.written !== decision) {
+    if (this.written !== decision || (f.writeBody && !this.writtenBody.unchanged(await f.writeBody(subject, step)))) {
       this.written = null;
       this.overlay(f.overlay?.('write', step) ?? null);
       const result = await f.write(this.ctx, subject, step);
       if (result === null) return this.overlay(null);
       if (!(f.writeOk ? f.writeOk(result, step) : isOk(result))) return this.stop('write', step, result);
       this.written = decision;
+      if (f.writeBody) this.writtenBody.keep(await f.writeBody(subject, step));
     }
     this.overlay(f.overlay?.('flow', step) ?? null);
     if (decision === BUTTON.submit && !f.submitWithKeptTask) {
@@ -357,11 +367,18 @@ export function reportStatus(step: Step): string {
  * progress, to submitProcess ("?resubmit=1" for a report loaded rejected) for "提交", else to the family's
  * approver write with the current task key.
  */
-export function reportWrite(family: ReportFamily, statusOf: (subject: ReportSubject, step: Step) => string = (_s, step) => reportStatus(step)) {
+export function reportWrite(
+  family: ReportFamily, statusOf: (subject: ReportSubject, step: Step) => string = (_s, step) => reportStatus(step),
+): Pick<ApprovalFamily<ReportSubject>, 'write' | 'writeBody'> {
   const api = familyApi(family);
-  return (ctx: AppContext, subject: ReportSubject, step: Step): Promise<ApiResult<unknown>> => {
-    const record = { ...postable(family, subject.record), reportProgressStatus: statusOf(subject, step) };
-    if (step.decision === BUTTON.submit) return ctx.api.post(subject.statusFlag === PROGRESS.rejected ? api.resubmit : api.save, record);
-    return ctx.api.post(api.statusWrite(step.taskDefinitionKey), record);
+  const recordOf = (subject: ReportSubject, step: Step) => ({ ...postable(family, subject.record), reportProgressStatus: statusOf(subject, step) });
+  return {
+    write(ctx, subject, step) {
+      const record = recordOf(subject, step);
+      if (step.decision === BUTTON.submit) return ctx.api.post(subject.statusFlag === PROGRESS.rejected ? api.resubmit : api.save, record);
+      return ctx.api.post(api.statusWrite(step.taskDefinitionKey), record);
+    },
+    // the address or the factory remark corrected after a failed step is written again
+    writeBody: async (subject, step) => recordOf(subject, step),
   };
 }

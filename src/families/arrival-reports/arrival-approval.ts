@@ -56,7 +56,7 @@ export function arrivalFailure(stop: Stop): string {
  */
 export const ARRIVAL_APPROVAL: ApprovalFamily<ReportSubject> = {
   list: ARRIVAL_SCREEN.list,
-  write: reportWrite(FAMILIES.arrival, arrivalStatus),
+  ...reportWrite(FAMILIES.arrival, arrivalStatus),
   flowOk: (result) => isOk(result),
   passMap: (subject, step) => (step.final ? undefined : { end: endsHere(subject) }),
   fixedComments: [BUTTON.agree, BUTTON.reject],

@@ -21,7 +21,7 @@ export function handoverFailure(stop: Stop): string {
 /** The approval of a handover report on its detail screen. */
 export const HANDOVER_APPROVAL: ApprovalFamily<ReportSubject> = {
   list: HANDOVER_SCREEN.list,
-  write: reportWrite(HANDOVER),
+  ...reportWrite(HANDOVER),
   // a pass is done at status 200, a rejection by a truthy `data`
   flowOk: (result, step) => (step.decision === BUTTON.reject ? !!body(result).data : isOk(result)),
   overlay: (_phase, step) => (step.decision === BUTTON.submit ? APPROVAL_TEXT.submitting : APPROVAL_TEXT.deciding),

@@ -58,8 +58,9 @@ async function resubmit(ctx: AppContext, subject: ReturnSubject): Promise<ApiRes
  * The approval of a machine return on its detail screen. "提交" and "同意" check the accounting period first
  * ("驳回" does not); the status write is the resubmission's save or `updateApprovedFlag`. A pass is done at
  * `status` 200, a rejection when `data` is true. After each step the mail notice goes out, its reply unread.
- * No overlay and no message: a decision that stops ends silently, the popup open. Outside the to-do tab a
- * resubmission opens the return list; an agreement or rejection closes the popup and reads the task again.
+ * No overlay and no message: a decision that stops ends silently, the popup open; a resubmission whose pass
+ * failed is saved again before the next pass once the form was changed. Outside the to-do tab a resubmission
+ * opens the return list; an agreement or rejection closes the popup and reads the task again.
  */
 export const RETURN_APPROVAL: ApprovalFamily<ReturnSubject> = {
   list: RETURN_SCREENS.list,
@@ -76,4 +77,6 @@ export const RETURN_APPROVAL: ApprovalFamily<ReturnSubject> = {
     sendEmail(ctx, { procDefKey: subject.procDefKey, businessKey: subject.customerReturnId, userId, noticeKey: noticeKey(step, subject.reason) }),
   toList: (step) => step.decision === BUTTON.submit,
   rereadTask: true,
+  // a resubmission saves the form: corrected after a failed pass, it is saved again before the pass
+  writeBody: (subject, step) => (step.decision === BUTTON.submit ? subject.body('2', 'editSubmit') : Promise.resolve(null)),
 };

@@ -30,7 +30,7 @@ export function periodicFailure(stop: Stop): string {
  */
 export const PERIODIC_APPROVAL: ApprovalFamily<ReportSubject> = {
   list: PERIODIC_SCREEN.list,
-  write: reportWrite(PERIODIC),
+  ...reportWrite(PERIODIC),
   flowOk: (result, step) => (step.decision === BUTTON.reject && !step.final ? nonEmpty(body(result).data) : isOk(result)),
   defaultInBox: true,
   overlay: (phase, step) => {

@@ -1,4 +1,5 @@
 import { body } from '@/core/reply';
+import type { Row } from '@/core/types';
 import { once } from '@/common/once';
 import {
   extensionOf, readEntry, uploadOnAdd, type AttachRecord, type PhotoEntry, type PhotoOp, type StoredPhotos,
@@ -9,7 +10,7 @@ import {
   MAINT_PATH, MAINT_SCREEN, MAINT_TEXT, PHOTO_KEYS, REQUIRED_PHOTOS, SAVE_MODE, fieldRefusal, maintRecord, type PhotoKey,
 } from './maint-report';
 import { heldPhotos, photoKind, restoreSlots, sentPhotos } from './maint-photos';
-import { askMileagePrices, carriesMileage, mileageFeeOf, settle, settlementHeader, sumOf } from './maint-fees';
+import { askMileagePrices, carriesMileage, mileageFeeOf, settle, settlementHeader, sumOf, type Settled } from './maint-fees';
 import { MaintLinesState, pricingFailed } from './maint-lines';
 import { faultLinesRefusal } from './fault-lines';
 import { partLinesRefusal } from './part-lines';
@@ -139,24 +140,30 @@ export abstract class MaintFormScreen extends MaintLinesState {
 
   /** "提交": the checks, then the submission. */
   save(): Promise<void> {
-    return this.once(async () => {
-      await this.ready();
-      await this.controls.idle();
-      await this.linesSettled();
-      const refusal = this.submitRefusal();
-      if (refusal) return this.refuse(refusal);
-      return this.submission('save');
-    });
+    return this.once(() => this.submit());
+  }
+
+  /** "提交" under the lock, once the form is settled: the checks, then the submission. */
+  protected async submit(): Promise<boolean> {
+    await this.settled();
+    const refusal = this.submitRefusal();
+    if (refusal) return this.refuse(refusal);
+    return this.sendSave('save');
   }
 
   /** The popup's "确定" (no mode: the interruption), or the submission of "提交" (mode "save"). */
   confirmServiceInterrupt(mode?: 'save'): Promise<void> {
     return this.once(async () => {
-      await this.ready();
-      await this.controls.idle();
-      await this.linesSettled();
-      return this.submission(mode);
+      await this.settled();
+      return this.sendSave(mode);
     });
+  }
+
+  /** Resolves once the opening, the photo uploads and the line prices under way have ended. */
+  protected async settled(): Promise<void> {
+    await this.ready();
+    await this.controls.idle();
+    await this.linesSettled();
   }
 
   /**
@@ -164,11 +171,10 @@ export abstract class MaintFormScreen extends MaintLinesState {
    * request. True once the server took the report and the screen leaves; the form then stays locked until the
    * list opens.
    */
-  private async submission(mode?: 'save'): Promise<boolean> {
+  private async sendSave(mode?: 'save'): Promise<boolean> {
     const submitting = mode === 'save';
     if (!submitting && !this.reasonCode) return this.refuse(MAINT_TEXT.noReason);
     if (!submitting && !this.reasonDesc) return this.refuse(MAINT_TEXT.noReasonDesc);
-    const { progress, orderStatus } = submitting ? SAVE_MODE.submit : SAVE_MODE.interrupt;
     this.popupShown = false;
     const selfie = await this.selfieList();
     const tel = this.form.repairCustomerTel;
@@ -178,15 +184,20 @@ export abstract class MaintFormScreen extends MaintLinesState {
       this.ctx.ui.hideLoading();
       return false;
     }
-    const record = maintRecord(this.form, {
-      faultLines: this.faultLines, partLines: this.partLines, feedback: { reasonInterruption: this.reasonCode, feedbackDesc: this.reasonDesc },
-      progress, orderStatus, settlementInfo: this.settlementInfo, photos: this.photoLists(), selfie,
-    });
-    const result = await this.ctx.api.post(MAINT_PATH.save, record);
+    const result = await this.ctx.api.post(MAINT_PATH.save, this.record(submitting, selfie, this.settlementInfo));
     this.ctx.ui.hideLoading();
     const reply = body(result);
     if (reply.status !== 200 || reply.success !== true) return this.refuse(MAINT_TEXT.saveFailed);
     return this.saved(submitting);
+  }
+
+  /** The record of a save ("提交" when `submitting`, else the interruption) with that selfie and settlement. */
+  protected record(submitting: boolean, selfie: unknown[], settlementInfo: Row): Row {
+    const { progress, orderStatus } = submitting ? SAVE_MODE.submit : SAVE_MODE.interrupt;
+    return maintRecord(this.form, {
+      faultLines: this.faultLines, partLines: this.partLines, feedback: { reasonInterruption: this.reasonCode, feedbackDesc: this.reasonDesc },
+      progress, orderStatus, settlementInfo, photos: this.photoLists(), selfie,
+    });
   }
 
   /**
@@ -196,22 +207,29 @@ export abstract class MaintFormScreen extends MaintLinesState {
    */
   private async settlement(submitting: boolean): Promise<boolean> {
     const f = this.form;
-    let mileage: number | '' = 0;
     if (f.eqptNature !== '01') {
       const outcome = this.asksMileagePrices() ? await this.getMileageFee() : 'kept';
       if (outcome === 'noReply' && submitting && carriesMileage(f.repairType)) return false;
-      mileage = this.mileageFee;
     }
-    const { info, laid } = settle(this.settlementInfo, settlementHeader(f), f.repairType, {
-      mileage,
+    const { info, laid } = this.settledInfo();
+    this.settlementInfo = info;
+    this.settlementLaid = laid;
+    return true;
+  }
+
+  /**
+   * The settlement information laid down from the fees the form now holds (the mileage 0 for a stock machine),
+   * and the header fields this screen's saves have filled from the form.
+   */
+  protected settledInfo(): Settled {
+    const f = this.form;
+    return settle(this.settlementInfo, settlementHeader(f), f.repairType, {
+      mileage: f.eqptNature === '01' ? 0 : this.mileageFee,
       labour: sumOf(this.faultLines, 'workingHoursFee'),
       other: this.otherCharges,
       parts: sumOf(this.partLines, 'priceAccessory'),
       manage: sumOf(this.partLines, 'priceAccessoryManage'),
     }, this.settlementLaid);
-    this.settlementInfo = info;
-    this.settlementLaid = laid;
-    return true;
   }
 
   /** The mileage fee from the dealer's unit prices; "请求失败" without a reply; the fee stays as it was unless priced. */

@@ -202,6 +202,29 @@ describe('machine-return detail: edit and save', () => {
     expect([saves(kit).length, kit.http.to(PASS).length, kit.nav.urls]).toEqual([1, 2, [LIST]]);
   });
 
+  it.each<[string, (s: LogoutDetailScreen) => void, string[], string[]]>([
+    ['the detail corrected is saved again as it now stands, then passed', (s) => { s.form.customerReturnDetail = '补充：动臂油缸内泄'; },
+      [RETURN_API.save, PASS], ['成功']],
+    ['nothing changed: only the pass goes out again', () => {}, [PASS], []],
+    ['a change the check refuses: the refusal, nothing sent', (s) => { s.form.customerReturnDetail = ''; }, [], ['请完整填写信息']],
+  ])('after a refused pass of a draft\'s submission, "是" again: %s', async (_case, change, posts, toasts) => {
+    const { kit, s } = await editing('sales', 'CR202506004', (kit) => {
+      // a draft whose approval waits at its author's step
+      workflow(kit.server.db).start(PROCESS, 'CR202506004', '客户退机', 'U0002');
+      kit.http.once('POST', PASS, { body: { status: 500, message: '任务不存在或已处理' } });
+    });
+    kit.ui.answer(true, true);
+    await s.edit('同意');
+    expect([kit.ui.lastToast, stored(kit, 'CR202506004').approvedFlag]).toEqual(['未成功', '2']);
+    change(s);
+    const [from, toastsFrom] = [kit.http.requests.length, kit.ui.toastTexts.length];
+    await s.edit('同意');
+    expect(kit.http.requests.slice(from).filter((r) => r.method === 'POST').map((r) => r.path)).toEqual(posts);
+    expect([kit.ui.toastTexts.slice(toastsFrom), kit.nav.urls]).toEqual([toasts, posts.length ? [LIST] : []]);
+    expect(stored(kit, 'CR202506004').customerReturnDetail).toBe(saves(kit).at(-1)?.customerReturnDetail);
+    expect(workflow(kit.server.db).current(PROCESS, 'CR202506004')?.taskDefKey).toBe(posts.length ? 'task_2' : 'task_1');
+  });
+
   it('the draft\'s "提交" in the read-only state checks the period, then only enters the edit state and closes the popup', async () => {
     const { kit, s } = await opened('sales', byId('CR202506004'));
     await s.workBtn();
@@ -378,6 +401,21 @@ describe('machine-return detail: decisions', () => {
     expect(kit.http.to(PASS)[0].body).toMatchObject({ comment: '生成工作流', userId: 'U0002' });
     expect([mails(kit), kit.nav.urls, kit.ui.toasts]).toEqual([['task_2'], [out], []]);
     expect(workflow(kit.server.db).current(PROCESS, 'CR202506005')).toMatchObject({ taskDefKey: 'task_2', assignee: 'U0004' });
+  });
+
+  it.each<[string, string, number]>([
+    ['the detail corrected: the form saved again as it now stands, then the pass', '补充：回转马达异响', 2],
+    ['nothing changed: the pass alone', '', 1],
+  ])('a rejected return\'s resubmission whose pass was refused, "提交" again: %s', async (_case, detail, stores) => {
+    const { kit, s } = await editing('sales', 'CR202506005', (kit) => kit.http.once('POST', PASS, { body: { status: 500, message: '任务不存在或已处理' } }));
+    kit.ui.answer(true, true);
+    await s.clickBtn('提交');
+    expect([kit.http.to(PASS).length, stored(kit, 'CR202506005').approvedFlag, kit.nav.urls]).toEqual([1, '2', []]);
+    if (detail) s.form.customerReturnDetail = detail;
+    await s.clickBtn('提交');
+    expect([saves(kit).length, kit.http.to(PASS).length, mails(kit)]).toEqual([stores, 2, ['task_2']]);
+    expect(stored(kit, 'CR202506005').customerReturnDetail).toBe(saves(kit).at(-1)?.customerReturnDetail);
+    expect(workflow(kit.server.db).current(PROCESS, 'CR202506005')?.taskDefKey).toBe('task_2');
   });
 
   it('a resubmission: "否" keeps the flag with "editSave"; a refused save shows its message and passes nothing', async () => {

@@ -14,6 +14,7 @@ import { REASON_PROMPT, RETURN_API, RETURN_PHOTOS, RETURN_RIGHTS, RETURN_SCREENS
 import { fetchTypes } from '@/families/machine-returns/return-form';
 import { ReturnFormScreen } from '@/families/machine-returns/return-screen';
 import { RETURN_APPROVAL, type ReturnSubject } from '@/families/machine-returns/return-approval';
+import { StoredSubmission } from '@/common/submission';
 
 export const DETAIL_TEXT = {
   inApproval: '审批中不可修改',
@@ -78,8 +79,8 @@ export class LogoutDetailScreen extends ReturnFormScreen implements Screen {
   gone = false;
   pause = new TapPause();
   approval: Approval<ReturnSubject>;
-  /** a submission saved whose pass failed: the next try passes without saving again */
-  private submitSaved = false;
+  /** the submission saved in approval: while the form is unchanged, the next try passes without saving again */
+  submission = new StoredSubmission();
   private known: Record<string, boolean> = {};
   private loading: Promise<void> = Promise.resolve();
   private photosLoading: Promise<unknown> = Promise.resolve();
@@ -225,13 +226,14 @@ export class LogoutDetailScreen extends ReturnFormScreen implements Screen {
   /**
    * "是": the accounting-period check, the save with "2" and "editSubmit", then the pass of the task the return
    * held when the screen was opened (none: nothing to pass) and the list. A pass that fails says "未成功" and the
-   * screen stays; the next try passes again without saving the return a second time.
+   * screen stays; the next try passes again without saving the return a second time while the form is as saved,
+   * and saves it again as it now stands once it was changed.
    */
   private async submitDraft(arg: string): Promise<void> {
-    if (!this.submitSaved) {
+    if (!this.submission.unchanged(await this.saveBody('2', 'editSubmit'))) {
       if (!(await accountingPeriodOpen(this.ctx))) return;
       if (!(await this.goSave('2', 'editSubmit'))) return;
-      this.submitSaved = true;
+      this.submission.keep(await this.saveBody('2', 'editSubmit'));
     }
     const { procInsId, taskId, userId } = this.approval;
     if (procInsId && taskId) {

@@ -101,6 +101,18 @@ describe('a rejected report', () => {
     expect([kit.http.to(TASK).length, s.taskId !== '', kit.nav.urls, report(kit, 'RS202505009').approvedStatus]).toEqual([2, true, [`open ${LIST}`], '2']);
   });
 
+  it('its pass refused, a correction saved again goes with the save (the status already "2"), then its status and pass', async () => {
+    const { kit, s } = await opened('RS202505009', (k) => k.http.once('POST', PASS, { body: { status: 500, message: '任务不存在或已处理' } }));
+    kit.ui.answer(true, true);
+    await s.save();
+    expect([kit.ui.toastTexts, report(kit, 'RS202505009').approvedStatus, task(kit, 'RS202505009')?.taskDefKey]).toEqual([['提交失败'], '2', 'task_1']);
+    s.values.customerName = '闵行华漕苗圃';
+    await s.save();
+    expect(saves(kit).map((b) => b.customerInfoForm.customerName)).toEqual([expect.any(String), '闵行华漕苗圃']);
+    expect([kit.http.to(ROADSHOW_API.approvedFlag).length, kit.http.to(PASS).length, kit.nav.urls]).toEqual([2, 2, [`open ${LIST}`]]);
+    expect([report(kit, 'RS202505009').customerName, task(kit, 'RS202505009')?.taskDefKey]).toEqual(['闵行华漕苗圃', 'task_2']);
+  });
+
   it.each([
     ['no task to pass: no status is written', TASK, { body: { status: 200, data: { task: { taskDefinitionKey: 'task_1' }, buttons: [] } } }, 0, 0, '1'],
     ['the status write refused: no pass', ROADSHOW_API.approvedFlag, { body: { status: 500, message: '当前用户不是该报告当前步骤的处理人' } }, 1, 0, '1'],

@@ -191,6 +191,24 @@ describe('arrival report edit: photos and submission', () => {
     expect([saves(kit).length, kit.http.to(PASS).length - (path === PASS ? 1 : 0), kit.nav.urls]).toEqual([1, 1, [LIST]]);
   });
 
+  it.each<[string, (s: EditArrivalReportScreen) => void, string[], string[]]>([
+    ['a remark corrected is stored again as it now stands, then the task read afresh and passed',
+      (s) => { s.form.serviceEngineerRemarks = '已补拍整机'; }, [ARRIVAL_API.save, TASK_INFO, PASS], []],
+    ['nothing changed: only the task and its pass go out again', () => {}, [TASK_INFO, PASS], []],
+    ['a change the checks refuse: the refusal, nothing sent', (s) => { s.form.machineId = ''; }, [], ['机号不能为空']],
+  ])('after a refused pass, "提交" again: %s', async (_case, change, sent, toasts) => {
+    const { kit, s } = await rejected(FULL, (kit) => kit.http.once('POST', PASS, { body: { status: 500, message: '任务不存在或已处理' } }));
+    await s.save();
+    expect([kit.ui.lastToast, findReport(kit.server.db, STORE, FULL)?.reportProgressStatus]).toEqual(['未成功', '2']);
+    change(s);
+    const [from, toastsFrom] = [kit.http.requests.length, kit.ui.toastTexts.length];
+    await s.save();
+    expect(kit.http.requests.slice(from).filter((r) => r.method === 'POST').map((r) => r.path)).toEqual(sent);
+    expect([kit.ui.toastTexts.slice(toastsFrom), kit.nav.urls]).toEqual([toasts, sent.length ? [LIST] : []]);
+    expect(saves(kit).at(-1)?.serviceEngineerRemarks).toBe(findReport(kit.server.db, STORE, FULL)?.serviceEngineerRemarks);
+    expect(workflow(kit.server.db).current(ARRIVAL.procDefKey, FULL)?.taskDefKey).toBe(sent.length ? 'task_2' : 'task_1');
+  });
+
   it.each([
     ['refused', { body: { status: 500, message: '报告已提交审批，不可修改' } }, '报告已提交审批，不可修改'],
     ['without reply', none, '保存失败'],

@@ -8,6 +8,7 @@ import { kindRecords, showStored, type StoredPhotos } from '@/common/photos';
 import { authorStep } from '@/common/workflow';
 import { ArrivalFormScreen, type ArrivalFields } from '@/families/arrival-reports/arrival-form';
 import { ARRIVAL, ARRIVAL_API, ARRIVAL_PHOTOS, ARRIVAL_SCREEN, ARRIVAL_TEXT } from '@/families/arrival-reports/arrival';
+import { StoredSubmission } from '@/common/submission';
 
 export const EDIT_TEXT = {
   /** the report or its file list could not be read: nothing may be saved */
@@ -41,7 +42,8 @@ const AS_READ = [
  * offering "提交" (the author's, after a rejection or for a draft's first submission) is passed with "同意"; the
  * list opens at once after the pass, and at once when nothing waits for the author. A workflow step that fails
  * says "提交工作流失败" (no reply) or "未成功" and stays; the next "提交" retries the step without storing twice
- * (the server takes no second save of a report in approval). "暂存" stores a draft, "暂存成功" and the list
+ * while the form is as stored, and once it was changed runs the checks and stores it again as it now stands
+ * before the step. "暂存" stores a draft, "暂存成功" and the list
  * 1000 ms later. "取消" puts the stored report and photos back into the form and opens the list. The back key
  * leaves without a question; the title-bar button goes home.
  */
@@ -52,8 +54,8 @@ export class EditArrivalReportScreen extends ArrivalFormScreen implements Screen
   ready = false;
   /** the read failed: the screen offers no save */
   loadFailed = false;
-  /** the submission is stored: what is left is the author's workflow step */
-  private submitted = false;
+  /** the submission stored in approval: while the form is unchanged, what is left is the author's workflow step */
+  submission = new StoredSubmission();
 
   async onLoad(query: Query) {
     this.form.serviceReportId = textOf(query.serviceReportId);
@@ -133,14 +135,15 @@ export class EditArrivalReportScreen extends ArrivalFormScreen implements Screen
     return this.ready;
   }
 
-  /** "提交": the checks, the record in approval, then the author's workflow step. */
+  /** "提交": the checks, the record in approval (unless stored so already), then the author's workflow step. */
   save() {
     return this.lock.run(this.ctx, async () => {
       if (!(await this.canSave())) return false;
-      if (!this.submitted) {
+      await this.settled();
+      if (!this.submission.unchanged(this.record(PROGRESS.inApproval))) {
         if (!(await this.passes())) return false;
         if (!this.stored(await this.post(PROGRESS.inApproval, EDIT_TEXT.submitting))) return false;
-        this.submitted = true;
+        this.submission.keep(this.record(PROGRESS.inApproval));
       }
       return this.passAuthor();
     });

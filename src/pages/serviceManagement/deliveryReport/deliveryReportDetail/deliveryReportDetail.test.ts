@@ -177,6 +177,17 @@ describe('handover report detail: decisions', () => {
     expect([kit.http.to(AGREE).length, kit.http.to(PASS).length, kit.ui.toastTexts, kit.nav.urls]).toEqual([1, 2, ['未成功'], [LIST]]);
   });
 
+  it('a factory remark corrected after a failed pass is written again before the pass', async () => {
+    const { kit, s } = await decided('同意', 'HI202506002', ok, refused);
+    s.serviceRemarks = '补充：合格证已核对';
+    kit.http.on('POST', PASS, ok);
+    await s.clickBtn('同意');
+    const writes = kit.http.to(AGREE);
+    expect([writes.length, writes[1].body, kit.http.to(PASS).length, kit.nav.urls]).toEqual([
+      2, expect.objectContaining({ serviceRemarks: '补充：合格证已核对', reportProgressStatus: '3' }), 2, [LIST],
+    ]);
+  });
+
   it('a task info without data leaves the history without buttons, and "修改" passes an empty task key', async () => {
     const { kit, s } = await opened('engineer', { serviceReportId: 'HI202506005' }, (kit) => kit.http.on('POST', TASK_INFO, { body: { status: 200 } }));
     expect([s.approval.buttonNames(false), s.approval.taskDefinitionKey]).toEqual([[], '']);

@@ -252,6 +252,30 @@ describe('handover report edit: saving', () => {
     expect(workflow(kit.server.db).current(PROCESS, query.serviceReportId)).toMatchObject({ taskDefKey: 'task_2' });
   });
 
+  it.each<[string, (kit: Kit, s: DeliveryReportEditScreen) => Promise<unknown>, string[], string[]]>([
+    ['a remark corrected is saved again as it now stands, then the task read afresh and passed',
+      async (_kit, s) => { s.form.serviceEngineerRemarks = '已补拍铭牌'; }, [SAVE, TASK_INFO, PASS], ['保存成功']],
+    ['a photo added is saved again with it, then passed', async (kit, s) => {
+      kit.photos.base64.set('_photos/f.jpg', 'QUJD');
+      await s.choosePhoto('faultPhoto', [...s.photos.faultPhoto.shown, '_photos/f.jpg'], 'add');
+    }, [SAVE, TASK_INFO, PASS], ['保存成功']],
+    ['nothing changed: only the task and its pass go out again', async () => {}, [TASK_INFO, PASS], ['保存成功']],
+    ['a change the checks refuse: the refusal, nothing sent', async (_kit, s) => { s.form.address = ''; }, [], ['详细地址不能为空']],
+  ])('after a refused pass, "提交" again: %s', async (_case, change, posts, toasts) => {
+    const { kit, s } = await opened(REJECTED, (kit) => kit.http.once('POST', PASS, { body: { status: 500, message: '任务不存在或已处理' } }));
+    await s.submit();
+    expect([kit.ui.lastToast, report(kit, 'HI202506007').reportProgressStatus]).toEqual(['未成功', '2']);
+    await change(kit, s);
+    const [from, toastsFrom] = [kit.http.requests.length, kit.ui.toastTexts.length];
+    await s.submit();
+    expect(kit.http.requests.slice(from).filter((r) => r.method === 'POST').map((r) => r.path)).toEqual(posts);
+    expect(kit.ui.toastTexts.slice(toastsFrom)).toEqual(toasts);
+    const last = sent(kit).at(-1)!;
+    expect([report(kit, 'HI202506007').serviceEngineerRemarks, handoverPhotos(kit.server.db, 'HI202506007', 'faultPhoto').length])
+      .toEqual([last.serviceEngineerRemarks, (last.faultPhoto as unknown[]).length]);
+    expect(workflow(kit.server.db).current(PROCESS, 'HI202506007')?.taskDefKey).toBe(posts.length ? 'task_2' : 'task_1');
+  });
+
   it.each<[string, unknown, string]>([
     ['a refusal', { body: { status: 500, success: false, message: '不可修改其他经销商的报告' } }, '不可修改其他经销商的报告'],
     ['another message', { body: { status: 200, message: '操作成功' } }, '保存失败'],
@@ -261,7 +285,7 @@ describe('handover report edit: saving', () => {
     kit.photos.base64.set('_photos/f.jpg', 'QUJD');
     await s.choosePhoto('faultPhoto', [...s.photos.faultPhoto.shown, '_photos/f.jpg'], 'add');
     await s.submit();
-    expect([kit.ui.toastTexts, kit.ui.loading, kit.http.to(TASK_INFO), s.submitted]).toEqual([[toast], null, [], false]);
+    expect([kit.ui.toastTexts, kit.ui.loading, kit.http.to(TASK_INFO), s.submission.stands]).toEqual([[toast], null, [], false]);
     await s.submit();
     const [first, second] = sent(kit);
     expect(second).toEqual(first);

@@ -6,6 +6,7 @@ import { dictLabel, textOf } from '@/common/lookups';
 import { PROGRESS, dateOnly, joinRegion } from '@/common/inspection';
 import { kindRecords, showStored, type StoredPhotos } from '@/common/photos';
 import { passAuthorStep } from '@/common/workflow';
+import { StoredSubmission } from '@/common/submission';
 import { emptyCustomerTradeInfo } from '@/store';
 import { HandoverFormScreen, type HandoverFields } from '@/families/handover-reports/handover-form';
 import { SalesQuery } from '@/families/handover-reports/sales-query';
@@ -42,17 +43,18 @@ const READ_FIELDS = [
  *
  * "提交" saves the report in approval and then, whatever key the detail found, reads the task afresh: a task
  * offering "提交" (the author's, after a rejection or a draft's first submission) is passed with "同意", "保存成功"
- * and the list 1000 ms later; a draft with no task waiting opens the list at once; anything else is "未成功", and
- * the next "提交" retries the workflow step alone, as the save already stands. "暂存" saves a draft without any
- * workflow call. "取消" and the back key go back, the title-bar button goes home, all without saving.
+ * and the list 1000 ms later; a draft with no task waiting opens the list at once; anything else is "未成功". The
+ * next "提交" retries the workflow step alone while the form is as saved; once it was changed, the checks run and
+ * the report is saved again as it now stands before the step. "暂存" saves a draft without any workflow call, and
+ * is refused while a submission stands. "取消" and the back key go back, the title-bar button goes home, all without saving.
  */
 export class DeliveryReportEditScreen extends HandoverFormScreen {
   /** the workflow task at which the detail found the report ("task_1" after a rejection); may be empty */
   taskDefinitionKey = '';
   /** the record and its file list are in: only then may the form be saved */
   loaded = false;
-  /** the submission is saved: what is left is its workflow step */
-  submitted = false;
+  /** the submission saved in approval: while the form is unchanged, what is left is its workflow step */
+  submission = new StoredSubmission();
   protected override readonly rebuildAtDelete = true;
   override query = new SalesQuery({ customerName: EDIT_TEXT.queryHint, machineId: EDIT_TEXT.queryHint });
   /** the progress as read: a draft with no task waiting leaves for the list at once */
@@ -75,13 +77,17 @@ export class DeliveryReportEditScreen extends HandoverFormScreen {
     this.form.warrantyEndDate = dateOnly(this.form.warrantyEndDate);
   }
 
-  /** "提交" (`goSave`): the create screen's checks, photos counted as shown; the save, then the author's pass. */
+  /**
+   * "提交" (`goSave`): the create screen's checks, photos counted as shown; the save (unless saved so already), then
+   * the author's pass.
+   */
   submit() {
     return this.once(async () => {
       if (!(await this.ready())) return false;
-      if (!this.submitted) {
+      await this.controls.idle();
+      if (!this.submission.unchanged(this.record(PROGRESS.inApproval))) {
         if (!(await this.submitRecord(EDIT_TEXT.saveFailed))) return false;
-        this.submitted = true;
+        this.submission.keep(this.record(PROGRESS.inApproval));
       }
       return this.passAuthor();
     });
@@ -91,7 +97,7 @@ export class DeliveryReportEditScreen extends HandoverFormScreen {
   draft() {
     return this.once(async () => {
       if (!(await this.ready())) return false;
-      if (this.submitted) {
+      if (this.submission.stands) {
         this.ctx.ui.toast({ title: HANDOVER_TEXT.notEditable, icon: 'error' });
         return false;
       }

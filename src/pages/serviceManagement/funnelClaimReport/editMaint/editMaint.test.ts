@@ -316,13 +316,37 @@ describe('repair report edit: the save and the claim handed back', () => {
     await addDisassembly(kit, s);
     kit.http.once('POST', PROCESS_INFO, { body: { status: 200, success: true, data: null } });
     await s.save();
-    expect([kit.ui.lastToast, s.busy, s.passPending]).toEqual([EDIT_TEXT.notPassed, false, true]);
+    expect([kit.ui.lastToast, s.busy, s.submission.stands]).toEqual([EDIT_TEXT.notPassed, false, true]);
     vi.advanceTimersByTime(2000);
     expect(kit.nav.urls).toEqual([]);
     s.serviceInterrupt();
     expect([s.popupShown, kit.ui.lastToast]).toEqual([false, '已经提交审批，不能修改']);
     await s.save();
     expect([saves(kit).length, kit.http.to(PASS).length, kit.ui.lastToast]).toEqual([1, 1, '操作成功']);
+  });
+
+  it.each<[string, (s: EditMaintScreen) => void, (s: EditMaintScreen) => void, string[], string[]]>([
+    ['a remark corrected is saved again as it now stands, then the task read afresh and passed', () => {},
+      (s) => { s.form.serviceEngineerRemarks = '更换主泵柱塞后试机正常'; }, [MAINT_PATH.save, PROCESS_INFO, PASS], ['操作成功']],
+    ['nothing changed: only the task and its pass go out again', () => {}, () => {}, [PROCESS_INFO, PASS], ['操作成功']],
+    ['nothing changed on a report without a repair time, a minute later: only the task and its pass',
+      (s) => { s.form.repairTime = ''; }, () => vi.advanceTimersByTime(60_000), [PROCESS_INFO, PASS], ['操作成功']],
+    ['a change the checks refuse: the refusal, nothing sent', () => {}, (s) => { s.form.fullAddress = ''; }, [], ['请填写详细地址']],
+  ])('after a refused pass, "提交" again: %s', async (_case, prepare, change, posts, toasts) => {
+    const kit = await kitAs('engineer');
+    const s = await opened(kit, REJECTED);
+    await addDisassembly(kit, s);
+    prepare(s);
+    kit.http.once('POST', PASS, { body: { status: 500, message: '任务不存在或已处理' } });
+    await s.save();
+    expect([kit.ui.lastToast, stored(kit, REJECTED).reportProgressStatus]).toEqual([EDIT_TEXT.notPassed, '2']);
+    change(s);
+    const [from, toastsFrom] = [kit.http.requests.length, kit.ui.toastTexts.length];
+    await s.save();
+    expect(kit.http.requests.slice(from).filter((r) => r.method === 'POST').map((r) => r.path)).toEqual(posts);
+    expect(kit.ui.toastTexts.slice(toastsFrom)).toEqual(toasts);
+    expect(stored(kit, REJECTED).serviceEngineerRemarks).toBe(sent(kit).serviceEngineerRemarks);
+    expect(workflow(kit.server.db).current(CLAIM_PROCESS, REJECTED)?.taskDefKey).toBe(posts.length ? 'task_2' : 'task_1');
   });
 
   it('a draft\'s "提交" goes to the list once saved: the stand-in starts its claim, nothing waits at its author', async () => {

@@ -5,6 +5,7 @@ import { readOrLeave } from '@/common/read-retry';
 import { PROGRESS } from '@/common/inspection';
 import { getFileList } from '@/common/photos';
 import { passAuthorStep } from '@/common/workflow';
+import { StoredSubmission } from '@/common/submission';
 import { dictLabel, findModels, findProducts, textOf } from '@/common/lookups';
 import { MaintFormScreen } from '@/families/repair-reports/maint-form';
 import {
@@ -46,8 +47,9 @@ const hasLines = (list: unknown) => Array.isArray(list) && list.length > 0;
  * Nothing is saved before the record, the fault tree (when lines are stored) and the file list are in: a failed
  * read offers "重试" or "返回". A report found in approval or approved is left at once. "提交" saves the claim and
  * then passes the task waiting at its author, read afresh ("同意"); a report loaded as rejected whose task cannot
- * be passed says "未成功", and the next "提交" retries the pass alone. "服务中断" saves a draft and passes nothing.
- * The back key leaves without a question.
+ * be passed says "未成功". The next "提交" retries the pass alone while the form is as saved; once it was changed,
+ * the checks run and the claim is saved again as it now stands before the pass. "服务中断" saves a draft and
+ * passes nothing; it is refused while a claim stands saved. The back key leaves without a question.
  */
 export class EditMaintScreen extends MaintFormScreen {
   /** "40" when opened on the arrival at the repair request */
@@ -56,8 +58,8 @@ export class EditMaintScreen extends MaintFormScreen {
   loadedProgress = '';
   /** the record, the tree its lines need and the file list are in: only then may the form be saved */
   loaded = false;
-  /** the claim is saved into approval, its author's pass still to be done */
-  passPending = false;
+  /** the claim saved into approval: while the form is unchanged, what is left is its author's pass */
+  submission = new StoredSubmission();
   /** the reading under way */
   loading: Promise<void> = Promise.resolve();
 
@@ -79,22 +81,26 @@ export class EditMaintScreen extends MaintFormScreen {
     this.ctx.store.commit('setArrivalPhoto', '');
   }
 
-  /** "提交": once the claim stands, only its author's pass is retried. */
   override save(): Promise<void> {
-    if (!this.loaded) return Promise.resolve();
-    if (this.passPending) return this.once(() => this.passAuthor());
-    return super.save();
+    return this.loaded ? super.save() : Promise.resolve();
+  }
+
+  /** "提交": once the claim stands saved and the form is unchanged, only its author's pass is retried. */
+  protected override async submit(): Promise<boolean> {
+    await this.settled();
+    if (this.submission.unchanged(this.claimNow())) return this.passAuthor();
+    return super.submit();
   }
 
   /** "服务中断": refused once the claim stands in approval. */
   override serviceInterrupt(): void {
     if (!this.loaded) return;
-    if (this.passPending) return this.ctx.ui.toast({ title: EDIT_TEXT.notEditable, icon: 'error' });
+    if (this.submission.stands) return this.ctx.ui.toast({ title: EDIT_TEXT.notEditable, icon: 'error' });
     super.serviceInterrupt();
   }
 
   override confirmServiceInterrupt(mode?: 'save'): Promise<void> {
-    return this.loaded && !this.passPending ? super.confirmServiceInterrupt(mode) : Promise.resolve();
+    return this.loaded && !this.submission.stands ? super.confirmServiceInterrupt(mode) : Promise.resolve();
   }
 
   /** A tap on the "606" machine field: the dealer's machines asked afresh, the picker opened at once. */
@@ -135,9 +141,21 @@ export class EditMaintScreen extends MaintFormScreen {
     return !this.mileageFee;
   }
 
-  /** After the save: an interruption goes to the list; a claim first has its author's task passed. */
+  /** After the save: an interruption goes to the list; a claim is remembered as saved, then its author's task passed. */
   protected override saved(submitting: boolean): Promise<boolean> {
-    return submitting ? this.passAuthor() : super.saved(false);
+    if (!submitting) return super.saved(false);
+    this.submission.keep(this.claimNow());
+    return this.passAuthor();
+  }
+
+  /**
+   * The claim as "提交" would send it now, to tell whether the form changed since it was saved: the settlement laid
+   * down from the fees held, the arrival photo by its path, the repair time as the form holds it (a save fills an
+   * empty one with the time of day).
+   */
+  private claimNow(): Row {
+    const selfie = this.storedSelfie.length ? this.storedSelfie : this.arrivalPhoto.slice(0, 1);
+    return { ...this.record(true, selfie, this.settledInfo().info), repairTime: this.form.repairTime };
   }
 
   /**
@@ -146,14 +164,10 @@ export class EditMaintScreen extends MaintFormScreen {
    * would stay at its author: that, and any failure, says "未成功" and leaves the pass for the next "提交".
    */
   private async passAuthor(): Promise<boolean> {
-    this.passPending = true;
     this.ctx.ui.showLoading({ title: MAINT_TEXT.saving, mask: true });
     const step = await passAuthorStep(this.ctx, MAINT_PROCESS, this.form.repairReportId, EDIT_TEXT.passComment);
     this.ctx.ui.hideLoading();
-    if (step === 'passed' || (step === 'none' && this.loadedProgress !== PROGRESS.rejected)) {
-      this.passPending = false;
-      return super.saved(true);
-    }
+    if (step === 'passed' || (step === 'none' && this.loadedProgress !== PROGRESS.rejected)) return super.saved(true);
     this.ctx.ui.toast({ title: EDIT_TEXT.notPassed, icon: 'error' });
     return false;
   }

@@ -360,6 +360,25 @@ describe('periodic report edit: submitting', () => {
     expect(workflow(kit.server.db).current(PERIODIC.procDefKey, id)?.taskDefKey).toBe('task_2');
   });
 
+  it.each<[string, (s: RegularReportEditScreen) => void, string[], string]>([
+    ['a remark corrected is stored again as it now stands, then the task read afresh and passed',
+      (s) => { s.form.serviceEngineerRemarks = '已更换液压管'; }, [PERIODIC_API.save, TASK_INFO, PASS], '保存成功'],
+    ['nothing changed: only the task and its pass go out again', () => {}, [TASK_INFO, PASS], '保存成功'],
+    ['a change the checks refuse: the refusal, nothing sent', (s) => { s.form.address = ''; }, [], '请填写详细地址'],
+  ])('after a refused pass, "提交" again: %s', async (_case, change, sent, toast) => {
+    const { kit, s, id } = await rejected();
+    kit.http.once('POST', PASS, { body: { status: 500, message: '任务不存在或已处理' } });
+    await s.submit();
+    expect([kit.ui.lastToast, findReport(kit.server.db, FAMILY, id)?.reportProgressStatus]).toEqual(['未成功', '2']);
+    change(s);
+    const from = kit.http.requests.length;
+    await s.submit();
+    expect(kit.http.requests.slice(from).filter((r) => r.method === 'POST').map((r) => r.path)).toEqual(sent);
+    expect(kit.ui.lastToast).toBe(toast);
+    expect(saves(kit).at(-1)?.serviceEngineerRemarks).toBe(findReport(kit.server.db, FAMILY, id)?.serviceEngineerRemarks);
+    expect(workflow(kit.server.db).current(PERIODIC.procDefKey, id)?.taskDefKey).toBe(sent.length ? 'task_2' : 'task_1');
+  });
+
   it('picking the product again, even the same, replaces the stored answers and the result', async () => {
     const { kit, s } = await rejected();
     await s.confirmProductName({ value: '1030', label: '大型液压挖掘机' });

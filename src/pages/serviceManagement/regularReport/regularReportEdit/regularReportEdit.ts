@@ -7,6 +7,7 @@ import { kindRecords, showStored, urisOf, type AttachRecord, type StoredPhotos }
 import { passAuthorStep } from '@/common/workflow';
 import { PeriodicFormScreen, type PeriodicFields } from '@/families/periodic-reports/periodic-form';
 import { PERIODIC, PERIODIC_API, PERIODIC_PHOTOS, PERIODIC_SCREEN, PERIODIC_TEXT, SAVED_MESSAGE, TIMELINE } from '@/families/periodic-reports/periodic';
+import { StoredSubmission } from '@/common/submission';
 
 export const EDIT_TEXT = {
   /** the report or its file list could not be read: nothing may be saved */
@@ -41,8 +42,9 @@ const WHEN_SET = ['pernr', 'machineTypeId', 'eqptNature', 'warrantyOptions', 're
  * Nothing is saved before the report and its file list are in; a failed read shows "加载失败" and the screen saves
  * nothing. "提交" stores the report in approval and then asks for its task whatever key it was opened with: a task
  * of the user's offering "提交" (after a rejection, or the first submission of a draft) is passed with "同意",
- * "保存成功" and the list 1000 ms later; with no such task the list opens at once; a failed pass says "未成功", and the
- * next "提交" passes again without saving twice. "暂存" stores a draft. "取消", the back key and the back gesture
+ * "保存成功" and the list 1000 ms later; with no such task the list opens at once; a failed pass says "未成功". The
+ * next "提交" passes again without saving twice while the form is as stored; once it was changed, the checks run
+ * and the report is stored again as it now stands before the pass. "暂存" stores a draft. "取消", the back key and the back gesture
  * leave without a question, the title-bar button goes home.
  */
 export class RegularReportEditScreen extends PeriodicFormScreen {
@@ -58,8 +60,8 @@ export class RegularReportEditScreen extends PeriodicFormScreen {
   ready = false;
   /** the read failed: the screen offers no save */
   loadFailed = false;
-  /** the submission is stored: what is left is the author's pass */
-  private submitted = false;
+  /** the submission stored in approval: while the form is unchanged, what is left is the author's pass */
+  submission = new StoredSubmission();
 
   async onLoad(query: Query) {
     this.relatedOrderType = textOf(query.relatedOrderType);
@@ -209,15 +211,16 @@ export class RegularReportEditScreen extends PeriodicFormScreen {
     return true;
   }
 
-  /** "提交": the checks, the record in approval, then the author's pass. */
+  /** "提交": the checks, the record in approval (unless stored so already), then the author's pass. */
   private async goSave2(): Promise<boolean> {
     if (!(await this.canSave())) return false;
-    if (!this.submitted) {
+    await this.settled();
+    if (!this.submission.unchanged(this.record(PROGRESS.inApproval))) {
       const checked = await this.submitChecks(() => this.goSave());
       if (checked !== 'passed') return checked === 'drafting';
       const reply = await this.post(PROGRESS.inApproval, PERIODIC_TEXT.saving);
       if (!this.isSaved(reply)) return false;
-      this.submitted = true;
+      this.submission.keep(this.record(PROGRESS.inApproval));
     }
     return this.passAuthor();
   }
