@@ -9,14 +9,6 @@ import {
   REPAIR_TYPE, TYPE_PATH, announcementOptions, calendarDay, machineOptions, splitMachine, typeRefusal,
 } from './repair-types';
 
-/** A number or text as a reply gave it; anything else is "". */
-function rawOf(value: unknown): number | string {
-  return typeof value === 'number' || typeof value === 'string' ? value : '';
-}
-
-/** How a machine look-up ended: refused before asking, unanswered, answered without data, or with its tree. */
-export type LookupOutcome = 'refused' | 'noReply' | 'noData' | 'done' | 'treeFailed';
-
 /**
  * The machine of the repair report form and the report type it allows: product, model and machine number, the
  * machine look-up with its equipment and warranty facts, the report type with its test, the announcement code
@@ -259,3 +251,11 @@ export abstract class MaintMachineState extends MaintFormState {
     this.form.eqptWorktime = cleanHours(this.form.eqptWorktime);
   }
 }
+
+/** A number or text as a reply gave it; anything else is "". */
+function rawOf(value: unknown): number | string {
+  return typeof value === 'number' || typeof value === 'string' ? value : '';
+}
+
+/** How a machine look-up ended: refused before asking, unanswered, answered without data, or with its tree. */
+export type LookupOutcome = 'refused' | 'noReply' | 'noData' | 'done' | 'treeFailed';
