@@ -19,16 +19,16 @@ import { partLinesRefusal } from './part-lines';
 export type FeeOutcome = 'priced' | 'kept' | 'noReply';
 
 /**
- * The repair report form, shared by the create and edit screens: its state and fields (maint-state.ts), its fault
- * and part lines (maint-lines.ts), its photos, the interruption popup and the save in both modes ("提交" and
- * "服务中断"). A screen extends it with its own opening (create: the source document; edit: the stored report).
- * The view is MaintFormView.vue.
+ * The repair report form, shared by the create and edit screens: its state and fields (maint-state.ts), its
+ * machine and report type (maint-machine.ts), its fault and part lines (maint-lines.ts), its photos, the
+ * interruption popup and the save in both modes ("提交" and "服务中断"). A screen extends it with its own opening
+ * (create: the source document; edit: the stored report). The view is MaintFormView.vue.
  *
  * Photos: each kind's control reports to `choosePhoto`, which uploads every local photo of the kind again at each
  * pick; a save waits for the uploads under way and sends the records (maint-photos.ts for the order). An edit
  * screen takes the report's file list with `restorePhotos`.
  *
- * Places left for the screens (each a method to override), besides those of maint-state.ts and maint-lines.ts:
+ * Places left for the screens (each a method to override), besides those of maint-machine.ts and maint-lines.ts:
  * `ready()`, the opening a save waits for; `selfieList()`, `asksMileagePrices()` and `saved()`, where the edit
  * screen differs from the create screen.
  */

@@ -1,7 +1,7 @@
 import type { Row } from '@/core/types';
 import { NO_REPLY, body, messageOr, recordOf } from '@/core/reply';
 import { textOf, type Option } from '@/common/lookups';
-import { MaintFormState } from './maint-state';
+import { MaintMachineState } from './maint-machine';
 import {
   FAULT_PATH, FAULT_TEXT, applyPick, boundOptions, changesBinding, detailWarning, labourFee, newFaultLine, rebuildFaultLine,
   resolvePick, type BoundOption, type FaultField, type FaultLine,
@@ -61,7 +61,7 @@ function isRecord(value: unknown): value is Row {
  * from being added; `pricingNotices()`, the edit screen's overlays and messages of a part pricing;
  * `takesChosenSerial()`, whether the chosen part brings its system serial number.
  */
-export abstract class MaintLinesState extends MaintFormState {
+export abstract class MaintLinesState extends MaintMachineState {
   private treeSeq = 0;
   private pricings = new Set<Promise<void>>();
 
