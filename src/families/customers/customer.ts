@@ -1,3 +1,5 @@
+import type { Row } from '@/core/types';
+
 /** The customer family's server paths. */
 export const CUSTOMER_API = {
   pageQuery: '/api/tarlen-dms/customer/pageQuery',
@@ -98,6 +100,39 @@ const RULES: Record<string, TypeRules> = {
 
 export function typeRules(code: unknown): TypeRules {
   return RULES[String(code ?? '')] ?? PROMPT_RULES;
+}
+
+/** The customer's photo kinds: the keys of the save's `fileList`. */
+export type PhotoKind = 'frontOfID' | 'backOfID' | 'businessLicense';
+
+/** The customer's three photo kinds: the row's label and the label of the photo's file name. */
+export const PHOTO_KINDS: readonly { kind: PhotoKind; row: string; label: string }[] = [
+  { kind: 'frontOfID', row: '身份证照片面', label: '照片面' },
+  { kind: 'backOfID', row: '身份证国徽面', label: '国徽面' },
+  { kind: 'businessLicense', row: '营业执照照片', label: '营业执照' },
+];
+
+/** A new photo as the server takes it: name, extension with its dot, Base64 text. */
+export interface PhotoEntry {
+  readonly fileName: string;
+  readonly fileFormat: string;
+  readonly stream: string;
+}
+
+/** A kind's list in `fileList`: one new photo entry, or the stored attachment records sent back unchanged. */
+export type FileListEntry = PhotoEntry | Readonly<Row>;
+
+/**
+ * A photo entry, frozen: the reactive model leaves frozen objects raw, so the Base64 text is never proxied.
+ */
+export function photoEntry(kind: PhotoKind, extension: string, stream: string): PhotoEntry {
+  const label = PHOTO_KINDS.find((k) => k.kind === kind)?.label ?? '';
+  return Object.freeze({ fileName: label + extension, fileFormat: extension, stream });
+}
+
+/** A stored group's kind that the customer form shows. */
+export function isPhotoKind(kind: string): kind is PhotoKind {
+  return PHOTO_KINDS.some((k) => k.kind === kind);
 }
 
 /** The gated opening of the list and query cards and buttons (shared with the other families). */

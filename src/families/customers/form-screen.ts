@@ -1,4 +1,5 @@
-import type { CustomerForm, PhotoKind } from './customer-form';
+import type { PhotoKind } from './customer';
+import type { CustomerForm } from './customer-form';
 
 /** Which parts of the customer form are read-only right now (true = locked). */
 export interface FormLocks {

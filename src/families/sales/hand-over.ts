@@ -4,6 +4,7 @@ import { seg } from '@/core/url';
 import { textOf } from '@/common/lookups';
 import { trainingCheck, UNTRAINED } from '@/common/training';
 import { warrantyDates, warrantyFacts } from '@/common/warranty';
+import { SALE_LOCK, SALE_STATE } from './sales';
 
 export const HAND_OVER_API = {
   state: '/api/tarlen-dms/customerTrade/updateSubmitMachineState',
@@ -13,9 +14,6 @@ export const HAND_OVER_API = {
 
 /** The handover inspection report's create screen, which fills its form from the hand-over record. */
 export const HANDOVER_CREATE = '/pages/serviceManagement/deliveryReport/deliveryReportAdd/deliveryReportAdd';
-
-/** Sold, awaiting handover. */
-export const SOLD_AWAITING_HANDOVER = '20';
 
 /** The hand-overs on their way, per app: a second tap while one runs does nothing. */
 const running = new WeakSet<AppContext>();
@@ -53,7 +51,7 @@ export async function handOver(ctx: AppContext, customerTradeId: string): Promis
 
 async function run(ctx: AppContext, customerTradeId: string) {
   const written = body(await ctx.api.post(HAND_OVER_API.state, {
-    customerTradeId, submitMachineState: SOLD_AWAITING_HANDOVER, lockStatus: '0',
+    customerTradeId, submitMachineState: SALE_STATE.awaiting, lockStatus: SALE_LOCK.open,
   }));
   if (written.success === false) toastMessage(ctx, written.message);
   if (written.success !== true) return;

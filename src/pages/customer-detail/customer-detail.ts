@@ -8,13 +8,14 @@ import { hasCode } from '@/common/gate';
 import { findAppPhotoGroups } from '@/common/photos';
 import { TapPause } from '@/common/tap-pause';
 import {
-  CUSTOMER_API, CUSTOMER_RIGHTS, CUSTOMER_TYPES, FACTORY_DIRECT, GOVERNMENT, INDIVIDUAL,
+  CUSTOMER_API, CUSTOMER_RIGHTS, CUSTOMER_TYPES, FACTORY_DIRECT, GOVERNMENT, INDIVIDUAL, type PhotoKind,
 } from '@/families/customers/customer';
+import { CustomerForm, EMPTY_DEALER, type DivisionEntry } from '@/families/customers/customer-form';
+import { fetchDealers, loadDealerChain, loadDivisions, loadSapCodes } from '@/families/customers/customer-lookups';
 import {
-  CustomerForm, EMPTY_DEALER, JPG_ONLY, askForSale, fetchDealers, loadDealerChain, loadDivisions, loadSapCodes,
-  previewPhoto, recognise, recognitionOf, recogniseLicence, saveCustomer, showRecognitionMessage, takePhoto,
-  type DivisionEntry, type PhotoKind, type TakenPhoto,
-} from '@/families/customers/customer-form';
+  JPG_ONLY, previewPhoto, recognise, recognitionOf, recogniseLicence, showRecognitionMessage, takePhoto, type TakenPhoto,
+} from '@/families/customers/customer-photos';
+import { askForSale, saveCustomer } from '@/families/customers/customer-save';
 import type { CustomerFormScreen, FormLocks } from '@/families/customers/form-screen';
 
 const NO_EDIT_RIGHT = '暂无修改权限哦';
