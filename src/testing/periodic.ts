@@ -4,7 +4,7 @@ import { findReport, setProgress } from '@server/inspection-reports';
 import { PERIODIC as FAMILY } from '@server/routes/periodic';
 import { sampleStream } from '@server/seed/sample-photos';
 import { workflow } from '@server/workflow';
-import { UPLOAD_PATH } from '@/common/photos';
+import { UPLOAD_PATH } from '@/common/photo-changes';
 import { PERIODIC, PERIODIC_API } from '@/families/periodic-reports/periodic';
 
 /** What the periodic screens' tests set up on the stand-in (unit and browser tests only). */

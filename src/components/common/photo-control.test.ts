@@ -5,7 +5,7 @@ import { createTestContext } from '@/platform/fake';
 import { ContextKey } from '@/platform/useScreen';
 import { PickError, type PickResult, type PlatformName } from '@/platform/ports';
 import { PickingControl, previewPhotos } from './photo-control';
-import { photoControls } from '@/common/photos';
+import { photoControls } from '@/common/photo-controls';
 import UploadImage from './upload-image.vue';
 import RoadImage from './road-image.vue';
 import ShowImage from './show-image.vue';

@@ -5,7 +5,8 @@ import { CheckItems } from '@/common/check-items';
 import { COMPANY, NORMAL, PROGRESS, PROGRESS_LABEL } from '@/common/inspection';
 import { STALE, latestReply, postMasked } from '@/common/inspection-form';
 import { InspectionFormScreen } from '@/common/inspection-screen';
-import { photoSlot, rebuildOnChange, sendList, type PhotoOp, type PhotoSlot } from '@/common/photos';
+import { photoSlot, sendList, type PhotoOp, type PhotoSlot } from '@/common/photos';
+import { rebuildOnChange } from '@/common/photo-changes';
 import { ARRIVAL, ARRIVAL_API, ARRIVAL_PHOTOS, ARRIVAL_TEXT, WHOLE_MACHINE_NEEDED, type ArrivalPhotoName } from './arrival';
 
 /** The report's fields as the form keeps them: codes and texts, never labels (but the names of product and model). */

@@ -9,8 +9,10 @@ import { CheckItemsForm } from '@/common/inspection-screen';
 import { postMasked } from '@/common/inspection-form';
 import { COMPANY, PROGRESS, PROGRESS_LABEL, SAVED_MESSAGE, cleanHours, dateOnly, splitRegion, warrantyLengthOf } from '@/common/inspection';
 import {
-  findAppPhotos, photoControls, photoSlot, rebuildOnAdd, rebuildOnChange, sendList, showStored, type AttachRecord, type PhotoOp, type PhotoSlot,
+  findAppPhotos, photoSlot, sendList, showStored, type AttachRecord, type PhotoOp, type PhotoSlot,
 } from '@/common/photos';
+import { photoControls } from '@/common/photo-controls';
+import { rebuildOnAdd, rebuildOnChange } from '@/common/photo-changes';
 import { HANDOVER, HANDOVER_API, HANDOVER_PHOTOS, HANDOVER_SCREEN, HANDOVER_TEXT, type HandoverPhotoKind, type HandoverPhotoName } from './handover';
 import { SalesQuery } from './sales-query';
 

@@ -1,9 +1,9 @@
 import type { AppContext } from '@/platform/context';
 import type { Row } from '@/core/types';
 import type { Option } from '@/common/lookups';
-import {
-  appendOnAdd, photoControls, photoSlot, rebuildOnChange, sendList, type PhotoChange, type PhotoOp, type PhotoSlot,
-} from '@/common/photos';
+import { appendOnAdd, rebuildOnChange } from '@/common/photo-changes';
+import { photoControls } from '@/common/photo-controls';
+import { photoSlot, sendList, type PhotoChange, type PhotoOp, type PhotoSlot } from '@/common/photos';
 import { OTHER_PHOTOS, RETURN_PHOTOS, type ReturnPhotoHandler, type ReturnPhotoKind } from './machine-return';
 import { ReturnForm } from './return-form';
 

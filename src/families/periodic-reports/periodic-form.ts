@@ -10,9 +10,8 @@ import { COMPANY, PROGRESS, PROGRESS_LABEL, splitRegion } from '@/common/inspect
 import { STALE, latestReply, postMasked } from '@/common/inspection-form';
 import { InspectionFormScreen } from '@/common/inspection-screen';
 import { addressOrEmpty } from '@/common/location';
-import {
-  extensionOf, photoSlot, readEntry, sendList, uploadOnAdd, type PhotoEntry, type PhotoOp, type PhotoSlot,
-} from '@/common/photos';
+import { extensionOf, photoSlot, readEntry, sendList, type PhotoEntry, type PhotoOp, type PhotoSlot } from '@/common/photos';
+import { uploadOnAdd } from '@/common/photo-changes';
 import {
   PERIODIC, PERIODIC_API, PERIODIC_PHOTOS, PERIODIC_TEXT, RECORD_PHOTO_ORDER, SELFIE_NAME, emptyTimeline, ophAccepts,
   type OphOption, type PeriodicPhotoName,

@@ -1,9 +1,8 @@
 import { body } from '@/core/reply';
 import type { Row } from '@/core/types';
 import { once } from '@/common/once';
-import {
-  extensionOf, readEntry, uploadOnAdd, type AttachRecord, type PhotoEntry, type PhotoOp, type StoredPhotos,
-} from '@/common/photos';
+import { extensionOf, readEntry, type AttachRecord, type PhotoEntry, type PhotoOp, type StoredPhotos } from '@/common/photos';
+import { uploadOnAdd } from '@/common/photo-changes';
 import type { Option } from '@/common/lookups';
 import { PHONE } from '@/families/repair-requests/repair-request';
 import {

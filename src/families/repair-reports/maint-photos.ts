@@ -1,5 +1,7 @@
 import type { FormPhotoKind } from '@/common/inspection-form';
-import { kindRecords, photoSlot, showStored, urisOf, type AttachRecord, type PhotoSlot, type StoredPhotos } from '@/common/photos';
+import {
+  kindRecords, photoSlot, showStored, urisOf, type AttachRecord, type PhotoSlot, type StoredPhotos,
+} from '@/common/photos';
 import { PHOTO_KEYS, REQUIRED_PHOTOS, type PhotoKey } from './maint-report';
 
 /**

@@ -2,7 +2,7 @@ import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
 import type { Row } from '@/core/types';
 import { addressOrEmpty } from '@/common/location';
-import { photoControls } from '@/common/photos';
+import { photoControls } from '@/common/photo-controls';
 import { dictLabel, dictOptions, regionOf, regionText, textOf, type Option, type RegionPart } from '@/common/lookups';
 import { COMPANY, phoneWarning } from '@/families/repair-requests/repair-request';
 import { emptyFields, type MaintFields } from './maint-report';

@@ -1,8 +1,8 @@
 import type { AppContext } from '@/platform/context';
 import type { Row } from '@/core/types';
-import {
-  appendOnAdd, rebuildOnAdd, sendList, type PhotoChange, type PhotoControls, type PhotoKind, type PhotoSlot,
-} from '@/common/photos';
+import { appendOnAdd, rebuildOnAdd } from '@/common/photo-changes';
+import { sendList, type PhotoChange, type PhotoKind, type PhotoSlot } from '@/common/photos';
+import { type PhotoControls } from '@/common/photo-controls';
 
 /** The sales record's photo kinds: the keys of its `fileList`, the labels of their file names, their limits. */
 export const CONTRACT_PHOTO: PhotoKind = { name: 'contractPic', label: '合同照片', limit: 5 };

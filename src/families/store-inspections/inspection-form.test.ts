@@ -4,7 +4,7 @@ import { reactive } from 'vue';
 import { createTestContext } from '@/platform/fake';
 import { ContextKey } from '@/platform/useScreen';
 import type { PickResult } from '@/platform/ports';
-import { photoControls } from '@/common/photos';
+import { photoControls } from '@/common/photo-controls';
 import InspectionItem from '@/families/store-inspections/inspection-item.vue';
 import type { AreaState } from '@/families/store-inspections/inspection-item';
 import { AREAS } from './areas';

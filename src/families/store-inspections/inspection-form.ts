@@ -4,9 +4,8 @@ import type { DictsMap, Row } from '@/core/types';
 import { body, isRecord } from '@/core/reply';
 import { seg } from '@/core/url';
 import { dictLabel, textOf } from '@/common/lookups';
-import {
-  appPhotoId, photoControls, PHOTO_TEXT, type AttachRecord, type PhotoControls, type PhotoEntry,
-} from '@/common/photos';
+import { appPhotoId, PHOTO_TEXT, type AttachRecord, type PhotoEntry } from '@/common/photos';
+import { photoControls, type PhotoControls } from '@/common/photo-controls';
 import { decodePath } from '@/components/common/photo-control';
 import type { AreaTap, RadioChange } from '@/families/store-inspections/inspection-item';
 import { InspectionAreas, viewKey, type AreaLook } from './areas';

@@ -4,7 +4,8 @@ import type { Query } from '@/core/url';
 import { body, messageOr } from '@/core/reply';
 import { dayText } from '@/common/dates';
 import { accountingPeriodOpen } from '@/common/accounting-period';
-import { photoControls, photoSlot, type PhotoKind, type PhotoOp } from '@/common/photos';
+import { photoControls } from '@/common/photo-controls';
+import { photoSlot, type PhotoKind, type PhotoOp } from '@/common/photos';
 import { NO_DEALER, purchaseTypes, SALES_API, SALES_SCREENS, SALES_TEXT } from '@/families/sales/sales';
 import { SalesForm } from '@/families/sales/sales-form';
 import {

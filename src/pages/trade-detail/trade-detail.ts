@@ -8,7 +8,8 @@ import { seg } from '@/core/url';
 import { textOf } from '@/common/lookups';
 import { elementGate, storedElementNamed } from '@/common/gate';
 import { accountingPeriodOpen } from '@/common/accounting-period';
-import { findAppPhotos, photoControls, photoSlot, showStored, type PhotoKind, type PhotoOp, type PhotoSlot } from '@/common/photos';
+import { findAppPhotos, photoSlot, showStored, type PhotoKind, type PhotoOp, type PhotoSlot } from '@/common/photos';
+import { photoControls } from '@/common/photo-controls';
 import {
   canDeleteSale, canEditSale, handOverSubmitted, purchaseTypes, SALE_STATE, SALES_SCREENS, SALES_TEXT,
 } from '@/families/sales/sales';

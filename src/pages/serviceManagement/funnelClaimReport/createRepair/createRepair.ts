@@ -2,7 +2,9 @@ import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
 import { NO_REPLY, body, messageOr } from '@/core/reply';
 import { askLeave } from '@/common/leave';
-import { photoControls, photoSlot, rebuildOnAdd, sendList, type PhotoKind, type PhotoOp } from '@/common/photos';
+import { photoControls } from '@/common/photo-controls';
+import { photoSlot, sendList, type PhotoKind, type PhotoOp } from '@/common/photos';
+import { rebuildOnAdd } from '@/common/photo-changes';
 import {
   MACHINE_FIELDS, dealersForTransfer, dictLabel, dictOptions, emptyMachine, engineersOf, faultOptions, findModels,
   findProducts, machineForRepair, regionOf, regionText, soleDealer, type MachineField, type Option, type RegionPart,

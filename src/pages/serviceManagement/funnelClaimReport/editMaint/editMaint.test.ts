@@ -3,7 +3,7 @@ import { kitAs } from '@/testing/standin';
 import { TransportError } from '@/platform/ports';
 import type { RecordedRequest } from '@/platform/fake/http';
 import { LOOKUP_PATH } from '@/common/lookups';
-import { UPLOAD_PATH } from '@/common/photos';
+import { UPLOAD_PATH } from '@/common/photo-changes';
 import { repairReports, CLAIM_PROCESS } from '@server/routes/repair-report';
 import { workflow } from '@server/workflow';
 import { EDIT_TEXT, MAINT_API, MAINT_PATH, MAINT_SCREEN } from '@/families/repair-reports/maint-report';

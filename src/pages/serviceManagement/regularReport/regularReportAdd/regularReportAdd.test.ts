@@ -4,7 +4,7 @@ import { heldReply } from '@/testing/screens';
 import { TransportError } from '@/platform/ports';
 import { CHECK_PATH } from '@/common/training';
 import { LOOKUP_PATH } from '@/common/lookups';
-import { UPLOAD_PATH } from '@/common/photos';
+import { UPLOAD_PATH } from '@/common/photo-changes';
 import { REPAIR_REQUESTS } from '@server/seed/service-warranty';
 import { findReport } from '@server/inspection-reports';
 import { PERIODIC } from '@server/routes/periodic';
