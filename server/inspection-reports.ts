@@ -30,24 +30,10 @@ import { engineerOf } from './routes/handover-check';
 import { attachRecord, keepPhoto, photosByIds, storedPhotoOf, type StoredPhoto } from './routes/attach';
 import { approverStep, keepApproverFields, type StepRule } from './approver-write';
 import { inRange } from './routes/sales-query';
-import type { StoredCheckResult } from './seed/check-items';
+import type { StoredCheckResult, StoredReport } from './seed/check-items';
 import type { SeedReportPhoto } from './seed/sample-photos';
 
-/** A stored report: every field of the record as text, the check results in their stored form. */
-export interface StoredReport {
-  serviceReportId: string;
-  serviceReportType: string;
-  reportProgressStatus: string;
-  reportDeterminationStatus: string;
-  dealerId: string;
-  machineId: string;
-  modelId: string;
-  itemList: StoredCheckResult[];
-  /** the user who created it */
-  crtUser: string;
-  crtTime: string;
-  [field: string]: unknown;
-}
+export type { StoredReport };
 
 export interface InspectionFamily {
   key: 'periodic' | 'arrival';
