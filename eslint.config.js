@@ -73,7 +73,7 @@ export default [
     { files: ['src/components/**'], above: ['families', 'pages', 'testing'] },
     { files: ['src/common/**'], above: ['components', 'families', 'pages', 'testing'], models: true },
     { files: ['src/platform/**'], above: ['common', 'components', 'families', 'pages', 'testing'] },
-    { files: ['src/store/**'], above: ['common', 'components', 'families', 'pages', 'testing'], models: true },
+    { files: ['src/store/**'], above: ['platform', 'common', 'components', 'families', 'pages', 'testing'], models: true },
     { files: ['src/core/**'], above: ['store', 'platform', 'common', 'components', 'families', 'pages', 'testing'], models: true },
   ]),
   {
