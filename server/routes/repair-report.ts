@@ -19,7 +19,7 @@ import { dealers } from './customer';
 import { SAVE_TEXT, engineerCheck, engineerOf, saveRefusal } from './handover-check';
 import { linkedRepairReports } from './repair-visit';
 import { repairRequests } from './service-warranty';
-import { findReport } from '../inspection-reports';
+import { findReport } from './inspection-reports';
 import { PERIODIC } from './periodic';
 import { labourOf, partsOf } from './repair-lines';
 

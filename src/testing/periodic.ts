@@ -1,6 +1,6 @@
 import type { StandIn } from '@server/app';
 import { clientAs } from '@server/testing';
-import { findReport, setProgress } from '@server/inspection-reports';
+import { findReport, setProgress } from '@server/routes/inspection-reports';
 import { PERIODIC as FAMILY } from '@server/routes/periodic';
 import { sampleStream } from '@server/seed/sample-photos';
 import { workflow } from '@server/workflow';

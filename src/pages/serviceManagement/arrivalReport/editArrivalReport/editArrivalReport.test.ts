@@ -5,7 +5,7 @@ import { TransportError } from '@/platform/ports';
 import type { Query } from '@/core/url';
 import { LOOKUP_PATH } from '@/common/lookups';
 import type { AttachRecord } from '@/common/photos';
-import { findReport } from '@server/inspection-reports';
+import { findReport } from '@server/routes/inspection-reports';
 import { ARRIVAL as STORE } from '@server/routes/arrival';
 import { workflow } from '@server/workflow';
 import { ARRIVAL, ARRIVAL_API, ARRIVAL_SCREEN, type ArrivalPhotoName } from '@/families/arrival-reports/arrival';

@@ -6,7 +6,7 @@ import { CHECK_PATH } from '@/common/training';
 import { LOOKUP_PATH } from '@/common/lookups';
 import { UPLOAD_PATH } from '@/common/photo-changes';
 import { REPAIR_REQUESTS } from '@server/seed/service-warranty';
-import { findReport } from '@server/inspection-reports';
+import { findReport } from '@server/routes/inspection-reports';
 import { PERIODIC } from '@server/routes/periodic';
 import { workflow } from '@server/workflow';
 import { PERIODIC_API, PERIODIC_PHOTOS, PERIODIC_SCREEN, TIMELINE } from '@/families/periodic-reports/periodic';

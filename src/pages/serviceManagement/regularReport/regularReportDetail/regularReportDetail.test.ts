@@ -6,7 +6,7 @@ import { TransportError } from '@/platform/ports';
 import type { Query } from '@/core/url';
 import { CHECK_PATH } from '@/common/training';
 import { LOOKUP_PATH } from '@/common/lookups';
-import { findReport, inspectionReports } from '@server/inspection-reports';
+import { findReport, inspectionReports } from '@server/routes/inspection-reports';
 import { PERIODIC as STORE } from '@server/routes/periodic';
 import { workflow } from '@server/workflow';
 import { PERIODIC, PERIODIC_API, PERIODIC_SCREEN } from '@/families/periodic-reports/periodic';

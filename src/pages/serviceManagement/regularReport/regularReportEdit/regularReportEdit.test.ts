@@ -7,7 +7,7 @@ import { LOOKUP_PATH } from '@/common/lookups';
 import { UPLOAD_PATH } from '@/common/photo-changes';
 import { type AttachRecord } from '@/common/photos';
 import { clientAs } from '@server/testing';
-import { findReport } from '@server/inspection-reports';
+import { findReport } from '@server/routes/inspection-reports';
 import { PERIODIC as FAMILY } from '@server/routes/periodic';
 import { workflow } from '@server/workflow';
 import { PERIODIC, PERIODIC_API, PERIODIC_SCREEN, TIMELINE } from '@/families/periodic-reports/periodic';

@@ -19,19 +19,19 @@
  * A report is deleted only by its author and only while it is a draft or rejected.
  */
 import type { Context } from 'hono';
-import type { Db } from './db';
-import type { ServerEnv } from './types';
-import type { SeedUser } from './seed/users';
-import { jsonBody, ok, pageOf, refuse, stamp } from './envelope';
-import { currentUser, networkWide } from './auth';
-import { models } from './catalog';
-import { workflow, waitsAtAuthor, AUTHOR_STEP } from './workflow';
-import { engineerOf } from './routes/handover-check';
-import { attachRecord, keepPhoto, photosByIds, storedPhotoOf, type StoredPhoto } from './routes/attach';
-import { approverStep, keepApproverFields, type StepRule } from './approver-write';
-import { inRange } from './routes/sales-query';
-import type { StoredCheckResult, StoredReport } from './seed/check-items';
-import type { SeedReportPhoto } from './seed/sample-photos';
+import type { Db } from '../db';
+import type { ServerEnv } from '../types';
+import type { SeedUser } from '../seed/users';
+import { jsonBody, ok, pageOf, refuse, stamp } from '../envelope';
+import { currentUser, networkWide } from '../auth';
+import { models } from '../catalog';
+import { workflow, waitsAtAuthor, AUTHOR_STEP } from '../workflow';
+import { engineerOf } from './handover-check';
+import { attachRecord, keepPhoto, photosByIds, storedPhotoOf, type StoredPhoto } from './attach';
+import { approverStep, keepApproverFields, type StepRule } from '../approver-write';
+import { inRange } from './sales-query';
+import type { StoredCheckResult, StoredReport } from '../seed/check-items';
+import type { SeedReportPhoto } from '../seed/sample-photos';
 
 export type { StoredReport };
 
