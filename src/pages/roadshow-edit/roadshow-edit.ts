@@ -10,9 +10,10 @@ import {
   BUSINESS_USER, PHOTO_KINDS, ROADSHOW_API, ROADSHOW_SCREENS, STATUS, className, codeLabels, readPhotos, readReport, splitCodes,
   workClasses, type Line, type PhotoKey, type RoadshowRecord, type WorkClass,
 } from '@/families/roadshows/record';
-import { FORM_TEXT, RoadshowFormScreen, submissionOf, type Selection } from '@/families/roadshows/roadshow-form';
+import { FORM_TEXT, RoadshowFormScreen, type Selection } from '@/families/roadshows/roadshow-form';
 import { restoredFlags } from '@/families/roadshows/rules';
 import { endNotAfter, hoursRun, type Id, type RoadshowValues } from '@/families/roadshows/save-request';
+import { SAVE_TEXT, askSubmit, submissionOf, submitDraft } from '@/families/roadshows/save-submit';
 
 export const EDIT_TEXT = {
   unread: '未能读取该记录',
@@ -307,7 +308,7 @@ export class RoadshowEditScreen extends RoadshowFormScreen {
 
   /** "提交审批": asked first; "是" saves it into approval, "否" does nothing. */
   submit() {
-    return this.once(async () => (await this.ask()) && this.goSave('提交'));
+    return this.once(async () => (await askSubmit(this.ctx)) && this.goSave('提交'));
   }
 
   /** The checks and the save of the report read at opening; then the list, or the offer to submit. True when leaving. */
@@ -323,18 +324,18 @@ export class RoadshowEditScreen extends RoadshowFormScreen {
       dialogStatus: 'edit', approvedStatus: this.approvedStatus, approval: this.approval, reportId: this.reportId, evaluationId: this.evaluationId,
     });
     if (!data) return false;
-    if (type === '提交' || !(await this.ask())) return this.toList();
-    if (this.approvedStatus === STATUS.draft) return (await this.submitDraft(submissionOf(data))) && this.toList();
+    if (type === '提交' || !(await askSubmit(this.ctx))) return this.toList();
+    if (this.approvedStatus === STATUS.draft) return (await submitDraft(this.ctx, submissionOf(data))) && this.toList();
     return this.resubmit();
   }
 
   /** A rejected report back into approval, under the overlay; the list opens on top. Any failure: "提交失败". */
   private async resubmit(): Promise<boolean> {
-    this.ctx.ui.showLoading({ title: FORM_TEXT.submitting, mask: true });
+    this.ctx.ui.showLoading({ title: SAVE_TEXT.submitting, mask: true });
     const passed = await this.passAuthorTask();
     this.ctx.ui.hideLoading();
     if (!passed) {
-      this.ctx.ui.toast({ title: FORM_TEXT.submitFailed, icon: 'error' });
+      this.ctx.ui.toast({ title: SAVE_TEXT.submitFailed, icon: 'error' });
       return false;
     }
     await this.ctx.nav.open(ROADSHOW_SCREENS.list);
