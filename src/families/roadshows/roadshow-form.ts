@@ -206,7 +206,7 @@ export abstract class RoadshowFormScreen implements Screen {
   // pickers
 
   /** A picker's code and label, set without the rules of a choice. */
-  protected setPicked(key: PickerKey, option: Option): void {
+  setPicked(key: PickerKey, option: Option): void {
     (this.values as unknown as Record<PickerKey, string>)[key] = option.value;
     this.names[key] = option.label;
   }
