@@ -1,8 +1,6 @@
 import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
 import type { GlobalData } from '@/store';
-import type { Envelope } from '@/core/types';
-import { NO_REPLY, body, messageOr } from '@/core/reply';
 import { once } from '@/common/once';
 import { toThousands } from '@/common/num';
 import { dealersForTransfer, soleDealer, type Option } from '@/common/lookups';
@@ -13,20 +11,22 @@ import { evaluationItems, limitComment, setGrade, type EvaluationItem } from './
 import { formRefusal } from './form-checks';
 import { FORM_PAGES, MULTI_KEYS, PICKER_KEYS, type BlurKey, type FormPage, type MultiKey, type PickerKey } from './form-layout';
 import { lineClasses, ownedEquipmentOptions, ownOptions, practiceAreaOptions, reasonOptions, sharedOptions, ticked, toggleTick } from './lines';
-import { BUSINESS_USER, PHOTO_KINDS, ROADSHOW_API, ROADSHOW_SCREENS, STATUS, lineOf, workClasses, type Line, type PhotoKey } from './record';
+import { BUSINESS_USER, PHOTO_KINDS, ROADSHOW_SCREENS, lineOf, workClasses, type Line, type PhotoKey } from './record';
 import { applyChoice, noFlags, type RuleField } from './rules';
 import { emptyValues, saveRequest, trialDays, type SaveMode } from './save-request';
+import { postSave } from './save-submit';
 
 /**
  * The roadshow report form, shared by the create and the edit screen: the values with the labels the pickers
  * show, the multi-choice fields with their overlays, the rule flags, the picker lists of the product line shown,
  * the rated items, the six photo kinds, the trial range, and the handlers both screens run alike. A screen
- * extends it with its opening, its show, its hour readings and its save road:
+ * extends it with its opening, its show, its hour readings and its save road (the save and the submission
+ * themselves are in save-submit.ts):
  *
  *   class CreateRoadshowScreen extends RoadshowFormScreen {
  *     async onLoad() { this.setPagesHeight(); await this.loadDealers(); }
  *     async onShow() { ...; if (!(await this.loadLineLists())) return; ... }
- *     save() { return this.once(async () => { const refusal = await this.refusal(); ...; const reply = await this.post(mode); ... }); }
+ *     save() { return this.once(async () => { const data = await this.checkedSave(mode); ...; await askSubmit(this.ctx); ... }); }
  *   }
  *
  * The view is RoadshowFormView.vue (the pages of the line's field table and the bottom bar).
@@ -48,25 +48,7 @@ export type Selection = Pick<GlobalData, 'productId' | 'productName' | 'eqptRoad
 export const FORM_TEXT = {
   noDates: '请选择试用日期',
   hoursOrder: '结束小时数必须大于开始小时数',
-  saving: '保存中,请耐心等待',
-  saveFailed: '保存失败',
-  ask: '是否提交审批',
-  submitting: '正在提交中,请耐心等待',
-  submitFailed: '提交失败',
 } as const;
-
-/** What `tijiaoshenpi` sends for a report just saved as a draft: the ids of the save's reply. */
-export interface Submission {
-  reportId: unknown;
-  dealerId: unknown;
-  productId: unknown;
-  approvedStatus: '2';
-}
-
-/** The submission of the report a save's reply names. */
-export function submissionOf(data: Record<string, unknown>): Submission {
-  return { reportId: data.reportId, dealerId: data.dealerId, productId: data.productId, approvedStatus: STATUS.inApproval };
-}
 
 /** The layout units the pages leave of the window's height (for the bottom bar). */
 export const PAGES_LESS = 110;
@@ -226,7 +208,7 @@ export abstract class RoadshowFormScreen implements Screen {
   // pickers
 
   /** A picker's code and label, set without the rules of a choice. */
-  protected setPicked(key: PickerKey, option: Option): void {
+  setPicked(key: PickerKey, option: Option): void {
     (this.values as unknown as Record<PickerKey, string>)[key] = option.value;
     this.names[key] = option.label;
   }
@@ -341,14 +323,6 @@ export abstract class RoadshowFormScreen implements Screen {
     return formRefusal(this);
   }
 
-  /** Posts the save under the masked overlay; the reply's envelope, or null when no reply came. */
-  protected async post(mode: SaveMode): Promise<Envelope<Record<string, unknown> | null> | null> {
-    this.ctx.ui.showLoading({ title: FORM_TEXT.saving, mask: true });
-    const result = await this.ctx.api.post(ROADSHOW_API.save, saveRequest(this.values, this.listData, this.photos, mode));
-    this.ctx.ui.hideLoading();
-    return result[0] || !result[1] ? null : body(result);
-  }
-
   /**
    * The checks, then the save: the reply's `data` once the save succeeded. Null when a check, the transport or
    * the server refused it; the refusal is shown (the reply's message, or "保存失败" without one).
@@ -359,38 +333,7 @@ export abstract class RoadshowFormScreen implements Screen {
       this.ctx.ui.toast({ title: refusal, icon: 'error' });
       return null;
     }
-    const reply = await this.post(mode);
-    if (!reply) {
-      this.ctx.ui.toast({ title: NO_REPLY, icon: 'error' });
-      return null;
-    }
-    if (reply.status !== 200 || reply.success !== true) {
-      this.ctx.ui.toast({ title: messageOr(reply.message, FORM_TEXT.saveFailed), icon: 'error' });
-      return null;
-    }
-    return reply.data && typeof reply.data === 'object' ? reply.data : {};
-  }
-
-  /** "是否提交审批", "否" or "是". */
-  protected async ask(): Promise<boolean> {
-    const answer = await this.ctx.ui.modal({ title: '提示', content: FORM_TEXT.ask, cancelText: '否', confirmText: '是' });
-    return answer.confirm;
-  }
-
-  /** A saved draft into approval (`tijiaoshenpi`, under the overlay): true when its `success` is true; else shown. */
-  protected async submitDraft(submission: Submission): Promise<boolean> {
-    this.ctx.ui.showLoading({ title: FORM_TEXT.submitting, mask: true });
-    const result = await this.ctx.api.post(ROADSHOW_API.submit, { ...submission });
-    this.ctx.ui.hideLoading();
-    if (result[0] || !result[1]) {
-      this.ctx.ui.toast({ title: NO_REPLY, icon: 'error' });
-      return false;
-    }
-    if (body(result).success !== true) {
-      this.ctx.ui.toast({ title: FORM_TEXT.submitFailed, icon: 'error' });
-      return false;
-    }
-    return true;
+    return postSave(this.ctx, saveRequest(this.values, this.listData, this.photos, mode));
   }
 
   /** The report list in this screen's place; true: the screen is leaving. */
