@@ -6,7 +6,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { compileHints } from './build/compile-hints.ts';
 import { firstScreen } from './build/first-screen.ts';
 import { iconFont } from './build/icon-font.ts';
-import { ENTRY_PAGE } from './src/shell.ts';
+import { ENTRY_PAGE } from './src/platform/shell/table.ts';
 
 export default defineConfig({
   plugins: [
@@ -14,7 +14,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false }),
     iconFont(),
     compileHints(),
-    firstScreen({ preload: ['src/pages.ts', `src/${ENTRY_PAGE}.vue`], keepOut: ['src/pages.ts', 'src/platform/registry.ts'] }),
+    firstScreen({ preload: ['src/pages.ts', `src/${ENTRY_PAGE}.vue`], keepOut: ['src/pages.ts', 'src/registry.ts'] }),
   ],
   // every component here is written with setup(): the options API support of Vue is left out of the build
   define: {

@@ -1,4 +1,4 @@
-import { storedPeriodic } from '../src/pages/serviceManagement/regularReport/shared/periodic-testing';
+import { storedPeriodic } from '../src/testing/periodic';
 import { addPeriodicPhotos, addPhotos, drawnJpeg, expect, formRow, giveMapKey, loginAs, loginThroughScreen, openScreen, openTab, screen, swipe, test, topAddress } from './support';
 
 const VIEW = 'pages/serviceManagement/funnelClaimReport/viewRepairReport/viewRepairReport';

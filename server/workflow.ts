@@ -19,23 +19,9 @@
 import type { Db } from './db';
 import { stamp } from './envelope';
 import { userById } from './auth';
-import { PROCESSES, WORKFLOW_SEED } from './seed/workflow';
+import { PROCESSES, WORKFLOW_SEED, type ProcessDef, type StepDef } from './seed/workflow';
 
 export const AUTHOR_STEP = 'task_1';
-
-export interface StepDef {
-  key: string;
-  name: string;
-  /** who holds the step: "author" (the one who started the process) or a user id */
-  assignee: string;
-}
-
-export interface ProcessDef {
-  key: string;
-  name: string;
-  /** in order; the first is the author's step "task_1", the last the final approval ("business" or "service") */
-  steps: StepDef[];
-}
 
 export interface WfTask {
   id: string;

@@ -1,13 +1,13 @@
 import { createApp } from 'vue';
 import './styles.css';
-import { readSettings } from '@/common/settings';
-import { createRequestClient } from '@/common/request';
+import { readSettings } from '@/core/settings';
+import { createRequestClient } from '@/platform/request';
 import { AppStore, createGlobalData } from '@/store';
-import { ENTRY_PAGE, type PageMeta } from '@/shell';
-import { parseUrl } from '@/common/url';
+import { ENTRY_PAGE, type PageMeta } from '@/platform/shell/table';
+import { parseUrl } from '@/core/url';
 import { freezeContext, type Ports } from '@/platform/context';
 import { Navigator } from '@/platform/navigator';
-import type { ScreenLoader } from '@/platform/screen';
+import type { ScreenLoader } from '@/platform/stack';
 import { ContextKey } from '@/platform/useScreen';
 import { PlaceholderScreen } from '@/platform/placeholder';
 import PlaceholderView from '@/platform/PlaceholderView.vue';
@@ -22,7 +22,7 @@ const settings = readSettings();
 // The screens' chunks: the entry screen's, preloaded by index.html; every other one through the registry, a chunk
 // of its own that loads with the first screen the entry screen prefetches.
 const loadScreen: ScreenLoader = (path) =>
-  path === ENTRY_PAGE ? import('@/pages/login/login.vue') : import('@/platform/registry').then((r) => r.loadScreen(path));
+  path === ENTRY_PAGE ? import('@/pages/login/login.vue') : import('@/registry').then((r) => r.loadScreen(path));
 
 type PageMetaOf = (path: string) => PageMeta | undefined;
 

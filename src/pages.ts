@@ -1,7 +1,7 @@
 /** The screen table: every screen address with its title, pull-down flag, title-bar button and flags. */
-import type { PageMeta } from './shell';
+import type { PageMeta } from '@/platform/shell/table';
 
-export { APP_TITLE, ENTRY_PAGE, HOME_TAB, TAB_BAR, pageTitle, type PageMeta, type TabItem } from './shell';
+export { APP_TITLE, ENTRY_PAGE, HOME_TAB, TAB_BAR, pageTitle, type PageMeta, type TabItem } from '@/platform/shell/table';
 
 export const PAGES: readonly PageMeta[] = [
   { path: 'pages/login/login', noTitleBar: true, backExits: true, noScrollBar: true },

@@ -3,9 +3,11 @@
 import { createApp, h, reactive } from 'vue';
 import '@/styles.css';
 import UploadImage from '@/components/common/upload-image.vue';
-import { photoControls, photoSlot, uploadOnAdd, type PhotoOp } from '@/common/photos';
-import { createRequestClient } from '@/common/request';
-import { readSettings } from '@/common/settings';
+import { photoControls } from '@/common/photo-controls';
+import { photoSlot, type PhotoOp } from '@/common/photos';
+import { uploadOnAdd } from '@/common/photo-changes';
+import { createRequestClient } from '@/platform/request';
+import { readSettings } from '@/core/settings';
 import type { AppContext } from '@/platform/context';
 import { freezeContext } from '@/platform/context';
 import type { HttpPort } from '@/platform/ports';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { clientAs } from '../testing';
 import { workflow } from '../workflow';
-import { findReport, reportPhotos } from '../inspection-reports';
+import { findReport, reportPhotos } from './inspection-reports';
 import { ARRIVAL } from './arrival';
 
 const BASE = '/api/tarlen-dms/serviceReportInfo';

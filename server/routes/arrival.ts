@@ -5,7 +5,7 @@ import { machines } from '../catalog';
 import { isFinalStep } from '../approver-write';
 import {
   deleteReply, fileListReply, inspectionReports, pageReply, readReply, saveReport, statusWriteReply, type InspectionFamily,
-} from '../inspection-reports';
+} from './inspection-reports';
 import { ARRIVAL_REPORTS, arrivalTitle, seedArrivalPhotos } from '../seed/arrival-reports';
 import { engineerCheck } from './handover-check';
 

@@ -9,7 +9,7 @@ import { HANDOVER_REPORTS, seedHandoverPhotos, type StoredHandover } from '../se
 import { attachRecord, copyPhoto, keepPhoto, photosByIds, storedPhotoOf, type StoredPhoto } from './attach';
 import { handoverReportTrades, liveTrade } from './customer-trade';
 import { SAVE_TEXT, engineerOf, saveRefusal } from './handover-check';
-import { storedItems } from '../inspection-reports';
+import { storedItems } from './inspection-reports';
 import { APPROVER_TEXT, approverStep, keepApproverFields } from '../approver-write';
 import { OLDER_HANDOVER_REPORTS } from '../seed/handover-older';
 

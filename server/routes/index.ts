@@ -8,6 +8,8 @@ import { workflowRoutes } from './workflow';
 import { attachRoutes } from './attach';
 import { mapServiceRoutes } from './map-service';
 import { customerTradeRoutes } from './customer-trade';
+import { customerTradeLookupRoutes } from './customer-trade-lookups';
+import { customerTradeWriteRoutes } from './customer-trade-writes';
 import { serviceWarrantyRoutes } from './service-warranty';
 import { versionRoutes } from './version';
 import { departureArrivalRoutes } from './departure-arrival';
@@ -40,7 +42,9 @@ export const families: RouteFamily[] = [
   workflowRoutes,
   attachRoutes,
   mapServiceRoutes,
+  customerTradeLookupRoutes,
   customerTradeRoutes,
+  customerTradeWriteRoutes,
   serviceWarrantyRoutes,
   versionRoutes,
   departureArrivalRoutes,

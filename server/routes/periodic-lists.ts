@@ -1,5 +1,5 @@
 import type { RouteFamily } from '../types';
-import { pageReply } from '../inspection-reports';
+import { pageReply } from './inspection-reports';
 import { PERIODIC } from './periodic';
 
 const BASE = '/api/tarlen-dms/periodicInspection';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { clientAs } from '../testing';
 import type { StandIn } from '../app';
 import { workflow } from '../workflow';
-import { findReport, inspectionReports, reportPhotos } from '../inspection-reports';
+import { findReport, inspectionReports, reportPhotos } from './inspection-reports';
 import { APPROVER_TEXT } from '../approver-write';
 import { PERIODIC } from './periodic';
 import { linkedPeriodicReports } from './repair-visit';

@@ -6,7 +6,7 @@ import { currentUser, holds } from '../auth';
 import { machines } from '../catalog';
 import {
   TEXT, deleteReply, fileListReply, findReport, readReply, saveReport, statusWriteReply, type InspectionFamily, type StoredReport,
-} from '../inspection-reports';
+} from './inspection-reports';
 import { PERIODIC_REPORTS, ophOf, periodicTitle, seedPeriodicPhotos, type StoredPeriodic } from '../seed/periodic-reports';
 import { OLDER_PERIODIC_REPORTS } from '../seed/periodic-older';
 import { servicingDealerOf } from '../seed/service-warranty';

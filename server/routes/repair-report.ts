@@ -7,7 +7,7 @@ import { machines } from '../catalog';
 import { mileageFee } from '../mileage';
 import { AUTHOR_STEP, onProcess, waitsAtAuthor, workflow } from '../workflow';
 import {
-  MILEAGE_PRICES, REPAIR_REPORTS, WARRANTY_HOURS, extendedWarrantyOf, purchaseTypeOf, type StoredRepairReport,
+  MILEAGE_PRICES, WARRANTY_HOURS, extendedWarrantyOf, purchaseTypeOf, repairReportSeed, type StoredRepairReport,
 } from '../seed/repair-reports';
 import { ANNOUNCEMENTS, OLDER_PHOTOS } from '../seed/repair-older';
 import { editedPhotos } from '../seed/repair-report-edits';
@@ -19,7 +19,7 @@ import { dealers } from './customer';
 import { SAVE_TEXT, engineerCheck, engineerOf, saveRefusal } from './handover-check';
 import { linkedRepairReports } from './repair-visit';
 import { repairRequests } from './service-warranty';
-import { findReport } from '../inspection-reports';
+import { findReport } from './inspection-reports';
 import { PERIODIC } from './periodic';
 import { labourOf, partsOf } from './repair-lines';
 
@@ -28,7 +28,7 @@ const BASE = '/api/tarlen-dms/repairReportInfo';
 const ID = ':id{[A-Z]{2}[0-9]+}';
 export const CLAIM_PROCESS = 'claimReportApproval';
 
-export const repairReports = (db: Db) => db.table<StoredRepairReport>('repairReports', () => REPAIR_REPORTS);
+export const repairReports = (db: Db) => db.table<StoredRepairReport>('repairReports', () => repairReportSeed(mileageFee));
 
 /** The photo kinds of a repair report, in the order of its file list; the arrival selfie travels in the record. */
 export const REPAIR_PHOTO_KINDS = [

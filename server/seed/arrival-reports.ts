@@ -17,12 +17,11 @@
  * besides); AR202505003 lacks one whole-machine photo, as its rejection says. The others carry none.
  */
 import { MACHINES, MODELS, PRODUCTS } from './catalog';
-import { seedResults } from './check-items';
+import { seedResults, type StoredReport } from './check-items';
 import { DEALERS } from './reference';
 import { ENGINEERS } from './service-warranty';
 import { SEED_AUTHOR } from './handover-reports';
 import type { DecidedHandover } from './handover-older';
-import type { StoredReport } from '../inspection-reports';
 import { samplePhotos, type SamplePhoto, type SeedReportPhoto } from './sample-photos';
 
 interface Line {

@@ -6,6 +6,8 @@
  * through the categories "20", "3" and "10" (the forms sort them 3, 10, 20), the periodic ones include category
  * "025" (which never makes a periodic report abnormal). The large excavators (1030) have one category more than
  * the small and medium ones; the wheel loaders (2010) have no check items at all.
+ *
+ * Besides, the stored form of the check results and of the arrival and periodic reports that carry them.
  */
 export interface SeedCheckRow {
   checkCatgId: string;
@@ -79,6 +81,22 @@ export interface StoredCheckResult {
   checkItemDesc: string;
   defects: string;
   inputResults: string;
+}
+
+/** An arrival or periodic report as the server stores it: every field of the record as text, the check results stored. */
+export interface StoredReport {
+  serviceReportId: string;
+  serviceReportType: string;
+  reportProgressStatus: string;
+  reportDeterminationStatus: string;
+  dealerId: string;
+  machineId: string;
+  modelId: string;
+  itemList: StoredCheckResult[];
+  /** the user who created it */
+  crtUser: string;
+  crtTime: string;
+  [field: string]: unknown;
 }
 
 /**

@@ -10,7 +10,7 @@
  * - RR202505012 is a draft of the trainee (S0005).
  * None of them has a running approval.
  */
-import type { SeedReportLine } from './repair-reports';
+import type { SeedReportLine } from './repair-report-line';
 import type { SamplePhoto } from './sample-photos';
 
 /** The announcement options of the repair reports. */

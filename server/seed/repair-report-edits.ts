@@ -11,7 +11,7 @@
  * - WX202506110054 (a stock-machine draft, "606", on DA60-30525): one fault line, no photos.
  */
 
-import type { SeedReportLine } from './repair-reports';
+import type { SeedReportLine } from './repair-report-line';
 import { samplePhotos, type SamplePhoto, type SeedReportPhoto } from './sample-photos';
 
 type Row = Record<string, unknown>;

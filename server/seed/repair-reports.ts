@@ -17,7 +17,7 @@ import { CUSTOMERS } from './customers';
 import { DEALERS } from './reference';
 import { ENGINEERS, REPAIR_REQUESTS, type SeedRepairRequest } from './service-warranty';
 import { OLDER_REPORTS } from './repair-older';
-import { mileageFee } from '../mileage';
+import type { SeedReportLine } from './repair-report-line';
 import { EDITED_REPORTS } from './repair-report-edits';
 
 /** A repair report as the server keeps it: the saved record's fields, with the server's own beside them. */
@@ -52,6 +52,9 @@ export interface SeedMileagePrices {
   mileageUnitPrice1: number | string;
   mileageUnitPrice2: number | string;
 }
+
+/** How the server prices the mileage of a report from its dealer's unit prices. */
+export type MileageFee = (kilometres: number, prices: SeedMileagePrices | undefined) => number;
 
 /** Dealers D1004 and D1005 keep no unit prices: the request is refused for them. */
 export const MILEAGE_PRICES: Record<string, SeedMileagePrices> = {
@@ -92,28 +95,6 @@ const ORDER_STATUS: Record<string, string> = { '0': '20', '1': '30', '2': '30', 
 const PERSONNEL_NO: Record<string, string> = { S0003: 'P0003', S0005: 'P0005' };
 /** The seed users behind the engineers "engineer" and "trainee". */
 const SEED_AUTHORS: Record<string, string> = { S0003: 'U0003', S0005: 'U0005' };
-
-/** One seed report in short: what sets it apart; the rest comes from its repair request or its machine. */
-export interface SeedReportLine {
-  id: string;
-  /** the linked repair request, or none for a report started from the list */
-  request?: string;
-  /** a machine of the catalogue, for a report without a request */
-  machineId?: string;
-  /** the engineer of a report without a request: S0003 unless named */
-  staffId?: string;
-  progress: string;
-  /** the order status: by the progress unless named */
-  orderStatus?: string;
-  type: string;
-  created: string;
-  worktime: string;
-  feedback?: { reasonInterruption: string; feedbackDesc: string; feedbackDate: string }[];
-  /** the amount of the other-charges line: empty unless named */
-  other?: number | string;
-  /** fields stored as given, over everything else */
-  extra?: Record<string, unknown>;
-}
 
 const LINES: SeedReportLine[] = [
   {
@@ -164,7 +145,7 @@ function fromMachine(machineId: string, staffId = 'S0003'): SeedRepairRequest {
   };
 }
 
-function report(line: SeedReportLine): StoredRepairReport {
+function report(line: SeedReportLine, mileageFee: MileageFee): StoredRepairReport {
   const r = line.request ? REPAIR_REQUESTS.find((x) => x.serviceWarrantyInfoId === line.request)! : fromMachine(line.machineId!, line.staffId);
   const ext = extendedWarrantyOf(r.eqptId);
   const mileage = r.mileage ?? 0;
@@ -201,4 +182,7 @@ function report(line: SeedReportLine): StoredRepairReport {
   };
 }
 
-export const REPAIR_REPORTS: StoredRepairReport[] = [...LINES, ...OLDER_REPORTS].map(report);
+/** The seed reports, their mileage lines priced by the server's `mileageFee` (handed in by the repair-report routes). */
+export function repairReportSeed(mileageFee: MileageFee): StoredRepairReport[] {
+  return [...LINES, ...OLDER_REPORTS].map((line) => report(line, mileageFee));
+}

@@ -22,13 +22,26 @@
  *   "task_1"; the reports of seed/repair-reports.ts)
  * Every other seeded task is open for the approver U0004: 23 tasks in the to-do list.
  */
-import type { ProcessDef } from '../workflow';
 import { ROADSHOW_REPORTS } from './roadshow';
 import { HANDOVER_DECIDED, type DecidedHandover } from './handover-older';
 import { PERIODIC_REPORTS, periodicTitle } from './periodic-reports';
 import { ARRIVAL_DECIDED, ARRIVAL_REPORTS, arrivalTitle } from './arrival-reports';
 
 export const APPROVER_ID = 'U0004';
+
+export interface StepDef {
+  key: string;
+  name: string;
+  /** who holds the step: "author" (the one who started the process) or a user id */
+  assignee: string;
+}
+
+export interface ProcessDef {
+  key: string;
+  name: string;
+  /** in order; the first is the author's step "task_1", the last the final approval ("business" or "service") */
+  steps: StepDef[];
+}
 
 const author = (name: string) => ({ key: 'task_1', name, assignee: 'author' });
 const step = (key: string, name: string) => ({ key, name, assignee: APPROVER_ID });

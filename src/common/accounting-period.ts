@@ -1,5 +1,5 @@
 import type { AppContext } from '@/platform/context';
-import { body } from './reply';
+import { body } from '@/core/reply';
 
 /** The company code sent with every sales record and with the look-ups of the sales forms. */
 export const BUKRS_ID = '2500';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestContext, type TestKit } from '@/platform/fake';
 import { heldReply } from '@/testing/screens';
 import { Approval, TODO_TAB, type ApprovalFamily } from './approval';
-import { isOk } from './reply';
+import { isOk } from '@/core/reply';
 
 const USER = '/api/admin/user/front/info';
 const TASK_INFO = '/api/workflow/bpm/processInfo';

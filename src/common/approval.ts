@@ -1,7 +1,7 @@
 import type { AppContext } from '@/platform/context';
-import type { ApiResult } from './request';
-import type { Row } from './types';
-import { body, isOk } from './reply';
+import type { ApiResult } from '@/core/api';
+import type { Row } from '@/core/types';
+import { body, isOk } from '@/core/reply';
 import {
   BUTTON, DEFAULT_COMMENT, TASK, isFinalTask, loadHistory, pass, taskInfo, unPass, workflowUser, type Decision, type HistoryEntry,
   type TaskInfo, type WorkflowButton,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DICTS } from '@server/seed/dicts';
-import type { DictsMap } from './types';
+import type { DictsMap } from '@/core/types';
 import { CheckItems, checkListFromRows, checkListFromStored } from './check-items';
 import { CheckPopup, itemTag } from './check-popup';
 import type { FamilyKey } from './inspection';

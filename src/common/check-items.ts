@@ -1,6 +1,6 @@
 import type { AppContext } from '@/platform/context';
-import type { DictsMap, Row } from './types';
-import { body, isRecord } from './reply';
+import type { DictsMap, Row } from '@/core/types';
+import { body, isRecord } from '@/core/reply';
 import { dictOptions, textOf, type Option } from './lookups';
 import { FAMILIES, resultOf, type FamilyKey, type ReportResult, NORMAL } from './inspection';
 

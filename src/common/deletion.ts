@@ -1,5 +1,5 @@
 import type { AppContext } from '@/platform/context';
-import type { ApiResult } from './request';
+import type { ApiResult } from '@/core/api';
 
 /**
  * The deletion of a record from its detail screen (the report families): refused while the record may not be

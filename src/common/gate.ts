@@ -1,7 +1,7 @@
 import type { AppContext } from '@/platform/context';
-import type { UserInfoReply } from './types';
-import type { QueryInput } from './url';
-import { body } from './reply';
+import type { UserInfoReply } from '@/core/types';
+import type { QueryInput } from '@/core/url';
+import { body } from '@/core/reply';
 
 /** Exact, case-sensitive code comparison: a right is held when an entry's `code` equals the text. */
 export function hasCode(entries: unknown, code: string): boolean {

@@ -1,7 +1,7 @@
 import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
-import type { Row } from './types';
-import type { Query } from './url';
+import type { Row } from '@/core/types';
+import type { Query } from '@/core/url';
 import { dictLabel, textOf } from './lookups';
 import { PROGRESS, joinRegion, type ReportFamily } from './inspection';
 import { Approval, type ApprovalFamily, type ReportSubject } from './approval';

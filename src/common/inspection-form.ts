@@ -1,8 +1,8 @@
 import { markRaw } from 'vue';
 import type { AppContext } from '@/platform/context';
-import type { Envelope, Row } from './types';
+import type { Envelope, Row } from '@/core/types';
 import type { PhotoKind } from './photos';
-import { body } from './reply';
+import { body } from '@/core/reply';
 import { once } from './once';
 
 /**

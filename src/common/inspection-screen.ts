@@ -3,7 +3,7 @@ import type { CheckItems } from './check-items';
 import { COMPANY, cleanHours } from './inspection';
 import { SaveLock } from './inspection-form';
 import { findModels, findProducts, type Option } from './lookups';
-import { photoControls } from './photos';
+import { photoControls } from './photo-controls';
 
 /** The fields of an inspection form that the shared handlers read and write. */
 export interface InspectionFormFields {

@@ -1,8 +1,8 @@
-import type { ApiResult } from './request';
-import type { Envelope, Row } from './types';
-import { body } from './reply';
+import type { ApiResult } from '@/core/api';
+import type { Envelope, Row } from '@/core/types';
+import { body } from '@/core/reply';
 import { textOf } from './lookups';
-import { seg, withQuery } from './url';
+import { seg, withQuery } from '@/core/url';
 import { cleanDecimal } from './num';
 
 /**

@@ -1,7 +1,7 @@
 import type { AppContext } from '@/platform/context';
-import type { ApiResult } from './request';
-import type { DictsMap } from './types';
-import { body, isRecord, textOf } from './reply';
+import type { ApiResult } from '@/core/api';
+import type { DictsMap } from '@/core/types';
+import { body, isRecord, textOf } from '@/core/reply';
 
 /**
  * Reference look-ups shared by the repair requests and the service reports: products, models, dealers,
@@ -39,7 +39,7 @@ export const LOOKUP_PATH = {
   machineNumbers: '/api/tarlen-dms/customerTrade/getMachineQuery',
 } as const;
 
-export { textOf } from './reply';
+export { textOf } from '@/core/reply';
 
 /** The entries of a `data` list as options, id and name read as text; null without a list. */
 function optionsOf(result: ApiResult<unknown>, value: string, label: string): Option[] | null {

@@ -1,5 +1,5 @@
 import type { AppContext } from '@/platform/context';
-import type { ApiResult } from './request';
+import type { ApiResult } from '@/core/api';
 
 export const MAIL_NOTICE_PATH = '/api/tarlen-dms/customerReturn/sendEmail';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Paging, envelopeList, envelopePage, topLevelPage, type PageFetch } from './paging';
-import type { ApiResult } from './request';
+import type { ApiResult } from '@/core/api';
 import { createTestContext } from '@/platform/fake';
 
 const reply = (data: unknown): ApiResult => [null, { statusCode: 200, header: {}, data }];

@@ -1,6 +1,6 @@
 import type { AppContext } from '@/platform/context';
-import type { ApiResult } from './request';
-import { body, isRecord } from './reply';
+import type { ApiResult } from '@/core/api';
+import { body, isRecord } from '@/core/reply';
 
 /**
  * Paged lists and their footer, written once for every list and search of the app.

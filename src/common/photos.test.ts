@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { isReactive, reactive } from 'vue';
 import { createTestContext, type TestKit } from '@/platform/fake';
 import { kitAs } from '@/testing/standin';
+import { appendOnAdd, rebuildOnAdd, rebuildOnChange, uploadEntries, uploadOnAdd } from './photo-changes';
 import {
-  appendOnAdd, findAppPhotos, getFileList, photoControls, photoKindOf, photoSlot, readKinds, rebuildOnAdd, rebuildOnChange,
-  sendList, uploadEntries, uploadOnAdd, type AttachRecord, type PhotoControlHandle, type PhotoKind,
+  findAppPhotos, getFileList, photoKindOf, photoSlot, readKinds, sendList, type AttachRecord, type PhotoKind,
 } from './photos';
+import { photoControls, type PhotoControlHandle } from './photo-controls';
 
 /** a control bound to the kit, recording what the pipeline did to it */
 function control(controls: ReturnType<typeof photoControls>, name: string) {

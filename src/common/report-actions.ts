@@ -1,5 +1,5 @@
 import type { AppContext } from '@/platform/context';
-import { body, messageOr } from './reply';
+import { body, messageOr } from '@/core/reply';
 import { textOf } from './lookups';
 import { UNTRAINED, trainingCheck, type CheckFamily } from './training';
 import { PROGRESS, RESULT_CODE, familyApi, isDeleted, isEditable, type ReportFamily } from './inspection';

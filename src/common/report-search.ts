@@ -1,6 +1,6 @@
 import type { AppContext } from '@/platform/context';
 import type { Paging } from './paging';
-import { NO_REPLY } from './reply';
+import { NO_REPLY } from '@/core/reply';
 import { TypeAhead } from './typeahead';
 import { dealersInJurisdiction, dictOptions, findModels, findProducts, type Option } from './lookups';
 import { dayRange, rangeParam, rangeText, type DayInput } from './date-range';

@@ -1,5 +1,5 @@
 import type { AppContext } from '@/platform/context';
-import { body, isRecord } from './reply';
+import { body, isRecord } from '@/core/reply';
 import { textOf } from './lookups';
 
 /**

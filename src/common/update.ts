@@ -1,6 +1,7 @@
 import type { AppContext } from '@/platform/context';
 import { TransportError } from '@/platform/ports';
-import { withQuery } from './url';
+import { withQuery } from '@/core/url';
+import { FULL_PACKAGE_FILE, RESOURCE_PACKAGE_FILE, isTrustedPackageUrl } from '@/core/update-package';
 
 /**
  * The update check, once per start on phones (the launch handler starts it and does not wait).
@@ -13,8 +14,6 @@ import { withQuery } from './url';
  */
 
 export const CHECK_PATH = '/api/tarlen-dms/version/checkUpdate';
-export const FULL_PACKAGE_FILE = '_doc/update/update.apk';
-export const RESOURCE_PACKAGE_FILE = '_doc/update/update.wgt';
 export const IOS_PROMPT = '检测到新版本\n为保证功能正常使用\n请您尽快前往应用商店进行更新！';
 
 const SYS_FLAG: Record<string, string> = { android: '1', ios: '2' };
@@ -30,16 +29,6 @@ interface UpdateData {
 export function releaseNotes(ref3: unknown): string {
   if (typeof ref3 !== 'string' || !ref3) return '';
   return ref3.split('；').map((item) => `${item}\n`).join('');
-}
-
-/** Whether a package address may be downloaded: https, on the host of the server's base address. */
-export function isTrustedPackageUrl(address: string, webUrl: string): boolean {
-  try {
-    const target = new URL(address);
-    return target.protocol === 'https:' && target.hostname === new URL(webUrl).hostname;
-  } catch {
-    return false;
-  }
 }
 
 function isFullPackage(address: string): boolean {

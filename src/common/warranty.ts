@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import type { AppContext } from '@/platform/context';
-import type { ApiResult } from './request';
-import { body, isRecord } from './reply';
+import type { ApiResult } from '@/core/api';
+import { body, isRecord } from '@/core/reply';
 import { parseTime } from './num';
 
 /**

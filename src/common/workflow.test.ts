@@ -3,7 +3,7 @@ import { TransportError } from '@/platform/ports';
 import { createTestContext } from '@/platform/fake';
 import { kitAs } from '@/testing/standin';
 import { loadHistory, loadTask, pass, passFresh, readTaskInfo, unPass } from './workflow';
-import type { ApiResult } from './request';
+import type { ApiResult } from '@/core/api';
 
 const reply = (data: unknown): ApiResult => [null, { statusCode: 200, header: {}, data }];
 const USER_INFO = '/api/admin/user/front/info';

@@ -9,7 +9,7 @@
  *   `taskId`), and offer `info.buttons` by `name`. `info` null means there is nothing to decide.
  * - a decision: the family's own status write first; on its success `pass(ctx, decision)` or
  *   `unPass(ctx, decision)` with the ids loaded at opening, judged by the test the screen's own rules name
- *   (`isOk` of common/reply, `dataIsTrue`, `isOkAndSuccess`).
+ *   (`isOk` of core/reply, `dataIsTrue`, `isOkAndSuccess`).
  * - a submission or resubmission after the family's save: `passFresh(ctx, procDefKey, id, comment)` reads the
  *   user and the task afresh (the save may just have started the process) and passes it.
  * - an edit screen's submission of a report that may wait at its author's step: `passAuthorStep(ctx, procDefKey,
@@ -18,9 +18,9 @@
  * The to-do list and the move-out certificate send the stored `ctx.store.state.userId` instead of a fresh one.
  */
 import type { AppContext } from '@/platform/context';
-import type { ApiResult } from './request';
-import { body, isOk, rawBody } from './reply';
-import { seg } from './url';
+import type { ApiResult } from '@/core/api';
+import { body, isOk, rawBody } from '@/core/reply';
+import { seg } from '@/core/url';
 
 /** Process keys of the records that go through approval. */
 export const PROCESS = {

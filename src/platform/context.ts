@@ -1,8 +1,8 @@
 import { markRaw } from 'vue';
-import type { ApiClient } from '@/common/request';
-import type { Settings } from '@/common/settings';
+import type { ApiClient } from '@/core/api';
+import type { Settings } from '@/core/settings';
 import type { AppStore, GlobalData } from '@/store';
-import type { NavPort } from './navigator';
+import type { NavPort } from './screen';
 import type {
   FilesPort, HttpPort, InstallerPort, LocationPort, LogPort, MapServicePort, PhotosPort, SecureStoragePort, StoragePort,
   SystemPort, TimersPort, UiPort,

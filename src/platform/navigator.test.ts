@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { Navigator, type StackEntry } from './navigator';
+import { Navigator } from './navigator';
 import { createTestContext } from './fake';
-import type { Screen, ScreenModule } from './screen';
-import type { Query } from '@/common/url';
-import { pageMeta } from '@/pages';
+import type { Screen } from './screen';
+import type { ScreenModule, StackEntry } from './stack';
+import type { Query } from '@/core/url';
+import { pageMeta } from '@/testing/screens';
 import { PlaceholderScreen } from './placeholder';
 
 /** A screen that writes each handler call into a shared journal. */

@@ -1,43 +1,12 @@
 import { markRaw, reactive } from 'vue';
-import { HOME_TAB, type PageMeta } from '@/shell';
-import { parseUrl, withQuery, type Query, type QueryInput } from '@/common/url';
-import { NO_REPLY } from '@/common/reply';
+import { HOME_TAB, type PageMeta } from './shell/table';
+import { parseUrl, withQuery, type Query, type QueryInput } from '@/core/url';
+import { NO_REPLY } from '@/core/reply';
 import type { LogPort, SystemPort } from './ports';
 import type { AppContext } from './context';
-import type { Screen, ScreenLoader, ScreenModule } from './screen';
+import type { NavPort, Screen } from './screen';
+import type { ScreenLoader, ScreenModule, StackEntry } from './stack';
 import { Prefetch } from './prefetch';
-
-export interface StackEntry {
-  id: number;
-  path: string;
-  query: Query;
-  meta: PageMeta;
-  screen: Screen;
-  view: unknown;
-  /** the pull-down animation is running; the screen ends it through stopPullDownRefresh */
-  refreshing: boolean;
-}
-
-/** What screens use to move between screens. */
-export interface NavPort {
-  /** pushes a screen; a tab address switches to the tab */
-  open(url: string, query?: QueryInput): Promise<void>;
-  /** the new screen takes the top screen's place */
-  replace(url: string, query?: QueryInput): Promise<void>;
-  /** pops n screens (default 1); the screen below is shown again */
-  back(n?: number): Promise<void>;
-  /** closes every screen that is not a tab and shows the tab */
-  switchTab(url: string): Promise<void>;
-  /** ends the pull-down animation */
-  stopPullDownRefresh(): void;
-  /** the screen beneath the top one, for a screen that hands a result back into it; none when there is none */
-  below(): Screen | undefined;
-  /**
-   * The screens the top screen may open next: their chunks load one by one in idle time while it waits for the
-   * user (on top, none of its handlers running, no navigation under way). A later call replaces the list.
-   */
-  prefetch(urls: string[]): void;
-}
 
 /** The stand-in view of a screen not built yet; its model learns the address it stands for. */
 export interface PlaceholderModule {

@@ -1,4 +1,4 @@
-import type { Query } from '@/common/url';
+import type { Query } from '@/core/url';
 import type { AppContext } from './context';
 import type { Screen } from './screen';
 

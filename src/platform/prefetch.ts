@@ -1,6 +1,5 @@
-import type { StackEntry } from './navigator';
+import type { ScreenModule, StackEntry } from './stack';
 import type { LogPort } from './ports';
-import type { ScreenModule } from './screen';
 
 /** What the prefetch needs of the navigator. */
 export interface PrefetchHost {

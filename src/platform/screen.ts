@@ -1,5 +1,4 @@
-import type { Query } from '@/common/url';
-import type { AppContext } from './context';
+import type { Query, QueryInput } from '@/core/url';
 
 /**
  * A screen model: its state, its lifecycle handlers and its actions. Plain TypeScript, no Vue. The navigator
@@ -19,14 +18,23 @@ export interface Screen {
   onBackPress?(): boolean | void;
 }
 
-export type ScreenClass = new (ctx: AppContext) => Screen;
-
-/** What a screen's view module exports: the view as default and its model class as `Model`. */
-export interface ScreenModule {
-  Model: ScreenClass;
-  default: unknown;
-  /** run when the screen is prefetched: readies what its first frame needs (its pictures) */
-  warm?: () => void;
+/** What screens use to move between screens. */
+export interface NavPort {
+  /** pushes a screen; a tab address switches to the tab */
+  open(url: string, query?: QueryInput): Promise<void>;
+  /** the new screen takes the top screen's place */
+  replace(url: string, query?: QueryInput): Promise<void>;
+  /** pops n screens (default 1); the screen below is shown again */
+  back(n?: number): Promise<void>;
+  /** closes every screen that is not a tab and shows the tab */
+  switchTab(url: string): Promise<void>;
+  /** ends the pull-down animation */
+  stopPullDownRefresh(): void;
+  /** the screen beneath the top one, for a screen that hands a result back into it; none when there is none */
+  below(): Screen | undefined;
+  /**
+   * The screens the top screen may open next: their chunks load one by one in idle time while it waits for the
+   * user (on top, none of its handlers running, no navigation under way). A later call replaces the list.
+   */
+  prefetch(urls: string[]): void;
 }
-
-export type ScreenLoader = (path: string) => Promise<ScreenModule | null>;

@@ -1,6 +1,6 @@
 import { inject, type InjectionKey } from 'vue';
 import type { AppContext } from './context';
-import type { StackEntry } from './navigator';
+import type { StackEntry } from './stack';
 
 export const EntryKey: InjectionKey<StackEntry> = Symbol('screen-entry');
 export const ContextKey: InjectionKey<AppContext> = Symbol('app-context');

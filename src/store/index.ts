@@ -1,6 +1,10 @@
 import { reactive } from 'vue';
-import type { StoragePort } from '@/platform/ports';
-import type { DictsMap, Row, UserInfoReply } from '@/common/types';
+import type { DictsMap, Row, UserInfoReply } from '@/core/types';
+
+/** What the state reads at start: a stored value by its key (the local storage of the platform). */
+export interface StoredValues {
+  get<T = unknown>(key: string): T | undefined;
+}
 
 /** The app state: one instance for the run. Mutations replace a field whole and never write storage. */
 export interface AppState {
@@ -46,7 +50,7 @@ export type Actions = typeof actions;
 export type ActionName = keyof Actions;
 
 /** A stored value counts only when present and not empty (not "", false, 0, null). */
-function stored<T>(storage: StoragePort, key: string, empty: T): T {
+function stored<T>(storage: StoredValues, key: string, empty: T): T {
   const value = storage.get<T>(key);
   if (value === undefined || value === null || value === '' || value === false || value === 0) return empty;
   return value;
@@ -55,7 +59,7 @@ function stored<T>(storage: StoragePort, key: string, empty: T): T {
 export class AppStore {
   readonly state: AppState;
 
-  constructor(storage: StoragePort) {
+  constructor(storage: StoredValues) {
     this.state = reactive<AppState>({
       dictsMapList: stored<DictsMap>(storage, 'mapList', {}),
       roadShowIdshowType: false,

@@ -1,9 +1,9 @@
 import type { AppContext } from '@/platform/context';
 import type { TestKit } from '@/platform/fake';
-import type { MultiKey, PickerKey } from '@/pages/create-roadshow/shared/form-layout';
-import { PHOTO_KINDS } from '@/pages/create-roadshow/shared/record';
-import type { RoadshowFormScreen } from '@/pages/create-roadshow/shared/roadshow-form';
-import type { Selection } from '@/pages/create-roadshow/shared/roadshow-form';
+import type { MultiKey, PickerKey } from '@/families/roadshows/form-layout';
+import { PHOTO_KINDS } from '@/families/roadshows/record';
+import type { RoadshowFormScreen } from '@/families/roadshows/roadshow-form';
+import type { Selection } from '@/families/roadshows/roadshow-form';
 
 /**
  * Test helpers of the roadshow report forms (create and edit): the chooser's pick, choices by code, and a form
@@ -46,7 +46,7 @@ export function tickCodes(s: RoadshowFormScreen, key: MultiKey, codes: string[])
 /** The six photo kinds, each with one local photo readable as Base64. */
 export async function takePhotos(kit: TestKit, s: RoadshowFormScreen): Promise<void> {
   for (const [i, kind] of PHOTO_KINDS.entries()) {
-    const path = `_doc/uniapp_temp/${i}.jpg`;
+    const path = `_photos/${i}.jpg`;
     kit.photos.base64.set(path, `QUJD${i}`);
     await s.choosePhoto(kind.name, [path], 'add');
   }

@@ -31,3 +31,6 @@ export function optionLabelled<O extends { label: string }>(options: readonly O[
   if (!found) throw new Error(`no option labelled ${label}`);
   return found;
 }
+
+/** The app's own screen table, for the tests that run the navigator over the real addresses. */
+export { pageMeta } from '@/pages';

@@ -5,7 +5,7 @@ import { createTestContext } from '@/platform/fake';
 import { ContextKey } from '@/platform/useScreen';
 import { PickError, type PickResult, type PlatformName } from '@/platform/ports';
 import { PickingControl, previewPhotos } from './photo-control';
-import { photoControls } from '@/common/photos';
+import { photoControls } from '@/common/photo-controls';
 import UploadImage from './upload-image.vue';
 import RoadImage from './road-image.vue';
 import ShowImage from './show-image.vue';
@@ -36,8 +36,8 @@ describe('picking', () => {
     ['"JPG" first', picked('IMG_1.JPG'), ['_photos/1']],
     ['png first: none', picked('a.png', 'b.jpg'), []],
     ['jpeg: none', picked('a.jpeg'), []],
-    ['no name, path with jpg', { tempFilePaths: ['_doc/1.jpg'] }, ['_doc/1.jpg']],
-    ['no name, a path without "."', { tempFilePaths: ['_doc/photo'] }, []],
+    ['no name, path with jpg', { tempFilePaths: ['_photos/1.jpg'] }, ['_photos/1.jpg']],
+    ['no name, a path without "."', { tempFilePaths: ['_photos/photo'] }, []],
   ])('tests every file\'s extension (%s)', async (_, answer, added) => {
     const { kit, control, events } = setup(9);
     kit.photos.pickAnswers.push(answer);

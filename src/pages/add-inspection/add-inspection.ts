@@ -1,12 +1,12 @@
 import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
-import { body } from '@/common/reply';
+import { body } from '@/core/reply';
 import { textOf, type Option } from '@/common/lookups';
 import { TypeAheadChoice } from '@/common/typeahead';
-import { INSPECTION_API, INSPECTION_SCREENS } from '@/pages/store-inspection/shared/inspection';
+import { INSPECTION_API, INSPECTION_SCREENS } from '@/families/store-inspections/inspection';
 import {
   InspectionForm, InspectionFormScreen, fetchOutlets, saveInspection,
-} from '@/pages/store-inspection/shared/inspection-form';
+} from '@/families/store-inspections/inspection-form';
 
 /** The dealer suggestions: the text of every row's `value` ("code-name"); null without rows. */
 async function dealerSuggestions(ctx: AppContext): Promise<Option[] | null> {

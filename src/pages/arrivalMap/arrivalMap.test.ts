@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestContext } from '@/platform/fake';
 import { TransportError } from '@/platform/ports';
-import { RECORD_PATH } from '@/components/map/position-map';
+import { RECORD_PATH } from '@/families/repair-requests/map/position-map';
 import { ArrivalMapScreen } from './arrivalMap';
 
 const REQUEST = '/api/tarlen-dms/serviceWarrantyInfo/BX1001';

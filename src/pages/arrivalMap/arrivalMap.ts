@@ -1,8 +1,8 @@
-import type { Query } from '@/common/url';
-import { seg } from '@/common/url';
-import { body, messageOr, recordOf } from '@/common/reply';
-import { PositionMapScreen, RECORD_FAILED, RECORD_PATH, messageOf } from '@/components/map/position-map';
-import { drivingDistance, isReportScreen, kilometres, reportLink } from '@/pages/serviceManagement/funnelClaimReport/shared/visit';
+import type { Query } from '@/core/url';
+import { seg } from '@/core/url';
+import { body, messageOr, recordOf } from '@/core/reply';
+import { PositionMapScreen, RECORD_FAILED, RECORD_PATH, messageOf } from '@/families/repair-requests/map/position-map';
+import { drivingDistance, isReportScreen, kilometres, reportLink } from '@/families/repair-requests/visit';
 
 /**
  * The arrival map: records the engineer's GCJ-02 position as the arrival of a repair request, with the one-way

@@ -4,7 +4,7 @@ import { TransportError } from '@/platform/ports';
 import { users } from '@server/auth';
 import { machineReturns } from '@server/routes/customer-return';
 import { BackOffScreen } from './back-off';
-import { APPROVAL_LABELS, fixedLabel, RETURN_API } from './shared/machine-return';
+import { APPROVAL_LABELS, fixedLabel, RETURN_API } from '@/families/machine-returns/machine-return';
 
 /** The list as `sales` sees it, over the stand-in's returns grown to `n` (copies of the seeded ones). */
 async function listed(n?: number, user = 'sales') {

@@ -1,7 +1,7 @@
 import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
 import { PagedListScreen } from '@/common/paged-list';
-import { openReturn, RETURN_API, RETURN_RIGHTS, RETURN_SCREENS, type ReturnRow } from './shared/machine-return';
+import { openReturn, RETURN_API, RETURN_RIGHTS, RETURN_SCREENS, type ReturnRow } from '@/families/machine-returns/machine-return';
 
 /**
  * The machine returns, ten at a time, loaded afresh from page 1 at every show and pull-down. Creating and

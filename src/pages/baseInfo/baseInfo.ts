@@ -1,7 +1,7 @@
 import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
-import { recordOf } from '@/common/reply';
-import type { Row } from '@/common/types';
+import { recordOf } from '@/core/reply';
+import type { Row } from '@/core/types';
 
 /** The rows of the staff record: label and field, in the order shown. */
 export const STAFF_ROWS: [string, string][] = [

@@ -4,7 +4,7 @@ import { TransportError } from '@/platform/ports';
 import { accountingPeriod } from '@server/routes/customer-trade';
 import { machineReturns } from '@server/routes/customer-return';
 import { ACCOUNTING_PERIOD_PATH } from '@/common/accounting-period';
-import { fixedLabel, PAY_LABELS, RETURN_API, STAGING_LABELS } from '@/pages/back-off/shared/machine-return';
+import { fixedLabel, PAY_LABELS, RETURN_API, STAGING_LABELS } from '@/families/machine-returns/machine-return';
 import { CreateBackScreen } from './create-back';
 
 const open = (user = 'sales') => loadedAs(user, CreateBackScreen);

@@ -1,8 +1,8 @@
 import type { Screen } from '@/platform/screen';
-import { body } from '@/common/reply';
+import { body } from '@/core/reply';
 import { accountingPeriodOpen } from '@/common/accounting-period';
-import { RETURN_API, RETURN_SCREENS, RETURN_TEXT } from '@/pages/back-off/shared/machine-return';
-import { ReturnFormScreen } from '@/pages/back-off/shared/return-screen';
+import { RETURN_API, RETURN_SCREENS, RETURN_TEXT } from '@/families/machine-returns/machine-return';
+import { ReturnFormScreen } from '@/families/machine-returns/return-screen';
 
 /**
  * The registration of a machine return: a machine number picked among those with an approved, unreturned sale,

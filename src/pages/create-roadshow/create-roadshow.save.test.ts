@@ -4,8 +4,8 @@ import { MACHINES, filledK47, filledQvd, pickMachine } from '@/testing/roadshow-
 import { TransportError } from '@/platform/ports';
 import { roadshowReports } from '@server/routes/roadshow';
 import { ROADSHOW_REPORTS } from '@server/seed/roadshow';
-import { ROADSHOW_API } from './shared/record';
-import type { SaveRequest } from './shared/save-request';
+import { ROADSHOW_API } from '@/families/roadshows/record';
+import type { SaveRequest } from '@/families/roadshows/save-request';
 import { CreateRoadshowScreen } from './create-roadshow';
 
 type Kit = Awaited<ReturnType<typeof kitAs>>;

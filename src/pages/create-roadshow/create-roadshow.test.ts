@@ -3,7 +3,7 @@ import { kitAs } from '@/testing/standin';
 import { heldReply } from '@/testing/screens';
 import { MACHINES, chooseCode, filledK47, filledQvd, pickMachine, tickCodes } from '@/testing/roadshow-form';
 import { TransportError } from '@/platform/ports';
-import { ROADSHOW_API } from './shared/record';
+import { ROADSHOW_API } from '@/families/roadshows/record';
 import { CreateRoadshowScreen } from './create-roadshow';
 
 type Kit = Awaited<ReturnType<typeof kitAs>>;

@@ -1,7 +1,8 @@
-import { body } from '@/common/reply';
-import { ROADSHOW_API, STATUS } from './shared/record';
-import { FORM_TEXT, RoadshowFormScreen, submissionOf, type Submission } from './shared/roadshow-form';
-import { endNotAfter, hoursRun } from './shared/save-request';
+import { body } from '@/core/reply';
+import { ROADSHOW_API, STATUS } from '@/families/roadshows/record';
+import { FORM_TEXT, RoadshowFormScreen } from '@/families/roadshows/roadshow-form';
+import { endNotAfter, hoursRun } from '@/families/roadshows/save-request';
+import { askSubmit, submissionOf, submitDraft, type Submission } from '@/families/roadshows/save-submit';
 
 export const CREATE_TEXT = {
   noMachine: '该日期范围无可用设备，请重新选择',
@@ -111,7 +112,7 @@ export class CreateRoadshowScreen extends RoadshowFormScreen {
   submit() {
     return this.once(async () => {
       if (this.saved) return this.offerSubmission();
-      return this.goSave((await this.ask()) ? '提交' : '保存');
+      return this.goSave((await askSubmit(this.ctx)) ? '提交' : '保存');
     });
   }
 
@@ -130,7 +131,7 @@ export class CreateRoadshowScreen extends RoadshowFormScreen {
 
   /** "是否提交审批" for the report saved: "是" submits it, "否" leaves for the list. True when leaving. */
   private async offerSubmission(): Promise<boolean> {
-    if (!(await this.ask())) return this.toList();
-    return (await this.submitDraft(this.saved!)) && this.toList();
+    if (!(await askSubmit(this.ctx))) return this.toList();
+    return (await submitDraft(this.ctx, this.saved!)) && this.toList();
   }
 }

@@ -3,7 +3,8 @@ import { kitAs } from '@/testing/standin';
 import { TransportError } from '@/platform/ports';
 import { accountingPeriod } from '@server/routes/customer-trade';
 import { CreateTransactionScreen } from './create-transaction';
-import { CONTRACT_PHOTO, CUSTOMER_PHOTO, SALES_API } from './shared/sales-form';
+import { SALES_API } from '@/families/sales/sales';
+import { CONTRACT_PHOTO, CUSTOMER_PHOTO } from '@/families/sales/sales-photos';
 
 type Kit = Awaited<ReturnType<typeof kitAs>>;
 

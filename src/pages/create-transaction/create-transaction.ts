@@ -1,17 +1,20 @@
 import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
-import type { Query } from '@/common/url';
-import type { Row } from '@/common/types';
-import { body, messageOr } from '@/common/reply';
+import type { Query } from '@/core/url';
+import { body, messageOr } from '@/core/reply';
 import { dayText } from '@/common/dates';
-import { StrToNumber } from '@/common/num';
-import { accountingPeriodOpen, BUKRS_ID } from '@/common/accounting-period';
-import { photoControls, photoSlot, type PhotoKind, type PhotoOp } from '@/common/photos';
+import { accountingPeriodOpen } from '@/common/accounting-period';
+import { photoControls } from '@/common/photo-controls';
+import { photoSlot, type PhotoKind, type PhotoOp } from '@/common/photos';
+import { NO_DEALER, purchaseTypes, SALES_API, SALES_SCREENS, SALES_TEXT } from '@/families/sales/sales';
+import { SalesForm } from '@/families/sales/sales-form';
 import {
-  changeSalesPhotos, NO_DEALER, purchaseTypes, SALES_API, SALES_SCREENS,
-  SALES_TEXT, salesFileList, SalesForm,
-} from './shared/sales-form';
-import { handOver } from './shared/hand-over';
+  chooseCustomer, chooseDivision, chooseFirstIndustry, chooseModel, chooseProduct, loadCustomers, loadDivisions, loadProducts,
+  preselectCustomer,
+} from '@/families/sales/sales-lookups';
+import { changeSalesPhotos, salesFileList } from '@/families/sales/sales-photos';
+import { missingRequired, saveBody } from '@/families/sales/sales-save';
+import { handOver } from '@/families/sales/hand-over';
 
 /**
  * The sales registration: a new sales record (a draft) from the customer, division, product, model, machine
@@ -46,12 +49,12 @@ export class CreateTransactionScreen implements Screen {
     const today = new Date();
     f.loadingDate = dayText(today);
     f.setCalendarBounds(today);
-    await Promise.all([this.openCustomers(query.customerId), f.loadDivisions(this.ctx, NO_DEALER), f.loadProducts(this.ctx)]);
+    await Promise.all([this.openCustomers(query.customerId), loadDivisions(this.ctx, f, NO_DEALER), loadProducts(this.ctx, f)]);
   }
 
   private async openCustomers(customerId: string | undefined) {
-    await this.form.loadCustomers(this.ctx);
-    if (customerId) await this.form.preselectCustomer(this.ctx, customerId);
+    await loadCustomers(this.ctx, this.form);
+    if (customerId) await preselectCustomer(this.ctx, this.form, customerId);
   }
 
   bindPickerChange(index: number) {
@@ -59,19 +62,19 @@ export class CreateTransactionScreen implements Screen {
   }
 
   async customerChange(index: number) {
-    if (!this.locked) await this.form.chooseCustomer(this.ctx, index, true);
+    if (!this.locked) await chooseCustomer(this.ctx, this.form, index, true);
   }
 
   async cityChange(index: number) {
-    if (!this.locked) await this.form.chooseDivision(this.ctx, index);
+    if (!this.locked) await chooseDivision(this.ctx, this.form, index);
   }
 
   async productChange(index: number) {
-    if (!this.locked) await this.form.chooseProduct(this.ctx, index);
+    if (!this.locked) await chooseProduct(this.ctx, this.form, index);
   }
 
   async modelChange(index: number) {
-    if (!this.locked) await this.form.chooseModel(this.ctx, index);
+    if (!this.locked) await chooseModel(this.ctx, this.form, index);
   }
 
   machineChange(index: number) {
@@ -79,7 +82,7 @@ export class CreateTransactionScreen implements Screen {
   }
 
   async firstIndustryChange(index: number) {
-    if (!this.locked) await this.form.chooseFirstIndustry(this.ctx, index);
+    if (!this.locked) await chooseFirstIndustry(this.ctx, this.form, index);
   }
 
   secondIndustryChange(index: number) {
@@ -130,7 +133,7 @@ export class CreateTransactionScreen implements Screen {
       f.contractPrice = '';
       f.machinePrice = '';
     }
-    if (f.missingRequired()) {
+    if (missingRequired(f)) {
       ui.toast({ title: SALES_TEXT.incomplete, icon: 'error' });
       return;
     }
@@ -141,7 +144,7 @@ export class CreateTransactionScreen implements Screen {
     if (!(await accountingPeriodOpen(this.ctx, f.loadingDate))) return;
 
     ui.showLoading({ title: SALES_TEXT.savingDraft, mask: true });
-    const result = await this.ctx.api.post(SALES_API.save, this.saveBody(fileList, customerStaging));
+    const result = await this.ctx.api.post(SALES_API.save, saveBody(f, fileList, customerStaging));
     ui.hideLoading();
     if (result[0]) return;
     const reply = body(result);
@@ -152,49 +155,6 @@ export class CreateTransactionScreen implements Screen {
       return;
     }
     ui.toast({ title: messageOr(reply.message, SALES_TEXT.saveFailed), icon: 'error' });
-  }
-
-  /** The sales record as the save sends it, field by field in this order. */
-  saveBody(fileList: Row, customerStaging: string): Row {
-    const f = this.form;
-    const { province, city, district } = f.areaParts;
-    return {
-      fileList,
-      address: f.address,
-      area: f.area,
-      bukrsId: BUKRS_ID,
-      city,
-      contractPrice: StrToNumber(f.contractPrice),
-      customerId: f.customerId,
-      customerName: f.customerName,
-      customerPayMethod: f.customerPayMethod,
-      customerReturnFlag: '0',
-      customerStaging,
-      dealerId: f.dealerId,
-      dealerName: f.dealerName,
-      dealerStaffId: f.dealerStaffId,
-      dealerStaffName: f.dealerStaffName,
-      deleteFlag: '0',
-      eqptType: f.eqptType,
-      district,
-      firstIndustry: f.firstIndustry,
-      loadingDate: f.loadingDate,
-      machineId: f.eqptRelId,
-      machinePrice: StrToNumber(f.machinePrice),
-      modelName: f.modelText,
-      otherIndustry: f.otherIndustry,
-      productName: `${f.productCode}-${f.productName}`,
-      province,
-      secondIndustry: f.secondIndustry,
-      serviceDealerId: f.serviceDealerId,
-      serviceDealerName: f.serviceDealerName,
-      sourceFlag: 'app',
-      submitMachineState: '10',
-      lockStatus: '0',
-      provinceId: f.provinceId,
-      districtId: f.districtId,
-      cityId: f.cityId,
-    };
   }
 
   /** "保存成功，是否提交交机检查": confirm hands the sale over, cancel replaces this screen with the sales list. */

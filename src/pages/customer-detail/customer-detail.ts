@@ -1,21 +1,22 @@
 import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
-import type { Query } from '@/common/url';
-import type { Row } from '@/common/types';
-import { seg } from '@/common/url';
-import { body, recordOf, textOf } from '@/common/reply';
+import type { Query } from '@/core/url';
+import type { Row } from '@/core/types';
+import { seg } from '@/core/url';
+import { body, recordOf, textOf } from '@/core/reply';
 import { hasCode } from '@/common/gate';
 import { findAppPhotoGroups } from '@/common/photos';
 import { TapPause } from '@/common/tap-pause';
 import {
-  CUSTOMER_API, CUSTOMER_RIGHTS, CUSTOMER_TYPES, FACTORY_DIRECT, GOVERNMENT, INDIVIDUAL,
-} from '@/pages/customer/shared/customer';
+  CUSTOMER_API, CUSTOMER_RIGHTS, CUSTOMER_TYPES, FACTORY_DIRECT, GOVERNMENT, INDIVIDUAL, type PhotoKind,
+} from '@/families/customers/customer';
+import { CustomerForm, EMPTY_DEALER, type DivisionEntry } from '@/families/customers/customer-form';
+import { fetchDealers, loadDealerChain, loadDivisions, loadSapCodes } from '@/families/customers/customer-lookups';
 import {
-  CustomerForm, EMPTY_DEALER, JPG_ONLY, askForSale, fetchDealers, loadDealerChain, loadDivisions, loadSapCodes,
-  previewPhoto, recognise, recognitionOf, recogniseLicence, saveCustomer, showRecognitionMessage, takePhoto,
-  type DivisionEntry, type PhotoKind, type TakenPhoto,
-} from '@/pages/customer/shared/customer-form';
-import type { CustomerFormScreen, FormLocks } from '@/pages/customer/shared/form-screen';
+  JPG_ONLY, previewPhoto, recognise, recognitionOf, recogniseLicence, showRecognitionMessage, takePhoto, type TakenPhoto,
+} from '@/families/customers/customer-photos';
+import { askForSale, saveCustomer } from '@/families/customers/customer-save';
+import type { CustomerFormScreen, FormLocks } from '@/families/customers/form-screen';
 
 const NO_EDIT_RIGHT = '暂无修改权限哦';
 

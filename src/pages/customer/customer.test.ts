@@ -4,7 +4,7 @@ import { TransportError } from '@/platform/ports';
 import { users } from '@server/auth';
 import { customers } from '@server/routes/customer';
 import { CustomerScreen } from './customer';
-import { typeLabel } from './shared/customer';
+import { typeLabel } from '@/families/customers/customer';
 
 const PAGE = '/api/tarlen-dms/customer/pageQuery';
 const INFO = '/api/admin/user/front/info';

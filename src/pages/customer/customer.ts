@@ -1,7 +1,7 @@
 import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
 import { PagedListScreen } from '@/common/paged-list';
-import { CUSTOMER_API, CUSTOMER_RIGHTS, CUSTOMER_SCREENS, type CustomerRow } from './shared/customer';
+import { CUSTOMER_API, CUSTOMER_RIGHTS, CUSTOMER_SCREENS, type CustomerRow } from '@/families/customers/customer';
 
 /** The customer list: ten at a time, loaded afresh at every show and pull-down. */
 export class CustomerScreen extends PagedListScreen<CustomerRow> implements Screen {

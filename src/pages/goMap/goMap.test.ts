@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TransportError } from '@/platform/ports';
 import { kitWithMapService } from '@/testing/standin';
-import { RECORD_PATH } from '@/components/map/position-map';
+import { RECORD_PATH } from '@/families/repair-requests/map/position-map';
 import { GoMapScreen, REPAIR_LIST } from './goMap';
 
 const HERE = { longitude: 121.478223, latitude: 31.228458 };

@@ -1,5 +1,5 @@
-import { PositionMapScreen, RECORD_FAILED, RECORD_PATH, messageOf } from '@/components/map/position-map';
-import { body, messageOr } from '@/common/reply';
+import { PositionMapScreen, RECORD_FAILED, RECORD_PATH, messageOf } from '@/families/repair-requests/map/position-map';
+import { body, messageOr } from '@/core/reply';
 
 export const REPAIR_LIST = '/pages/serviceManagement/funnelClaimReport/repairReportList/repairReportList';
 

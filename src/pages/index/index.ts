@@ -1,9 +1,9 @@
 import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
-import { body } from '@/common/reply';
+import { body } from '@/core/reply';
 import { hasCode } from '@/common/gate';
-import type { UserInfoReply } from '@/common/types';
-import { HOME_TAB, TAB_BAR } from '@/shell';
+import type { UserInfoReply } from '@/core/types';
+import { HOME_TAB, TAB_BAR } from '@/platform/shell/table';
 
 /** What a home entry needs: a menu code of the user information, a report code, or nothing. */
 export type Gate = { menu: string } | { report: string } | null;

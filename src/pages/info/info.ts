@@ -1,13 +1,15 @@
 import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
-import { body } from '@/common/reply';
+import { body } from '@/core/reply';
 import { hasCode } from '@/common/gate';
-import { CUSTOMER_API, CUSTOMER_RIGHTS, FACTORY_DIRECT } from '@/pages/customer/shared/customer';
+import { CUSTOMER_API, CUSTOMER_RIGHTS, FACTORY_DIRECT, type PhotoKind } from '@/families/customers/customer';
+import { CustomerForm } from '@/families/customers/customer-form';
+import { loadDealerChain, loadDealerDetails, loadSapCodes } from '@/families/customers/customer-lookups';
 import {
-  CustomerForm, JPG_OR_JPEG, askForSale, loadDealerChain, loadDealerDetails, loadSapCodes, previewPhoto, recognise,
-  recognitionOf, recogniseLicence, saveCustomer, takePhoto, type PhotoKind, type TakenPhoto,
-} from '@/pages/customer/shared/customer-form';
-import type { CustomerFormScreen, FormLocks } from '@/pages/customer/shared/form-screen';
+  JPG_OR_JPEG, previewPhoto, recognise, recognitionOf, recogniseLicence, takePhoto, type TakenPhoto,
+} from '@/families/customers/customer-photos';
+import { askForSale, saveCustomer } from '@/families/customers/customer-save';
+import type { CustomerFormScreen, FormLocks } from '@/families/customers/form-screen';
 
 const SAVED_PHONE_CLASH = '联系人电话不能与经销商销售人员电话一致';
 

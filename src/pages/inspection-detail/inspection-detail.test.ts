@@ -88,8 +88,8 @@ describe('inspection detail: loading', () => {
 
     const again = await opened('XJ20250024');
     await again.s.edit();
-    again.kit.photos.pickAnswers.push({ tempFilePaths: ['_doc/new.png'] });
-    again.kit.photos.base64.set('_doc/new.png', 'iVBORw0KGgo');
+    again.kit.photos.pickAnswers.push({ tempFilePaths: ['_photos/new.png'] });
+    again.kit.photos.base64.set('_photos/new.png', 'iVBORw0KGgo');
     await again.s.chooseImg({ idex: 3 });
     await again.s.edit();
     expect(sent(again.kit)[0].fileList).toEqual({ pic4: [{ fileName: '巡检图片3.png', fileFormat: '.png', stream: 'iVBORw0KGgo' }] });

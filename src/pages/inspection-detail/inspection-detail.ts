@@ -1,14 +1,14 @@
 import type { Screen } from '@/platform/screen';
-import type { Query } from '@/common/url';
-import type { Row } from '@/common/types';
-import { seg } from '@/common/url';
-import { isOk, recordOf } from '@/common/reply';
+import type { Query } from '@/core/url';
+import type { Row } from '@/core/types';
+import { seg } from '@/core/url';
+import { isOk, recordOf } from '@/core/reply';
 import { dictLabel, textOf } from '@/common/lookups';
 import { elementGate } from '@/common/gate';
-import { INSPECTION_API, INSPECTION_RIGHTS, INSPECTION_SCREENS, INSPECTION_TEXT } from '@/pages/store-inspection/shared/inspection';
+import { INSPECTION_API, INSPECTION_RIGHTS, INSPECTION_SCREENS, INSPECTION_TEXT } from '@/families/store-inspections/inspection';
 import {
   InspectionForm, InspectionFormScreen, fetchOutlets, readStoredPictures, saveInspection,
-} from '@/pages/store-inspection/shared/inspection-form';
+} from '@/families/store-inspections/inspection-form';
 
 export const EDIT = '修改';
 export const SUBMIT = '提交';

@@ -3,7 +3,7 @@ import type { Screen } from '@/platform/screen';
 import { Paging } from '@/common/paging';
 import { GatedOpen } from '@/common/gate';
 import { dayText, searchDateBounds } from '@/common/dates';
-import { INSPECTION_API, openInspection, type InspectionRow } from '@/pages/store-inspection/shared/inspection';
+import { INSPECTION_API, openInspection, type InspectionRow } from '@/families/store-inspections/inspection';
 
 export const START_PROMPT = '请选择开始日期';
 export const END_PROMPT = '请选择结束日期';

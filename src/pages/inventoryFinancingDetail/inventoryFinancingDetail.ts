@@ -1,11 +1,11 @@
 import dayjs from 'dayjs';
 import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
-import { body, isRecord } from '@/common/reply';
+import { body, isRecord } from '@/core/reply';
 import { toThousands } from '@/common/num';
 import { dealersForTransfer, dictOptions, findProducts, textOf, type Option } from '@/common/lookups';
 import type { TableHead, TableLine } from '@/common/table';
-import { COMPANY, CREDIT_LIMIT } from '@/pages/inventoryFinancingReport/shared/financing';
+import { COMPANY, CREDIT_LIMIT } from '@/families/dealer-reports/financing';
 
 /** The financing stages of the TOTAL filter. */
 export const TOTAL_OPTIONS: Option[] = [

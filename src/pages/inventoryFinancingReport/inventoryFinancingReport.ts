@@ -1,11 +1,11 @@
 import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
-import { body, isRecord, recordOf } from '@/common/reply';
+import { body, isRecord, recordOf } from '@/core/reply';
 import { toThousands } from '@/common/num';
 import { TypeAheadChoice } from '@/common/typeahead';
 import { dealersForTransfer, textOf, type Option } from '@/common/lookups';
 import { addAmount, type TableHead, type TableLine } from '@/common/table';
-import { COMPANY, CREDIT_LIMIT } from './shared/financing';
+import { COMPANY, CREDIT_LIMIT } from '@/families/dealer-reports/financing';
 
 const PRODUCT_LINES = ['HDV', 'RZ', 'K47', 'QVD', '属具'];
 

@@ -1,8 +1,8 @@
 import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
-import { HOME_TAB } from '@/shell';
-import { body, isRecord, rawBody, textOf } from '@/common/reply';
-import type { DictsMap, UserInfoReply } from '@/common/types';
+import { HOME_TAB } from '@/platform/shell/table';
+import { body, isRecord, rawBody, textOf } from '@/core/reply';
+import type { DictsMap, UserInfoReply } from '@/core/types';
 
 /** The name of the remembered password in protected storage. */
 export const PASSWORD_KEY = 'password';

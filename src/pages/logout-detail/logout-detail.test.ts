@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { kitAs } from '@/testing/standin';
 import { heldReply } from '@/testing/screens';
 import { TransportError } from '@/platform/ports';
-import type { Query } from '@/common/url';
+import type { Query } from '@/core/url';
 import { ACCOUNTING_PERIOD_PATH } from '@/common/accounting-period';
 import { MAIL_NOTICE_PATH } from '@/common/mail-notice';
 import { accountingPeriod, customerTrades } from '@server/routes/customer-trade';
 import { machineReturns, returnPhotos } from '@server/routes/customer-return';
 import { mailOutbox } from '@server/routes/mail-notice';
 import { workflow } from '@server/workflow';
-import { RETURN_API } from '@/pages/back-off/shared/machine-return';
+import { RETURN_API } from '@/families/machine-returns/machine-return';
 import { LogoutDetailScreen } from './logout-detail';
 
 type Kit = Awaited<ReturnType<typeof kitAs>>;

@@ -1,8 +1,8 @@
 import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
-import type { Row } from '@/common/types';
-import type { Query } from '@/common/url';
-import { body, isOk, isRecord, recordOf } from '@/common/reply';
+import type { Row } from '@/core/types';
+import type { Query } from '@/core/url';
+import { body, isOk, isRecord, recordOf } from '@/core/reply';
 import { textOf } from '@/common/lookups';
 import { elementGate } from '@/common/gate';
 import { TapPause } from '@/common/tap-pause';
@@ -10,11 +10,11 @@ import { accountingPeriodOpen } from '@/common/accounting-period';
 import { appPhotoId, showStored, type AttachRecord } from '@/common/photos';
 import { BUTTON, PROCESS, pass } from '@/common/workflow';
 import { Approval } from '@/common/approval';
+import { REASON_PROMPT, RETURN_API, RETURN_PHOTOS, RETURN_RIGHTS, RETURN_SCREENS, RETURN_TEXT } from '@/families/machine-returns/machine-return';
+import { fetchTypes } from '@/families/machine-returns/return-form';
+import { ReturnFormScreen } from '@/families/machine-returns/return-screen';
+import { RETURN_APPROVAL, type ReturnSubject } from '@/families/machine-returns/return-approval';
 import { StoredSubmission } from '@/common/submission';
-import { REASON_PROMPT, RETURN_API, RETURN_PHOTOS, RETURN_RIGHTS, RETURN_SCREENS, RETURN_TEXT } from '@/pages/back-off/shared/machine-return';
-import { fetchTypes } from '@/pages/back-off/shared/return-form';
-import { ReturnFormScreen } from '@/pages/back-off/shared/return-screen';
-import { RETURN_APPROVAL, type ReturnSubject } from '@/pages/back-off/shared/return-approval';
 
 export const DETAIL_TEXT = {
   inApproval: '审批中不可修改',

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { loadedAs, type StandInKit } from '@/testing/screens';
 import { TransportError } from '@/platform/ports';
 import { users } from '@server/auth';
-import { RETURN_API } from '@/pages/back-off/shared/machine-return';
+import { RETURN_API } from '@/families/machine-returns/machine-return';
 import { LogoutSearchScreen } from './logout-search';
 
 const EMPTY = {

@@ -1,12 +1,12 @@
 import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
-import type { Row } from '@/common/types';
+import type { Row } from '@/core/types';
 import { Paging } from '@/common/paging';
 import { GatedOpen } from '@/common/gate';
 import { dayText, searchDateBounds } from '@/common/dates';
-import { entriesOf } from '@/common/reply';
+import { entriesOf } from '@/core/reply';
 import { allModels, permittedProducts, textOf, type Option } from '@/common/lookups';
-import { openReturn, RETURN_API, TYPE_PROMPT, type ReturnRow } from '@/pages/back-off/shared/machine-return';
+import { openReturn, RETURN_API, TYPE_PROMPT, type ReturnRow } from '@/families/machine-returns/machine-return';
 
 export const DATE_PROMPT = '请选择返库日期';
 export const PRODUCT_PLACEHOLDER: Option = { value: '', label: '请选择产品类别' };

@@ -1,8 +1,8 @@
 import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
-import { ENTRY_PAGE } from '@/shell';
-import { body } from '@/common/reply';
-import { withQuery } from '@/common/url';
+import { ENTRY_PAGE } from '@/platform/shell/table';
+import { body } from '@/core/reply';
+import { withQuery } from '@/core/url';
 
 /**
  * The mine tab: who is logged in, the staff record, clearing what the app keeps on the phone, the installed

@@ -1,6 +1,6 @@
 import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
-import { body } from '@/common/reply';
+import { body } from '@/core/reply';
 
 export type ReportAction = 'report1' | 'report4' | 'report2' | 'report3' | 'goInventtoryFinacingReport';
 

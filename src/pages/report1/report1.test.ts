@@ -4,7 +4,7 @@ import { heldReply, loadedAs, type StandInKit } from '@/testing/screens';
 import { TransportError } from '@/platform/ports';
 import { Report4Screen } from '@/pages/report4/report4';
 import { Report1Screen } from './report1';
-import type { StockDetailScreen } from './shared/stock-detail';
+import type { StockDetailScreen } from '@/families/dealer-reports/stock-detail';
 
 const BASE = '/api/tarlen-dms/dealerStockDetail';
 const COUNTS = `${BASE}/getProductNum`;

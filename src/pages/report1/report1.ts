@@ -1,5 +1,5 @@
 import type { AppContext } from '@/platform/context';
-import { STOCK_MACHINES, StockDetailScreen } from './shared/stock-detail';
+import { STOCK_MACHINES, StockDetailScreen } from '@/families/dealer-reports/stock-detail';
 
 /** The dealers' stock machines, by product. */
 export class Report1Screen extends StockDetailScreen {

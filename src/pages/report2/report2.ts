@@ -1,6 +1,6 @@
 import type { AppContext } from '@/platform/context';
 import { amountOf, type TableLine } from '@/common/table';
-import { SummaryScreen } from './shared/summary';
+import { SummaryScreen } from '@/families/dealer-reports/summary';
 
 /**
  * The dealers' current stock, one line per dealer and a column per product, read whole in one request. The

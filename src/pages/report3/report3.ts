@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import type { AppContext } from '@/platform/context';
 import { columnSum, type TableLine } from '@/common/table';
-import { SummaryScreen } from '@/pages/report2/shared/summary';
+import { SummaryScreen } from '@/families/dealer-reports/summary';
 
 /**
  * The dealers' actual sales over a range of months: one line per dealer (the first 50) and a column per

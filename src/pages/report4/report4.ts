@@ -1,5 +1,5 @@
 import type { AppContext } from '@/platform/context';
-import { DEMO_MACHINES, StockDetailScreen } from '@/pages/report1/shared/stock-detail';
+import { DEMO_MACHINES, StockDetailScreen } from '@/families/dealer-reports/stock-detail';
 
 /** The dealers' demonstration machines, by product. */
 export class Report4Screen extends StockDetailScreen {

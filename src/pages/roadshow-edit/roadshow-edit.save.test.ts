@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { kitAs } from '@/testing/standin';
 import { TransportError } from '@/platform/ports';
-import { ROADSHOW_API } from '@/pages/create-roadshow/shared/record';
-import type { SaveRequest } from '@/pages/create-roadshow/shared/save-request';
+import { ROADSHOW_API } from '@/families/roadshows/record';
+import type { SaveRequest } from '@/families/roadshows/save-request';
 import { roadshowReports } from '@server/routes/roadshow';
 import { workflow } from '@server/workflow';
 import { RoadshowEditScreen } from './roadshow-edit';

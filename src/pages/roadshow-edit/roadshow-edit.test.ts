@@ -4,8 +4,8 @@ import { heldReply } from '@/testing/screens';
 import { MACHINES, chooseCode, pickMachine } from '@/testing/roadshow-form';
 import { TransportError } from '@/platform/ports';
 import { LOOKUP_PATH } from '@/common/lookups';
-import { ROADSHOW_API } from '@/pages/create-roadshow/shared/record';
-import type { SaveRequest } from '@/pages/create-roadshow/shared/save-request';
+import { ROADSHOW_API } from '@/families/roadshows/record';
+import type { SaveRequest } from '@/families/roadshows/save-request';
 import { roadshowReports } from '@server/routes/roadshow';
 import type { SeedRoadshowReport } from '@server/seed/roadshow';
 import { RoadshowEditScreen } from './roadshow-edit';
@@ -193,10 +193,10 @@ describe('the photos', () => {
 
   it('one replaced: five records and the new photo\'s entry; a new photo over a stored one no longer shown sends the new one only', async () => {
     const { kit, s } = await opened('RS202506004');
-    kit.photos.base64.set('_doc/uniapp_temp/end.jpg', 'RU5E').set('_doc/uniapp_temp/group.jpg', 'R1JQ');
+    kit.photos.base64.set('_photos/end.jpg', 'RU5E').set('_photos/group.jpg', 'R1JQ');
     await s.choosePhoto('endHoursPic', [], 'del', 0);
-    await s.choosePhoto('endHoursPic', ['_doc/uniapp_temp/end.jpg'], 'add');
-    await s.choosePhoto('groupPic', ['_doc/uniapp_temp/group.jpg'], 'add');
+    await s.choosePhoto('endHoursPic', ['_photos/end.jpg'], 'add');
+    await s.choosePhoto('groupPic', ['_photos/group.jpg'], 'add');
     kit.ui.answer(false);
     await s.save();
     const { uploadForm } = saves(kit)[0];

@@ -1,18 +1,14 @@
-import type { Query } from '@/common/url';
-import { isOk } from '@/common/reply';
-import { dictLabel, dictOptions, labelOf, textOf, type Option } from '@/common/lookups';
+import type { Query } from '@/core/url';
+import { isOk } from '@/core/reply';
+import type { Option } from '@/common/lookups';
 import { showStored, type PhotoOp } from '@/common/photos';
 import { DEFAULT_COMMENT, PROCESS, loadTask, pass } from '@/common/workflow';
-import { restoreRatings } from '@/pages/create-roadshow/shared/evaluation';
-import type { MultiKey, PickerKey } from '@/pages/create-roadshow/shared/form-layout';
-import { FIELD_DICTS, ownedEquipmentOptions, reasonOptions, ticksOf } from '@/pages/create-roadshow/shared/lines';
-import {
-  BUSINESS_USER, PHOTO_KINDS, ROADSHOW_API, ROADSHOW_SCREENS, STATUS, className, codeLabels, readPhotos, readReport, splitCodes,
-  workClasses, type Line, type PhotoKey, type RoadshowRecord, type WorkClass,
-} from '@/pages/create-roadshow/shared/record';
-import { FORM_TEXT, RoadshowFormScreen, submissionOf, type Selection } from '@/pages/create-roadshow/shared/roadshow-form';
-import { restoredFlags } from '@/pages/create-roadshow/shared/rules';
-import { endNotAfter, hoursRun, type Id, type RoadshowValues } from '@/pages/create-roadshow/shared/save-request';
+import type { PickerKey } from '@/families/roadshows/form-layout';
+import { PHOTO_KINDS, ROADSHOW_API, ROADSHOW_SCREENS, STATUS, readPhotos, type PhotoKey } from '@/families/roadshows/record';
+import { FORM_TEXT, RoadshowFormScreen, type Selection } from '@/families/roadshows/roadshow-form';
+import { endNotAfter, hoursRun, type Id } from '@/families/roadshows/save-request';
+import { SAVE_TEXT, askSubmit, submissionOf, submitDraft } from '@/families/roadshows/save-submit';
+import { restoreReport } from './restore';
 
 export const EDIT_TEXT = {
   unread: '未能读取该记录',
@@ -20,23 +16,6 @@ export const EDIT_TEXT = {
 
 /** A reading as a number box holds it: a number, "" when emptied, a text while being typed. */
 export type Reading = number | string;
-
-/** An id of the record as the server sent it; "" for anything else. */
-const idOf = (value: unknown): Id => (typeof value === 'string' || typeof value === 'number' ? value : '');
-
-/** A stored number (or numeric text) as a number; "" when the record holds none. */
-function numberOf(value: unknown): number | '' {
-  const text = textOf(value).trim();
-  const n = Number(text);
-  return text && Number.isFinite(n) ? n : '';
-}
-
-/** The typed fields the restore takes when the record holds them. */
-type TextKey = {
-  [K in keyof RoadshowValues]: RoadshowValues[K] extends string ? K : never;
-}[keyof RoadshowValues];
-
-const classOptions = (classes: readonly WorkClass[]): Option[] => classes.map((c) => ({ value: c.id, label: c.dataDesc }));
 
 /**
  * A stored roadshow report changed, a draft or a rejected one: the view's "编辑" opens it with `reportId`. The
@@ -117,127 +96,11 @@ export class RoadshowEditScreen extends RoadshowFormScreen {
 
   // the restore
 
-  /** A picker's stored code with its label in the whole dictionary, when the record holds one. */
-  private takeCode(key: PickerKey, r: RoadshowRecord): void {
-    const code = textOf(r[key]);
-    if (code) this.setPicked(key, { value: code, label: dictLabel(this.dicts(), FIELD_DICTS[key], code) });
-  }
-
-  /** A multi-choice field's stored codes: the ticks among its options, the labels of all of them. */
-  private takeCodes(key: MultiKey, r: RoadshowRecord): void {
-    const codes = splitCodes(r[key]);
-    if (!codes.length) return;
-    const m = this.multi[key];
-    m.ticks = ticksOf(m.options, codes);
-    m.text = codeLabels(this.dicts(), FIELD_DICTS[key], codes).join(',');
-    this.values[key] = codes;
-  }
-
-  private takeText(key: TextKey, r: RoadshowRecord): void {
-    const text = textOf(r[key]);
-    if (text) this.values[key] = text;
-  }
-
-  /** A stored class id with its name among the classes of its level. */
-  private takeClass(key: 'workConditionClass' | 'workConditionClassSecondary', r: RoadshowRecord, classes: readonly WorkClass[]): void {
-    const id = textOf(r[key]);
-    if (id) this.setPicked(key, { value: id, label: className(classes, id) });
-  }
-
   /** The read record into the form; false when none came, which ends the loading chain. */
   private async getInitData(): Promise<boolean> {
-    this.values.eqptTrialDate = [];
-    const r = await readReport(this.ctx, this.reportId);
-    if (!r) return false;
-    const v = this.values;
-    this.approvedStatus = textOf(r.approvedStatus);
-    // the stored dealer stands whichever comes first, the report or the user's only dealer
-    if (textOf(r.dealerId)) {
-      v.dealerId = idOf(r.dealerId);
-      this.names.dealerId = textOf(r.dealerName);
-    }
-    this.takeTrial(r);
-    for (const key of ['eqptRoadshowId', 'eqptRoadshowTpyeDesc', 'productName', 'fixedAssetCode', 'customerName', 'contactInfo'] as const) {
-      v[key] = textOf(r[key]);
-    }
-    v.eqptRoadshowAllocationId = idOf(r.eqptRoadshowAllocationId);
-    v.productId = idOf(r.productId);
-    v.eqptRoadshowTpyeId = idOf(r.eqptRoadshowTpyeId);
-
-    const line: Line = v.productName === 'K47' ? 'K47' : 'QVD';
-    const map = this.dicts();
-    this.isK47 = line === 'K47';
-    this.isQVD = line === 'QVD';
-    this.multi.eqptOwning.options = ownedEquipmentOptions(map, line);
-    this.multi.chooseTarlenReasons.options = reasonOptions(map, line);
-    this.multi.attachment.options = dictOptions(map, 'trial_attachment');
-    this.takeCode('practiceAreas', r);
-    this.takeCode('practiceExperience', r);
-    this.takeCodes('eqptOwning', r);
-    this.takeCodes('attachment', r);
-    this.takeText('eqptDetail', r);
-
-    const classes = (await workClasses(this.ctx)) ?? [];
-    if (line === 'K47') await this.takeK47(r);
-    else this.takeQvd(r);
-    this.takeText('remarks', r);
-    this.takeClass('workConditionClass', r, classes);
-    this.takeText('workConditionDetail', r);
-
-    for (const key of ['purchaseIntention', 'paymentMethod', 'installmentMethod'] as const) this.takeCode(key, r);
-    this.takeText('desiredPrice', r);
-    this.takeCodes('chooseTarlenReasons', r);
-    v.otherReasons = textOf(r.otherReasons);
-    v.notPurchasingReasons = textOf(r.notPurchasingReasons);
-    const businessUser = textOf(r.businessUser);
-    this.setPicked('businessUser', { value: businessUser, label: labelOf(BUSINESS_USER, businessUser) });
-    v.reasons = textOf(r.reasons);
-    restoredFlags(this.flags, { ...r, workConditionClassName: this.names.workConditionClass, workConditionClassSecondaryName: this.names.workConditionClassSecondary });
+    if (!(await restoreReport(this.ctx, this, this.reportId))) return false;
     this.restored = true;
     return true;
-  }
-
-  /** The trial as stored: dates, range, days, readings; the hours worked out from the readings. */
-  private takeTrial(r: RoadshowRecord): void {
-    const v = this.values;
-    const start = textOf(r.eqptTrialStartDate);
-    const end = textOf(r.eqptTrialEndDate);
-    this.eqptTrialStartDate = start;
-    this.eqptTrialEndDate = end;
-    this.rangeText = start && end ? `${start}至${end}` : '';
-    v.eqptTrialDate = start && end ? [start, end] : [];
-    v.eqptTrialDays = numberOf(r.eqptTrialDays);
-    v.trialStartHours = numberOf(r.trialStartHours);
-    v.trialEndHours = numberOf(r.trialEndHours);
-    v.eqptTrialHours = hoursRun(v.trialStartHours, v.trialEndHours);
-  }
-
-  /** The K47 form's own answers; a stored secondary class has the classes under the stored class read. */
-  private async takeK47(r: RoadshowRecord): Promise<void> {
-    this.takeCode('existingProjects', r);
-    this.takeCode('type', r);
-    if (textOf(r.workConditionClassSecondary)) {
-      const secondary = (await workClasses(this.ctx, textOf(r.workConditionClass))) ?? [];
-      this.options.workConditionClassSecondary = classOptions(secondary);
-      this.takeClass('workConditionClassSecondary', r, secondary);
-    }
-    this.takeText('postRenovationUse', r);
-    this.takeText('otherAttachment', r);
-    this.takeCode('applicableSatisfaction', r);
-    this.takeText('evaluationReason', r);
-    this.takeCode('eqptBuyLevel', r);
-  }
-
-  /** The QVD form's own answers: the brand, the ratings with their id, the options, the improvement point. */
-  private takeQvd(r: RoadshowRecord): void {
-    this.takeCode('eqptExistingBrands', r);
-    const ratings = r.eqptRoadshowReportEvaluationDto;
-    if (ratings && typeof ratings === 'object') {
-      this.evaluationId = idOf(ratings.evaluationId);
-      restoreRatings(this.listData, ratings);
-    }
-    for (const key of ['cabOption', 'trackOption', 'eqptIntendedIncreaseTonnage'] as const) this.takeCode(key, r);
-    this.takeText('improvementPoint', r);
   }
 
   /** The six stored photos, each kind's attachment records shown and kept; false without a photo list. */
@@ -307,7 +170,7 @@ export class RoadshowEditScreen extends RoadshowFormScreen {
 
   /** "提交审批": asked first; "是" saves it into approval, "否" does nothing. */
   submit() {
-    return this.once(async () => (await this.ask()) && this.goSave('提交'));
+    return this.once(async () => (await askSubmit(this.ctx)) && this.goSave('提交'));
   }
 
   /** The checks and the save of the report read at opening; then the list, or the offer to submit. True when leaving. */
@@ -323,18 +186,18 @@ export class RoadshowEditScreen extends RoadshowFormScreen {
       dialogStatus: 'edit', approvedStatus: this.approvedStatus, approval: this.approval, reportId: this.reportId, evaluationId: this.evaluationId,
     });
     if (!data) return false;
-    if (type === '提交' || !(await this.ask())) return this.toList();
-    if (this.approvedStatus === STATUS.draft) return (await this.submitDraft(submissionOf(data))) && this.toList();
+    if (type === '提交' || !(await askSubmit(this.ctx))) return this.toList();
+    if (this.approvedStatus === STATUS.draft) return (await submitDraft(this.ctx, submissionOf(data))) && this.toList();
     return this.resubmit();
   }
 
   /** A rejected report back into approval, under the overlay; the list opens on top. Any failure: "提交失败". */
   private async resubmit(): Promise<boolean> {
-    this.ctx.ui.showLoading({ title: FORM_TEXT.submitting, mask: true });
+    this.ctx.ui.showLoading({ title: SAVE_TEXT.submitting, mask: true });
     const passed = await this.passAuthorTask();
     this.ctx.ui.hideLoading();
     if (!passed) {
-      this.ctx.ui.toast({ title: FORM_TEXT.submitFailed, icon: 'error' });
+      this.ctx.ui.toast({ title: SAVE_TEXT.submitFailed, icon: 'error' });
       return false;
     }
     await this.ctx.nav.open(ROADSHOW_SCREENS.list);

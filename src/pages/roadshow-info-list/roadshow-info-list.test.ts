@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { kitAs } from '@/testing/standin';
-import { ROADSHOW_API } from '../create-roadshow/shared/record';
+import { ROADSHOW_API } from '@/families/roadshows/record';
 import { RoadshowInfoListScreen, SELECTION_FIELDS } from './roadshow-info-list';
 
 type Kit = Awaited<ReturnType<typeof kitAs>>;

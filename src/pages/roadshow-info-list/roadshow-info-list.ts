@@ -1,10 +1,10 @@
 import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
-import type { Query } from '@/common/url';
+import type { Query } from '@/core/url';
 import { Paging } from '@/common/paging';
 import { textOf } from '@/common/lookups';
 import type { GlobalData } from '@/store';
-import { ROADSHOW_API } from '../create-roadshow/shared/record';
+import { ROADSHOW_API } from '@/families/roadshows/record';
 
 /** The roadshow selection of the app global data: what a pick hands to the report form. */
 export const SELECTION_FIELDS = [

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { kitAs } from '@/testing/standin';
 import { TransportError } from '@/platform/ports';
-import { ROADSHOW_API } from '../create-roadshow/shared/record';
+import { ROADSHOW_API } from '@/families/roadshows/record';
 import { RoadshowMachineReportScreen } from './roadshow-machine-report';
 
 async function opened(user = 'sales') {

@@ -1,7 +1,7 @@
 import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
 import { Paging } from '@/common/paging';
-import { openView, ROADSHOW_API, ROADSHOW_SCREENS, type ReportSummary } from '../create-roadshow/shared/record';
+import { openView, ROADSHOW_API, ROADSHOW_SCREENS, type ReportSummary } from '@/families/roadshows/record';
 
 /**
  * The roadshow reports, ten at a time under footer form A: page 1 again at every show (back from the search,

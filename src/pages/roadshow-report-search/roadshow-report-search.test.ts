@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { kitAs } from '@/testing/standin';
 import { TransportError } from '@/platform/ports';
 import { LOOKUP_PATH } from '@/common/lookups';
-import { ROADSHOW_API } from '../create-roadshow/shared/record';
+import { ROADSHOW_API } from '@/families/roadshows/record';
 import { RELATION_OPTIONS, RoadshowReportSearchScreen } from './roadshow-report-search';
 
 type Kit = Awaited<ReturnType<typeof kitAs>>;

@@ -4,7 +4,7 @@ import { Paging } from '@/common/paging';
 import { TypeAhead } from '@/common/typeahead';
 import { dealersInJurisdiction, findModels, findProducts, machineNumbers, type Option } from '@/common/lookups';
 import { RangeChoice, type DayInput } from '@/common/date-range';
-import { LINES, openView, ROADSHOW_API, type ReportSummary } from '../create-roadshow/shared/record';
+import { LINES, openView, ROADSHOW_API, type ReportSummary } from '@/families/roadshows/record';
 
 export const DEALER_ROW: Option = { value: '', label: '请选择经销商' };
 export const PRODUCT_ROW: Option = { value: '', label: '请选择产品类别' };

@@ -2,11 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { kitAs } from '@/testing/standin';
 import { heldReply } from '@/testing/screens';
 import { TransportError } from '@/platform/ports';
-import type { Query } from '@/common/url';
+import type { Query } from '@/core/url';
 import { ROADSHOW_REPORTS } from '@server/seed/roadshow';
 import { roadshowReports } from '@server/routes/roadshow';
 import { workflow } from '@server/workflow';
-import { ROADSHOW_API, ROADSHOW_SCREENS } from '@/pages/create-roadshow/shared/record';
+import { ROADSHOW_API, ROADSHOW_SCREENS } from '@/families/roadshows/record';
 import { FIRST_PAGE, LAST_PAGE } from './view-fields';
 import { RoadshowViewScreen } from './roadshow-view';
 

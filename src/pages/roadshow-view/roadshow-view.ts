@@ -1,7 +1,7 @@
 import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
-import type { Query } from '@/common/url';
-import { body, isOk, NO_REPLY } from '@/common/reply';
+import type { Query } from '@/core/url';
+import { body, isOk, NO_REPLY } from '@/core/reply';
 import { dictLabel, textOf } from '@/common/lookups';
 import { toThousands } from '@/common/num';
 import { urisOf } from '@/common/photos';
@@ -11,10 +11,10 @@ import { BUTTON, PROCESS, dataIsTrue } from '@/common/workflow';
 import {
   PHOTO_KINDS, ROADSHOW_API, ROADSHOW_SCREENS, STATUS, className, codeLabels, isLocked, lineOf, readPhotos, readReport, workClasses,
   type Line, type PhotoKey, type RoadshowRecord,
-} from '@/pages/create-roadshow/shared/record';
-import { FIELD_DICTS } from '@/pages/create-roadshow/shared/lines';
-import { evaluationItems, restoreRatings } from '@/pages/create-roadshow/shared/evaluation';
-import { noFlags, viewFlags, type RuleFlags } from '@/pages/create-roadshow/shared/rules';
+} from '@/families/roadshows/record';
+import { FIELD_DICTS } from '@/families/roadshows/lines';
+import { evaluationItems, restoreRatings } from '@/families/roadshows/evaluation';
+import { noFlags, viewFlags, type RuleFlags } from '@/families/roadshows/rules';
 import type { ViewField, ViewSection } from './view-fields';
 
 export const VIEW_TEXT = {

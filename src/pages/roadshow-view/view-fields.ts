@@ -1,5 +1,5 @@
-import type { Line } from '@/pages/create-roadshow/shared/record';
-import type { RuleFlag } from '@/pages/create-roadshow/shared/rules';
+import type { Line } from '@/families/roadshows/record';
+import type { RuleFlag } from '@/families/roadshows/rules';
 
 /**
  * What the roadshow report view shows, section by section: each field's label, the key of its value (a field of

@@ -4,7 +4,7 @@ import { Paging } from '@/common/paging';
 import { dayText, searchDateBounds } from '@/common/dates';
 import {
   CUSTOMER_API, CUSTOMER_RIGHTS, CUSTOMER_SCREENS, CUSTOMER_TYPES, GatedOpen, type CustomerRow,
-} from '@/pages/customer/shared/customer';
+} from '@/families/customers/customer';
 
 export const DATE_PROMPT = '请选择创建日期';
 

@@ -1,7 +1,7 @@
 import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
 import { PagedListScreen } from '@/common/paged-list';
-import { INSPECTION_API, INSPECTION_RIGHTS, INSPECTION_SCREENS, openInspection, type InspectionRow } from './shared/inspection';
+import { INSPECTION_API, INSPECTION_RIGHTS, INSPECTION_SCREENS, openInspection, type InspectionRow } from '@/families/store-inspections/inspection';
 
 /** The store inspections, ten at a time, loaded afresh at every show and pull-down. */
 export class StoreInspectionScreen extends PagedListScreen<InspectionRow> implements Screen {

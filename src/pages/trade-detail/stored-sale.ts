@@ -1,14 +1,14 @@
 import dayjs from 'dayjs';
 import type { AppContext } from '@/platform/context';
-import type { Row } from '@/common/types';
-import { entriesOf, recordOf } from '@/common/reply';
-import { seg } from '@/common/url';
+import type { Row } from '@/core/types';
+import { entriesOf, recordOf } from '@/core/reply';
+import { seg } from '@/core/url';
 import { textOf } from '@/common/lookups';
-import { CUSTOMER_API, FACTORY_DIRECT, typeLabel } from '@/pages/customer/shared/customer';
-import {
-  FIRST_PROMPT, MACHINE_PROMPT, MODEL_PROMPT, OTHER_LABEL, PAY_METHODS, SALES_API, STAGINGS, firstOf, modelOf,
-  type SalesForm,
-} from '@/pages/create-transaction/shared/sales-form';
+import { CUSTOMER_API, FACTORY_DIRECT, typeLabel } from '@/families/customers/customer';
+import { OTHER_LABEL, PAY_METHODS, SALES_API, STAGINGS } from '@/families/sales/sales';
+import { FIRST_PROMPT, MACHINE_PROMPT, MODEL_PROMPT, firstOf, modelOf } from '@/families/sales/sales-entries';
+import type { SalesForm } from '@/families/sales/sales-form';
+import { fetchMachines, loadProducts, loadSecondIndustries, loadStoredDivisions } from '@/families/sales/sales-lookups';
 
 /**
  * Filling the sales form from a stored sales record, one look-up after the other, so that every picker stands
@@ -76,10 +76,10 @@ export async function fillFromRecord(ctx: AppContext, f: SalesForm, record: Row)
   f.area = parts.some((p) => p) ? parts.join('-') : '';
   // its codes in the order the division choice reads them, so that choosing it again gives them back
   const own = f.area ? { id: [f.provinceId, f.districtId, f.cityId].join('-'), value: f.area } : null;
-  await f.loadStoredDivisions(ctx, own);
+  await loadStoredDivisions(ctx, f, own);
 
   // the products of the dealer for the division, after those of the opening
-  await f.loadProducts(ctx, true);
+  await loadProducts(ctx, f, true);
   f.productName = r('productName');
   const product = lastAt(f.products, (p) => p.productName === f.productName);
   f.productIndex = product;
@@ -115,7 +115,7 @@ export async function fillFromRecord(ctx: AppContext, f: SalesForm, record: Row)
   // the machine numbers of the model, then the record's own, which carries its equipment relation
   f.eqptRelId = r('eqptRelId');
   f.machineId = r('machineId');
-  const machines = await f.fetchMachines(ctx, { productId: f.productCode, modelId: f.modelId });
+  const machines = await fetchMachines(ctx, { productId: f.productCode, modelId: f.modelId });
   f.machines = [MACHINE_PROMPT, ...(machines ?? []), { machineId: f.machineId, eqptRelId: f.eqptRelId }];
   f.machineIndex = f.machines.length - 1;
   f.machinesCurrent = true;
@@ -132,7 +132,7 @@ export async function fillFromRecord(ctx: AppContext, f: SalesForm, record: Row)
   f.firstIndustry = r('firstIndustry');
   f.firstIndex = lastAt(f.firstIndustries, (e) => e.firstIndustry === f.firstIndustry);
   f.recordText.first = f.firstIndex === 0 ? f.firstIndustry : '';
-  await f.loadSecondIndustries(ctx);
+  await loadSecondIndustries(ctx, f);
   f.secondIndustry = r('secondIndustry');
   f.secondIndex = lastAt(f.secondIndustries, (e) => e.secondIndustry === f.secondIndustry);
   f.recordText.second = f.secondIndex === 0 ? f.secondIndustry : '';

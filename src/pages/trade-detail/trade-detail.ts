@@ -1,19 +1,25 @@
 import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
-import type { Query } from '@/common/url';
-import type { Row } from '@/common/types';
-import { NO_REPLY, body, messageOr, recordOf } from '@/common/reply';
+import type { Query } from '@/core/url';
+import type { Row } from '@/core/types';
+import { NO_REPLY, body, messageOr, recordOf } from '@/core/reply';
 import { TapPause } from '@/common/tap-pause';
-import { seg } from '@/common/url';
+import { seg } from '@/core/url';
 import { textOf } from '@/common/lookups';
 import { elementGate, storedElementNamed } from '@/common/gate';
-import { accountingPeriodOpen, BUKRS_ID } from '@/common/accounting-period';
-import { findAppPhotos, photoControls, photoSlot, showStored, type PhotoKind, type PhotoOp, type PhotoSlot } from '@/common/photos';
+import { accountingPeriodOpen } from '@/common/accounting-period';
+import { findAppPhotos, photoSlot, showStored, type PhotoKind, type PhotoOp, type PhotoSlot } from '@/common/photos';
+import { photoControls } from '@/common/photo-controls';
 import {
-  changeSalesPhotos, purchaseTypes, SALES_SCREENS, SALES_TEXT,
-  salesFileList, SalesForm,
-} from '@/pages/create-transaction/shared/sales-form';
-import { HAND_OVER_API, handOver } from '@/pages/create-transaction/shared/hand-over';
+  canDeleteSale, canEditSale, handOverSubmitted, purchaseTypes, SALE_STATE, SALES_SCREENS, SALES_TEXT,
+} from '@/families/sales/sales';
+import { SalesForm } from '@/families/sales/sales-form';
+import {
+  chooseCustomer, chooseDivision, chooseFirstIndustry, chooseModel, chooseProduct, loadCustomers, loadProducts,
+} from '@/families/sales/sales-lookups';
+import { changeSalesPhotos, salesFileList } from '@/families/sales/sales-photos';
+import { editBody, missingForEdit } from '@/families/sales/sales-save';
+import { HAND_OVER_API, handOver } from '@/families/sales/hand-over';
 import { fillFromRecord } from './stored-sale';
 
 export const DETAIL_API = {
@@ -49,11 +55,6 @@ export const DETAIL_TEXT = {
 export const EDIT_RIGHT = 'CustomerTrade:btn_edit';
 /** The reply message of a deletion that took place. */
 const DELETE_DONE = '成功';
-const DRAFT = '10';
-const AWAITING = '20';
-const HANDED_OVER = '30';
-const UNLOCKED = '0';
-const LOCKED = '1';
 
 /**
  * One stored sales record in the sales form: read-only at first; "修改" (with a fresh edit right, on a draft or
@@ -114,8 +115,8 @@ export class TradeDetailScreen implements Screen {
 
   private async open() {
     const f = this.form;
-    await f.loadCustomers(this.ctx);
-    await f.loadProducts(this.ctx);
+    await loadCustomers(this.ctx, f);
+    await loadProducts(this.ctx, f);
     await this.getData();
   }
 
@@ -163,19 +164,19 @@ export class TradeDetailScreen implements Screen {
   }
 
   async customerChange(index: number) {
-    if (this.editing) await this.form.chooseCustomer(this.ctx, index, false);
+    if (this.editing) await chooseCustomer(this.ctx, this.form, index, false);
   }
 
   async cityChange(index: number) {
-    if (this.editing) await this.form.chooseDivision(this.ctx, index);
+    if (this.editing) await chooseDivision(this.ctx, this.form, index);
   }
 
   async productChange(index: number) {
-    if (this.editing) await this.form.chooseProduct(this.ctx, index);
+    if (this.editing) await chooseProduct(this.ctx, this.form, index);
   }
 
   async modelChange(index: number) {
-    if (this.editing) await this.form.chooseModel(this.ctx, index);
+    if (this.editing) await chooseModel(this.ctx, this.form, index);
   }
 
   machineChange(index: number) {
@@ -183,7 +184,7 @@ export class TradeDetailScreen implements Screen {
   }
 
   async firstIndustryChange(index: number) {
-    if (this.editing) await this.form.chooseFirstIndustry(this.ctx, index);
+    if (this.editing) await chooseFirstIndustry(this.ctx, this.form, index);
   }
 
   secondIndustryChange(index: number) {
@@ -219,8 +220,7 @@ export class TradeDetailScreen implements Screen {
     try {
       if (!(await this.ready())) return;
       if (!(await elementGate(this.ctx, EDIT_RIGHT, DETAIL_TEXT.noRight))) return;
-      const editable = (this.submitMachineState === DRAFT || this.submitMachineState === AWAITING) && this.lockStatus === UNLOCKED;
-      if (!editable) {
+      if (!canEditSale(this)) {
         this.ctx.ui.toast({ title: DETAIL_TEXT.notEditable, icon: 'error' });
         return;
       }
@@ -251,15 +251,15 @@ export class TradeDetailScreen implements Screen {
     if (!(await elementGate(this.ctx, EDIT_RIGHT, DETAIL_TEXT.noRight))) return true;
     // photos still being read belong to this save
     await this.photos.idle();
-    if (f.missingForEdit()) {
+    if (missingForEdit(f)) {
       ui.toast({ title: SALES_TEXT.incomplete, icon: 'error' });
       return true;
     }
     if (!(await accountingPeriodOpen(this.ctx, f.loadingDate))) return true;
 
-    const draft = this.submitMachineState === DRAFT;
+    const draft = this.submitMachineState === SALE_STATE.draft;
     ui.showLoading({ title: draft ? SALES_TEXT.savingDraft : DETAIL_TEXT.saving, mask: true });
-    const result = await this.ctx.api.post(DETAIL_API.edit, this.editBody());
+    const result = await this.ctx.api.post(DETAIL_API.edit, editBody(f, this, salesFileList(this)));
     ui.hideLoading();
     if (result[0]) {
       ui.toast({ title: NO_REPLY, icon: 'error' });
@@ -278,52 +278,6 @@ export class TradeDetailScreen implements Screen {
     ui.toast({ title: DETAIL_TEXT.saved, icon: 'success' });
     this.later(() => this.ctx.nav.open(SALES_SCREENS.list));
     return false;
-  }
-
-  /** The edit request's body, field by field in this order. */
-  editBody(): Row {
-    const f = this.form;
-    const { province, city, district } = f.areaParts;
-    return {
-      address: f.address,
-      area: f.area,
-      bukrsId: BUKRS_ID,
-      city,
-      contractPrice: f.contractPrice,
-      customerId: f.customerId,
-      customerName: f.customerName,
-      customerPayMethod: f.customerPayMethod,
-      customerReturnFlag: '0',
-      customerStaging: f.customerStaging,
-      dealerId: f.dealerId,
-      dealerName: f.dealerName,
-      dealerStaffId: f.dealerStaffId,
-      dealerStaffName: f.dealerStaffName,
-      eqptType: f.eqptType,
-      deleteFlag: '0',
-      district,
-      firstIndustry: f.firstIndustry,
-      loadingDate: f.loadingDate,
-      modelId: f.modelId,
-      modelName: f.modelName,
-      machineId: f.eqptRelId,
-      machinePrice: f.machinePrice,
-      otherIndustry: f.otherIndustry,
-      productId: f.productCode,
-      productName: f.productName,
-      province,
-      secondIndustry: f.secondIndustry,
-      serviceDealerId: f.serviceDealerId,
-      serviceDealerName: f.serviceDealerName,
-      customerTradeId: this.customerTradeId,
-      fileList: salesFileList(this),
-      sourceFlag: 'app',
-      submitMachineState: this.submitMachineState,
-      lockStatus: this.lockStatus,
-      provinceId: f.provinceId,
-      districtId: f.districtId,
-      cityId: f.cityId,
-    };
   }
 
   /** "保存成功，是否提交交机检查": confirm hands the draft over, cancel replaces this screen with the sales list. */
@@ -348,7 +302,7 @@ export class TradeDetailScreen implements Screen {
     let settled = true;
     try {
       if (!(await this.ready())) return;
-      if (this.lockStatus === LOCKED || this.submitMachineState === HANDED_OVER) {
+      if (!canDeleteSale(this)) {
         this.ctx.ui.toast({ title: DETAIL_TEXT.notDeletable, icon: 'error' });
         return;
       }
@@ -395,7 +349,7 @@ export class TradeDetailScreen implements Screen {
   /** "提交交机检查": refused once the sale is awaiting handover or handed over; otherwise the hand-over. */
   async goDelivery() {
     if (!(await this.ready())) return;
-    if (this.submitMachineState === AWAITING || this.submitMachineState === HANDED_OVER) {
+    if (handOverSubmitted(this)) {
       this.ctx.ui.toast({ title: DETAIL_TEXT.alreadyHandedOver, icon: 'error' });
       return;
     }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { kitAs } from '@/testing/standin';
 import { TransportError } from '@/platform/ports';
 import { LOOKUP_PATH } from '@/common/lookups';
-import { SALES_PAGE_QUERY } from '@/pages/transaction/shared/sales-rows';
+import { SALES_PAGE_QUERY } from '@/families/sales/sales-rows';
 import { TransactionSearchScreen } from './transaction-search';
 
 type Kit = Awaited<ReturnType<typeof kitAs>>;

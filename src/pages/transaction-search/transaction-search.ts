@@ -6,7 +6,7 @@ import { GatedOpen } from '@/common/gate';
 import { TypeAhead } from '@/common/typeahead';
 import { activeDealers, allModels, dictOptions, machineNumbers, permittedProducts, type Option } from '@/common/lookups';
 import { RangeChoice, type DayInput } from '@/common/date-range';
-import { openSale, SALES_PAGE_QUERY, type SalesRow } from '@/pages/transaction/shared/sales-rows';
+import { openSale, SALES_PAGE_QUERY, type SalesRow } from '@/families/sales/sales-rows';
 
 export const PRODUCT_ROW: Option = { value: '', label: '请选择产品类别' };
 export const MODEL_ROW: Option = { value: '', label: '请选择机型' };

@@ -3,7 +3,7 @@ import { kitAs } from '@/testing/standin';
 import { TransportError } from '@/platform/ports';
 import { WARRANTY_INFO_PATH, type WarrantyFacts } from '@/common/warranty';
 import { emptyCustomerTradeInfo } from '@/store';
-import { HANDOVER_API, HANDOVER_SCREEN } from '@/pages/serviceManagement/deliveryReport/shared/handover';
+import { HANDOVER_API, HANDOVER_SCREEN } from '@/families/handover-reports/handover';
 import { DeliveryReportAddScreen } from '@/pages/serviceManagement/deliveryReport/deliveryReportAdd/deliveryReportAdd';
 import { NO_WARRANTY, TransactionSearch2Screen, type SaleRow } from './transaction-search2';
 

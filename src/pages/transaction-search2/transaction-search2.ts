@@ -1,13 +1,13 @@
 import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
-import type { Query } from '@/common/url';
-import type { Row } from '@/common/types';
+import type { Query } from '@/core/url';
+import type { Row } from '@/core/types';
 import { Paging } from '@/common/paging';
-import { body, messageOr, NO_REPLY } from '@/common/reply';
+import { body, messageOr, NO_REPLY } from '@/core/reply';
 import { textOf } from '@/common/lookups';
 import { CHOOSER_NATURE_OPTION, WARRANTY_INFO_PATH, factsOf, warrantyDates } from '@/common/warranty';
 import type { CustomerTradeInfo } from '@/store';
-import { HANDOVER_API, HANDOVER_SCREEN } from '@/pages/serviceManagement/deliveryReport/shared/handover';
+import { HANDOVER_API, HANDOVER_SCREEN } from '@/families/handover-reports/handover';
 
 /** A sale awaiting handover, as the sales-record query gives it. */
 export interface SaleRow {

@@ -3,7 +3,7 @@ import { kitAs } from '@/testing/standin';
 import { TransportError } from '@/platform/ports';
 import { users } from '@server/auth';
 import { TransactionScreen } from './transaction';
-import { handoverStateLabel, lockStateLabel, purchaseTypeLabel, SALES_PAGE_QUERY } from './shared/sales-rows';
+import { handoverStateLabel, lockStateLabel, purchaseTypeLabel, SALES_PAGE_QUERY } from '@/families/sales/sales-rows';
 
 describe('sales list', () => {
   it('footer form A: 10 of 12 with "加载更多", two quick bottoms load page 2 once, then "已加载全部" and nothing more', async () => {

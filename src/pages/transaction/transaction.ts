@@ -1,7 +1,7 @@
 import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
 import { PagedListScreen } from '@/common/paged-list';
-import { openSale, SALES_LIST_SCREENS, SALES_PAGE_QUERY, SALES_RIGHTS, type SalesRow } from './shared/sales-rows';
+import { openSale, SALES_LIST_SCREENS, SALES_PAGE_QUERY, SALES_RIGHTS, type SalesRow } from '@/families/sales/sales-rows';
 
 /** The sales list: ten at a time, page 1 again at every show (the screen table gives it no pull-down), footer form A. */
 export class TransactionScreen extends PagedListScreen<SalesRow> implements Screen {

@@ -1,6 +1,6 @@
 import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
-import type { ApiResult } from '@/common/request';
+import type { ApiResult } from '@/core/api';
 import { Paging, topLevelPage, type Page } from '@/common/paging';
 import { PROCESS, text } from '@/common/workflow';
 

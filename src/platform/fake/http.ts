@@ -1,5 +1,5 @@
 import { TransportError, type HttpMethod, type HttpPort, type HttpRequest, type HttpResponse } from '../ports';
-import { parseUrl } from '@/common/url';
+import { parseUrl } from '@/core/url';
 import { readResponse } from '../web/http';
 
 export interface RecordedRequest {

@@ -1,5 +1,5 @@
-import { createRequestClient } from '@/common/request';
-import type { Settings } from '@/common/settings';
+import { createRequestClient } from '../request';
+import type { Settings } from '@/core/settings';
 import { AppStore, createGlobalData } from '@/store';
 import { freezeContext, type AppContext } from '../context';
 import { reactiveScreen } from '../navigator';

@@ -1,5 +1,5 @@
-import { parseUrl, withQuery, type Query, type QueryInput } from '@/common/url';
-import type { NavPort } from '../navigator';
+import { parseUrl, withQuery, type Query, type QueryInput } from '@/core/url';
+import type { NavPort } from '../screen';
 import type { Screen } from '../screen';
 
 export interface NavCall {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
-import { createRequestClient } from '@/common/request';
+import { createRequestClient } from '../request';
 import { TEST_SETTINGS, createTestContext } from '../fake';
 import { TransportError } from '../ports';
 import { createNativeHttp } from './http';

@@ -10,7 +10,7 @@ import { FileOpener } from '@capacitor-community/file-opener';
 import { LiveUpdate } from '@capawesome/capacitor-live-update';
 import { NativeSettings } from 'capacitor-native-settings';
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
-import type { Settings } from '@/common/settings';
+import type { Settings } from '@/core/settings';
 import type { Ports } from '../context';
 import type { Navigator } from '../navigator';
 import { createWebMapService } from '../web/mapService';

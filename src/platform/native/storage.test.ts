@@ -1,42 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { createApp } from '@server/app';
 import { DEFAULT_PASSWORD } from '@server/seed/users';
-import { createRequestClient } from '@/common/request';
-import { AppStore } from '@/store';
-import { LoginScreen } from '@/pages/login/login';
-import { createTestContext, FakeLog } from '../fake';
-import { reactiveScreen } from '../navigator';
-import { createNativeSecureStorage, type SecurePluginLike } from './secureStorage';
-import { restoreFromPreferences, writeThroughStorage, type PreferencesLike } from './storage';
-
-/** Preferences in memory; `broken` makes every call fail. */
-class FakePreferences implements PreferencesLike {
-  data = new Map<string, string>();
-  broken = false;
-  private check() {
-    if (this.broken) throw new Error('unavailable');
-  }
-  async get({ key }: { key: string }) { this.check(); return { value: this.data.get(key) ?? null }; }
-  async set({ key, value }: { key: string; value: string }) { this.check(); this.data.set(key, value); }
-  async remove({ key }: { key: string }) { this.check(); this.data.delete(key); }
-  async keys() { this.check(); return { keys: [...this.data.keys()] }; }
-}
-
-/** The secure-storage plugin in memory: like the real one it refuses to read a key it does not hold. */
-class FakeSecurePlugin implements SecurePluginLike {
-  data = new Map<string, string>();
-  async get({ key }: { key: string }) {
-    const value = this.data.get(key);
-    if (value === undefined) throw new Error('Item with given key does not exist');
-    return { value };
-  }
-  async set({ key, value }: { key: string; value: string }) { this.data.set(key, value); return { value: true }; }
-  async remove({ key }: { key: string }) {
-    if (!this.data.delete(key)) throw new Error('Item with given key does not exist');
-    return { value: true };
-  }
-  async clear() { this.data.clear(); return { value: true }; }
-}
+import { FakeLog } from '../fake';
+import { FakePreferences, FakeSecurePlugin } from '@/testing/native-plugins';
+import { createNativeSecureStorage } from './secureStorage';
+import { restoreFromPreferences, writeThroughStorage } from './storage';
 
 describe('phone storage', () => {
   it('copies Preferences back over the app\'s keys in an evicted or stale local storage, others untouched', async () => {
@@ -95,40 +62,6 @@ describe('phone storage', () => {
     expect(storage.get('token')).toBe('secret-token');
     expect(log.lines).toEqual(['storage: token not written to Preferences']);
     expect(prefs.data.get('dsg:userId')).toBe('"U1"');
-  });
-
-  it('a remembered password goes to the keystore plugin only, never to Preferences or local storage', async () => {
-    const prefs = new FakePreferences();
-    const secure = new FakeSecurePlugin();
-    localStorage.clear();
-    const kit = createTestContext({ server: createApp() });
-    const storage = writeThroughStorage(prefs, localStorage, kit.log);
-    const ctx = {
-      ...kit.ctx,
-      api: createRequestClient({ http: kit.http, storage, log: kit.log, settings: kit.ctx.settings }),
-      storage,
-      store: new AppStore(storage),
-      secureStorage: createNativeSecureStorage(secure, true, kit.log),
-    };
-    const s = reactiveScreen(new LoginScreen(ctx));
-    await s.onLoad();
-    s.username = 'sales';
-    s.password = DEFAULT_PASSWORD;
-    await s.setRemember(true);
-    await s.login();
-    await storage.flushed();
-
-    expect(kit.nav.urls).toEqual(['switchTab /pages/index/index']);
-    expect(prefs.data.has('dsg:token')).toBe(true);
-    expect([...prefs.data.values(), ...Object.values({ ...localStorage })].join()).not.toContain(DEFAULT_PASSWORD);
-    expect(secure.data.get('password')).toBe(DEFAULT_PASSWORD);
-    // the next start finds it again; unticking forgets it
-    const again = reactiveScreen(new LoginScreen(ctx));
-    await again.onLoad();
-    expect([again.username, again.password, again.remember]).toEqual(['sales', DEFAULT_PASSWORD, true]);
-    await again.setRemember(false);
-    expect(secure.data.size).toBe(0);
-    expect(await ctx.secureStorage.get('password')).toBeNull();
   });
 
   it('without the keystore plugin\'s native side the password is held in memory only, never by the plugin\'s web form', async () => {

@@ -1,8 +1,9 @@
-import { pageMeta } from '@/pages';
+import { pageMeta } from '@/testing/screens';
 import { describe, expect, it } from 'vitest';
 import { TEST_SETTINGS, createTestContext } from '../fake';
 import { Navigator } from '../navigator';
-import type { Screen, ScreenModule } from '../screen';
+import type { Screen } from '../screen';
+import type { ScreenModule } from '../stack';
 import { bindBackKey, createNativeSystem, type NativeSystemDeps } from './system';
 
 function system(installed: NativeSystemDeps['installed'] = { version: '1.8.2', build: '182' }) {

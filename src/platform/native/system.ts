@@ -1,7 +1,7 @@
 import type { AppInfo, AppPlugin } from '@capacitor/app';
 import type { AppLauncherPlugin } from '@capacitor/app-launcher';
 import { AndroidSettings, IOSSettings, type NativeSettingsPlugin } from 'capacitor-native-settings';
-import type { Settings } from '@/common/settings';
+import type { Settings } from '@/core/settings';
 import type { LogPort, SystemInfo, SystemPort } from '../ports';
 import { createWebSystem } from '../web/system';
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CHECK_PATH, checkUpdate, FULL_PACKAGE_FILE, RESOURCE_PACKAGE_FILE } from '@/common/update';
+import { CHECK_PATH, checkUpdate } from '@/common/update';
+import { FULL_PACKAGE_FILE, RESOURCE_PACKAGE_FILE } from '@/core/update-package';
 import { createTestContext } from '../fake';
 import { bundleIdOf, createNativeUpdate, type NativeUpdateDeps } from './update';
 

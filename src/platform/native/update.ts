@@ -2,7 +2,7 @@ import type { FileTransferPlugin } from '@capacitor/file-transfer';
 import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
 import type { FileOpenerPlugin } from '@capacitor-community/file-opener';
 import type { LiveUpdatePlugin } from '@capawesome/capacitor-live-update';
-import { isTrustedPackageUrl, RESOURCE_PACKAGE_FILE } from '@/common/update';
+import { isTrustedPackageUrl, RESOURCE_PACKAGE_FILE } from '@/core/update-package';
 import type { DownloadResult, FilesPort, InstallerPort } from '../ports';
 
 export interface NativeUpdateDeps {

@@ -1,6 +1,6 @@
 import type { LocationPort, MapServicePort, PhotosPort, SecureStoragePort } from '../ports';
 import type { WebPhotos } from './photos';
-import type { Settings } from '@/common/settings';
+import type { Settings } from '@/core/settings';
 import type { LogPort } from '../ports';
 import { whenIdle } from './idle';
 

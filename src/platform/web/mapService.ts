@@ -1,5 +1,5 @@
-import type { Settings } from '@/common/settings';
-import { withQuery } from '@/common/url';
+import type { Settings } from '@/core/settings';
+import { withQuery } from '@/core/url';
 import type { HttpPort, MapServicePort } from '../ports';
 import { createWebHttp } from './http';
 

@@ -1,4 +1,4 @@
-import type { Settings } from '@/common/settings';
+import type { Settings } from '@/core/settings';
 import type { Ports } from '../context';
 import { createWebHttp } from './http';
 import { lazyLocation, lazyMapService, lazyPhotos, lazySecureStorage } from './lazy';

@@ -1,5 +1,5 @@
 import type { LogPort, SystemInfo, SystemPort, TimersPort } from '../ports';
-import type { Settings } from '@/common/settings';
+import type { Settings } from '@/core/settings';
 
 export function createWebSystem(settings: Settings): SystemPort {
   return {

@@ -1,10 +1,10 @@
 import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
-import type { Query } from '@/common/url';
-import type { Row } from '@/common/types';
+import type { Query } from '@/core/url';
+import type { Row } from '@/core/types';
 import { Paging } from '@/common/paging';
 import { dictLabel } from '@/common/lookups';
-import { ATTACHMENT_API } from '@/pages/AM/shared/attachment';
+import { ATTACHMENT_API } from '@/families/attachments/attachment';
 
 /** An attachment product as the query gives it: item number, Chinese and English name, and the server's own fields. */
 export interface AttachmentProduct {

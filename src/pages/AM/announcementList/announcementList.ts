@@ -1,5 +1,5 @@
 import { envelopeList, Paging } from '@/common/paging';
-import { ANNOUNCE_API, ANNOUNCE_SCREENS, AnnouncementList, type Announcement } from '../shared/announcements';
+import { ANNOUNCE_API, ANNOUNCE_SCREENS, AnnouncementList, type Announcement } from '@/families/announcements/announcements';
 
 /**
  * The other announcements. Their reply is a plain list with no total: a page as long as the limit lets the

@@ -1,5 +1,5 @@
 import { envelopePage, Paging } from '@/common/paging';
-import { ANNOUNCE_API, ANNOUNCE_SCREENS, AnnouncementList, POLICY_TYPE, type Announcement } from '../shared/announcements';
+import { ANNOUNCE_API, ANNOUNCE_SCREENS, AnnouncementList, POLICY_TYPE, type Announcement } from '@/families/announcements/announcements';
 
 /**
  * The policy list: the announcements of the policy type, with a title search. Every show lists page 1 of all

@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import { loadedAs, heldReply } from '@/testing/screens';
 import { kitAs } from '@/testing/standin';
 import { TransportError } from '@/platform/ports';
-import type { AttachmentLine } from '@/pages/AM/shared/attachment';
+import type { AttachmentLine } from '@/families/attachments/attachment';
 import { AttachmentReportAddScreen } from './attachmentReportAdd';
 
 const SAVE = '/api/tarlen-dms/accessoryPurApplyOrder/subApplyOrder';

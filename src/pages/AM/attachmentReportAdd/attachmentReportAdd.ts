@@ -1,9 +1,9 @@
-import type { Row } from '@/common/types';
-import { body } from '@/common/reply';
+import type { Row } from '@/core/types';
+import { body } from '@/core/reply';
 import { dayText } from '@/common/dates';
 import { dictOptions, textOf, type Option } from '@/common/lookups';
-import { ATTACHMENT_API, dealersForRequest, type AttachmentLine } from '@/pages/AM/shared/attachment';
-import { AttachmentFormScreen } from '@/pages/AM/shared/attachment-form';
+import { ATTACHMENT_API, dealersForRequest, type AttachmentLine } from '@/families/attachments/attachment';
+import { AttachmentFormScreen } from '@/families/attachments/attachment-form';
 
 /**
  * A new attachment service request: dealer and plant picked, the applicant (the user's name, asked beside the

@@ -1,11 +1,11 @@
-import type { Query } from '@/common/url';
-import type { Row } from '@/common/types';
+import type { Query } from '@/core/url';
+import type { Row } from '@/core/types';
 import {
   ATTACHMENT_API, ATTACHMENT_TEXT, isPurchased, lineNoOf, type AttachmentLine,
-} from '@/pages/AM/shared/attachment';
-import { AttachmentFormScreen } from '@/pages/AM/shared/attachment-form';
-import { RequestLines } from '@/pages/AM/shared/attachment-lines';
-import { loadRequest, type StoredRequest } from '@/pages/AM/shared/attachment-request';
+} from '@/families/attachments/attachment';
+import { AttachmentFormScreen } from '@/families/attachments/attachment-form';
+import { RequestLines } from '@/families/attachments/attachment-lines';
+import { loadRequest, type StoredRequest } from '@/families/attachments/attachment-request';
 
 /**
  * A stored attachment service request changed: dealer and plant fixed, lines read ten at a time. It loads once

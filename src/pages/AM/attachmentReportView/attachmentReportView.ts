@@ -1,14 +1,14 @@
 import type { Screen } from '@/platform/screen';
 import type { AppContext } from '@/platform/context';
-import type { Query } from '@/common/url';
-import { seg } from '@/common/url';
-import { body } from '@/common/reply';
+import type { Query } from '@/core/url';
+import { seg } from '@/core/url';
+import { body } from '@/core/reply';
 import { dictOptions, textOf, type Option } from '@/common/lookups';
 import {
   ATTACHMENT_API, ATTACHMENT_SCREENS, ATTACHMENT_TEXT, STATUS, emptyHead, type AttachmentHead,
-} from '@/pages/AM/shared/attachment';
-import { RequestLines } from '@/pages/AM/shared/attachment-lines';
-import { loadRequest, type StoredRequest } from '@/pages/AM/shared/attachment-request';
+} from '@/families/attachments/attachment';
+import { RequestLines } from '@/families/attachments/attachment-lines';
+import { loadRequest, type StoredRequest } from '@/families/attachments/attachment-request';
 
 /**
  * One attachment service request, read once per opening, with its lines ten at a time. "编辑" opens the edit

@@ -1,7 +1,7 @@
 import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
 import { Paging } from '@/common/paging';
-import { ATTACHMENT_API, ATTACHMENT_SCREENS, openRequest, type RequestRow } from '@/pages/AM/shared/attachment';
+import { ATTACHMENT_API, ATTACHMENT_SCREENS, openRequest, type RequestRow } from '@/families/attachments/attachment';
 
 /** The limit of the first page at every show, and after a pull-down; later pages keep the first page's. */
 export const SHOW_LIMIT = 10;

@@ -3,7 +3,7 @@ import type { Screen } from '@/platform/screen';
 import { Paging, FOOTER } from '@/common/paging';
 import { RangeChoice, type DayInput } from '@/common/date-range';
 import { dictOptions, type Option } from '@/common/lookups';
-import { ATTACHMENT_API, ATTACHMENT_PLANT, openRequest, type RequestRow } from '@/pages/AM/shared/attachment';
+import { ATTACHMENT_API, ATTACHMENT_PLANT, openRequest, type RequestRow } from '@/families/attachments/attachment';
 
 /**
  * The attachment request query: a creation range, the plant and the status. Every query is for the attachment

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { kitAs } from '@/testing/standin';
 import { heldReply } from '@/testing/screens';
 import { TransportError } from '@/platform/ports';
-import type { Query } from '@/common/url';
+import type { Query } from '@/core/url';
 import { MAIL_NOTICE_PATH } from '@/common/mail-notice';
 import { mailOutbox } from '@server/routes/mail-notice';
 import { moveOutCerts } from '@server/routes/move-out';

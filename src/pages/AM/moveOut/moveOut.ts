@@ -1,8 +1,8 @@
 import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
-import type { Query } from '@/common/url';
+import type { Query } from '@/core/url';
 import type { TableHead, TableLine } from '@/common/table';
-import { NO_REPLY, messageOr, rawBody, recordOf } from '@/common/reply';
+import { NO_REPLY, messageOr, rawBody, recordOf } from '@/core/reply';
 import { dictLabel, textOf } from '@/common/lookups';
 import { findAppPhotoGroups, urisOf } from '@/common/photos';
 import { sendEmail } from '@/common/mail-notice';

@@ -3,7 +3,7 @@ import { kitAs } from '@/testing/standin';
 import { heldReply } from '@/testing/screens';
 import { TransportError } from '@/platform/ports';
 import { CHECK_PATH } from '@/common/training';
-import { ARRIVAL_API, ARRIVAL_SCREEN, arrivalCardRows } from '../shared/arrival';
+import { ARRIVAL_API, ARRIVAL_SCREEN, arrivalCardRows } from '@/families/arrival-reports/arrival';
 import { ArrivalReportListScreen } from './arrivalReportList';
 
 type Kit = Awaited<ReturnType<typeof kitAs>>;

@@ -2,7 +2,7 @@ import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
 import { Paging, rowsWithoutTotal, type LoadOutcome } from '@/common/paging';
 import { trainedStart, UNTRAINED } from '@/common/training';
-import { ARRIVAL_API, ARRIVAL_SCREEN, openArrivalReport, type ArrivalRow } from '../shared/arrival';
+import { ARRIVAL_API, ARRIVAL_SCREEN, openArrivalReport, type ArrivalRow } from '@/families/arrival-reports/arrival';
 
 /**
  * The arrival reports, ten at a time under footer form C: page 1 again at every show (back from the view, the

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { kitAs } from '@/testing/standin';
 import { TransportError } from '@/platform/ports';
 import { LOOKUP_PATH } from '@/common/lookups';
-import { ARRIVAL_API, ARRIVAL_SCREEN } from '../shared/arrival';
+import { ARRIVAL_API, ARRIVAL_SCREEN } from '@/families/arrival-reports/arrival';
 import { ArrivalReportSearchScreen } from './arrivalReportSearch';
 
 type Kit = Awaited<ReturnType<typeof kitAs>>;

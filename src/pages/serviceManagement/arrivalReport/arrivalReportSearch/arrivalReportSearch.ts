@@ -2,7 +2,7 @@ import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
 import { Paging } from '@/common/paging';
 import { InspectionSearchScreen, emptyInspectionFilters } from '@/common/report-search';
-import { ARRIVAL_API, openArrivalReport, type ArrivalRow } from '../shared/arrival';
+import { ARRIVAL_API, openArrivalReport, type ArrivalRow } from '@/families/arrival-reports/arrival';
 
 /**
  * The arrival report search: dealer, product, model, machine number, check result and creation range over the

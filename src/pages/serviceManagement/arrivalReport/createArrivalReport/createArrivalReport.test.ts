@@ -3,10 +3,10 @@ import { kitAs } from '@/testing/standin';
 import { TransportError } from '@/platform/ports';
 import { CHECK_PATH } from '@/common/training';
 import { LOOKUP_PATH } from '@/common/lookups';
-import { findReport } from '@server/inspection-reports';
+import { findReport } from '@server/routes/inspection-reports';
 import { ARRIVAL } from '@server/routes/arrival';
 import { workflow } from '@server/workflow';
-import { ARRIVAL_API, ARRIVAL_SCREEN } from '../shared/arrival';
+import { ARRIVAL_API, ARRIVAL_SCREEN } from '@/families/arrival-reports/arrival';
 import { CreateArrivalReportScreen } from './createArrivalReport';
 
 type Kit = Awaited<ReturnType<typeof kitAs>>;

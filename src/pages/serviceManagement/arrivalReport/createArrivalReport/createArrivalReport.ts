@@ -2,9 +2,9 @@ import type { Screen } from '@/platform/screen';
 import { PROGRESS } from '@/common/inspection';
 import { askLeave } from '@/common/leave';
 import { engineerInfo, takeEngineer } from '@/common/training';
-import type { Envelope } from '@/common/types';
-import { ArrivalFormScreen } from '../shared/arrival-form';
-import { ARRIVAL_SCREEN, ARRIVAL_TEXT } from '../shared/arrival';
+import type { Envelope } from '@/core/types';
+import { ArrivalFormScreen } from '@/families/arrival-reports/arrival-form';
+import { ARRIVAL_SCREEN, ARRIVAL_TEXT } from '@/families/arrival-reports/arrival';
 
 /**
  * A new arrival inspection report, opened from the list's "创建": the form starts empty but for the engineer

@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { kitAs } from '@/testing/standin';
 import { heldReply } from '@/testing/screens';
 import { TransportError } from '@/platform/ports';
-import type { Query } from '@/common/url';
+import type { Query } from '@/core/url';
 import { LOOKUP_PATH } from '@/common/lookups';
 import type { AttachRecord } from '@/common/photos';
-import { findReport } from '@server/inspection-reports';
+import { findReport } from '@server/routes/inspection-reports';
 import { ARRIVAL as STORE } from '@server/routes/arrival';
 import { workflow } from '@server/workflow';
-import { ARRIVAL, ARRIVAL_API, ARRIVAL_SCREEN, type ArrivalPhotoName } from '../shared/arrival';
+import { ARRIVAL, ARRIVAL_API, ARRIVAL_SCREEN, type ArrivalPhotoName } from '@/families/arrival-reports/arrival';
 import { EditArrivalReportScreen } from './editArrivalReport';
 
 type Kit = Awaited<ReturnType<typeof kitAs>>;

@@ -1,14 +1,14 @@
 import type { Screen } from '@/platform/screen';
-import type { Query } from '@/common/url';
-import type { Envelope, Row } from '@/common/types';
-import { recordOf } from '@/common/reply';
+import type { Query } from '@/core/url';
+import type { Envelope, Row } from '@/core/types';
+import { recordOf } from '@/core/reply';
 import { dictLabel, textOf } from '@/common/lookups';
 import { NORMAL, PROGRESS, PROGRESS_LABEL } from '@/common/inspection';
 import { kindRecords, showStored, type StoredPhotos } from '@/common/photos';
 import { authorStep } from '@/common/workflow';
+import { ArrivalFormScreen, type ArrivalFields } from '@/families/arrival-reports/arrival-form';
+import { ARRIVAL, ARRIVAL_API, ARRIVAL_PHOTOS, ARRIVAL_SCREEN, ARRIVAL_TEXT } from '@/families/arrival-reports/arrival';
 import { StoredSubmission } from '@/common/submission';
-import { ArrivalFormScreen, type ArrivalFields } from '../shared/arrival-form';
-import { ARRIVAL, ARRIVAL_API, ARRIVAL_PHOTOS, ARRIVAL_SCREEN, ARRIVAL_TEXT } from '../shared/arrival';
 
 export const EDIT_TEXT = {
   /** the report or its file list could not be read: nothing may be saved */

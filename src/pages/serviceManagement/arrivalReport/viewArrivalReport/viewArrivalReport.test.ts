@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { kitAs } from '@/testing/standin';
 import { heldReply } from '@/testing/screens';
 import { TransportError } from '@/platform/ports';
-import type { Query } from '@/common/url';
+import type { Query } from '@/core/url';
 import { CHECK_PATH } from '@/common/training';
-import { findReport, inspectionReports } from '@server/inspection-reports';
+import { findReport, inspectionReports } from '@server/routes/inspection-reports';
 import { ARRIVAL as STORE } from '@server/routes/arrival';
 import { workflow } from '@server/workflow';
-import { ARRIVAL, ARRIVAL_API, ARRIVAL_SCREEN } from '../shared/arrival';
+import { ARRIVAL, ARRIVAL_API, ARRIVAL_SCREEN } from '@/families/arrival-reports/arrival';
 import { ViewArrivalReportScreen } from './viewArrivalReport';
 
 type Kit = Awaited<ReturnType<typeof kitAs>>;

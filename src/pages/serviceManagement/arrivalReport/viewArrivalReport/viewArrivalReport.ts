@@ -1,6 +1,6 @@
 import type { AppContext } from '@/platform/context';
-import type { Row } from '@/common/types';
-import { NO_REPLY, recordOf } from '@/common/reply';
+import type { Row } from '@/core/types';
+import { NO_REPLY, recordOf } from '@/core/reply';
 import { dictLabel, textOf } from '@/common/lookups';
 import { CheckItems } from '@/common/check-items';
 import { getFileList, kindRecords, urisOf } from '@/common/photos';
@@ -8,8 +8,8 @@ import { COMPANY, PROGRESS } from '@/common/inspection';
 import { InspectionDetailScreen, type DetailFamily } from '@/common/inspection-detail';
 import type { ClaimKind } from '@/common/report-actions';
 import { BUTTON, isFinalTask } from '@/common/workflow';
-import { ARRIVAL, ARRIVAL_API, ARRIVAL_SCREEN, WHOLE_MACHINE_NEEDED, type ArrivalPhotoName } from '../shared/arrival';
-import { ARRIVAL_APPROVAL } from '../shared/arrival-approval';
+import { ARRIVAL, ARRIVAL_API, ARRIVAL_SCREEN, WHOLE_MACHINE_NEEDED, type ArrivalPhotoName } from '@/families/arrival-reports/arrival';
+import { ARRIVAL_APPROVAL } from '@/families/arrival-reports/arrival-approval';
 
 export const VIEW_TEXT = {
   inApproval: '审批中，不可删除',

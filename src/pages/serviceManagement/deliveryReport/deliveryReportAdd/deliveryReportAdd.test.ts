@@ -3,13 +3,13 @@ import { kitAs } from '@/testing/standin';
 import { TransportError } from '@/platform/ports';
 import { CHECK_PATH } from '@/common/training';
 import { checkListFromRows } from '@/common/check-items';
-import { handOver } from '@/pages/create-transaction/shared/hand-over';
+import { handOver } from '@/families/sales/hand-over';
 import { emptyCustomerTradeInfo, type CustomerTradeInfo } from '@/store';
 import { customerTrades } from '@server/routes/customer-trade';
 import { handoverReports } from '@server/routes/handover';
 import { workflow } from '@server/workflow';
-import { HANDOVER_API, HANDOVER_SCREEN } from '../shared/handover';
-import { JPEG, salePhotos } from '../shared/handover-testing';
+import { HANDOVER_API, HANDOVER_SCREEN } from '@/families/handover-reports/handover';
+import { JPEG, salePhotos } from '@/testing/handover';
 import { DeliveryReportAddScreen } from './deliveryReportAdd';
 
 type Kit = Awaited<ReturnType<typeof kitAs>>;

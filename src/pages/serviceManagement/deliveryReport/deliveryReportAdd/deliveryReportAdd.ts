@@ -1,11 +1,11 @@
-import type { Row } from '@/common/types';
+import type { Row } from '@/core/types';
 import { textOf } from '@/common/lookups';
 import { engineerInfo, takeEngineer, type EngineerInfo } from '@/common/training';
 import { askLeave } from '@/common/leave';
 import { joinRegion } from '@/common/inspection';
 import { emptyCustomerTradeInfo } from '@/store';
-import { HandoverFormScreen } from '../shared/handover-form';
-import { HANDOVER_SCREEN, HANDOVER_TEXT } from '../shared/handover';
+import { HandoverFormScreen } from '@/families/handover-reports/handover-form';
+import { HANDOVER_SCREEN, HANDOVER_TEXT } from '@/families/handover-reports/handover';
 
 /**
  * A new handover report for a machine just sold. The sale comes from the hand-over of a saved sale (app state

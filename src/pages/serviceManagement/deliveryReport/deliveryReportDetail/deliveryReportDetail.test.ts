@@ -3,12 +3,12 @@ import { kitAs } from '@/testing/standin';
 import { heldReply } from '@/testing/screens';
 import { relabelStatus } from '@/testing/inspection';
 import { TransportError } from '@/platform/ports';
-import type { Query } from '@/common/url';
+import type { Query } from '@/core/url';
 import { CHECK_PATH } from '@/common/training';
 import { handoverReports } from '@server/routes/handover';
 import { workflow } from '@server/workflow';
-import { HANDOVER, HANDOVER_API, HANDOVER_SCREEN } from '../shared/handover';
-import { copyWith, reportPhotos } from '../shared/handover-testing';
+import { HANDOVER, HANDOVER_API, HANDOVER_SCREEN } from '@/families/handover-reports/handover';
+import { copyWith, reportPhotos } from '@/testing/handover';
 import { DeliveryReportDetailScreen } from './deliveryReportDetail';
 
 type Kit = Awaited<ReturnType<typeof kitAs>>;

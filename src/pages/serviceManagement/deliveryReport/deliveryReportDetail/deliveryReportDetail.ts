@@ -1,15 +1,15 @@
 import type { AppContext } from '@/platform/context';
-import type { Row } from '@/common/types';
-import { seg, type Query } from '@/common/url';
-import { recordOf } from '@/common/reply';
+import type { Row } from '@/core/types';
+import { seg, type Query } from '@/core/url';
+import { recordOf } from '@/core/reply';
 import { dictLabel, textOf } from '@/common/lookups';
 import { CheckItems } from '@/common/check-items';
 import { findAppPhotos, getFileList, readKinds, urisOf } from '@/common/photos';
 import { COMPANY, PROGRESS } from '@/common/inspection';
 import { LabelledDetailScreen, type DetailFamily } from '@/common/inspection-detail';
 import { BUTTON } from '@/common/workflow';
-import { HANDOVER, HANDOVER_API, HANDOVER_CLAIM, HANDOVER_SCREEN, type HandoverPhotoName } from '../shared/handover';
-import { HANDOVER_APPROVAL } from '../shared/handover-approval';
+import { HANDOVER, HANDOVER_API, HANDOVER_CLAIM, HANDOVER_SCREEN, type HandoverPhotoName } from '@/families/handover-reports/handover';
+import { HANDOVER_APPROVAL } from '@/families/handover-reports/handover-approval';
 
 export const DETAIL_TEXT = {
   incomplete: '请先完善必填项再提交',

@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { kitAs } from '@/testing/standin';
 import { heldReply } from '@/testing/screens';
 import { TransportError } from '@/platform/ports';
-import type { Query } from '@/common/url';
+import type { Query } from '@/core/url';
 import { emptyCustomerTradeInfo, type CustomerTradeInfo } from '@/store';
 import { handoverPhotos, handoverReports } from '@server/routes/handover';
 import { workflow } from '@server/workflow';
-import { HANDOVER, HANDOVER_API, HANDOVER_SCREEN } from '../shared/handover';
-import { copyWith, reportPhotos, salePhotos } from '../shared/handover-testing';
+import { HANDOVER, HANDOVER_API, HANDOVER_SCREEN } from '@/families/handover-reports/handover';
+import { copyWith, reportPhotos, salePhotos } from '@/testing/handover';
 import { DeliveryReportEditScreen } from './deliveryReportEdit';
 
 type Kit = Awaited<ReturnType<typeof kitAs>>;

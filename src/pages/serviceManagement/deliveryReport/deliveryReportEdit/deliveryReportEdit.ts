@@ -1,6 +1,6 @@
-import type { Row } from '@/common/types';
-import type { Query } from '@/common/url';
-import { readFailure, recordOf } from '@/common/reply';
+import type { Row } from '@/core/types';
+import type { Query } from '@/core/url';
+import { readFailure, recordOf } from '@/core/reply';
 import { readOrLeave } from '@/common/read-retry';
 import { dictLabel, textOf } from '@/common/lookups';
 import { PROGRESS, dateOnly, joinRegion } from '@/common/inspection';
@@ -8,9 +8,9 @@ import { kindRecords, showStored, type StoredPhotos } from '@/common/photos';
 import { passAuthorStep } from '@/common/workflow';
 import { StoredSubmission } from '@/common/submission';
 import { emptyCustomerTradeInfo } from '@/store';
-import { HandoverFormScreen, type HandoverFields } from '../shared/handover-form';
-import { SalesQuery } from '../shared/sales-query';
-import { HANDOVER, HANDOVER_API, HANDOVER_PHOTOS, HANDOVER_SCREEN, HANDOVER_TEXT, type HandoverPhotoKind } from '../shared/handover';
+import { HandoverFormScreen, type HandoverFields } from '@/families/handover-reports/handover-form';
+import { SalesQuery } from '@/families/handover-reports/sales-query';
+import { HANDOVER, HANDOVER_API, HANDOVER_PHOTOS, HANDOVER_SCREEN, HANDOVER_TEXT, type HandoverPhotoKind } from '@/families/handover-reports/handover';
 
 export const EDIT_TEXT = {
   saved: '保存成功',

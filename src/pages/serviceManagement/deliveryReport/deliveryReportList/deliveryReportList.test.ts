@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { kitAs } from '@/testing/standin';
 import { CHECK_PATH } from '@/common/training';
 import { handoverReports } from '@server/routes/handover';
-import { HANDOVER_API, HANDOVER_SCREEN, reportCardRows } from '../shared/handover';
+import { HANDOVER_API, HANDOVER_SCREEN, reportCardRows } from '@/families/handover-reports/handover';
 import { DeliveryReportListScreen } from './deliveryReportList';
 
 type Kit = Awaited<ReturnType<typeof kitAs>>;

@@ -2,8 +2,8 @@ import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
 import { PagedListScreen } from '@/common/paged-list';
 import { trainedStart, UNTRAINED } from '@/common/training';
-import { HANDOVER_API, HANDOVER_SCREEN, openReport, type HandoverRow } from '../shared/handover';
-import { SalesQuery } from '../shared/sales-query';
+import { HANDOVER_API, HANDOVER_SCREEN, openReport, type HandoverRow } from '@/families/handover-reports/handover';
+import { SalesQuery } from '@/families/handover-reports/sales-query';
 
 /**
  * The handover reports, ten at a time under footer form A: page 1 again at every show (back from a detail, the

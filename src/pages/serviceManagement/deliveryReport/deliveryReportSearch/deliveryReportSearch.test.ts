@@ -4,7 +4,7 @@ import { loadedAs, optionLabelled } from '@/testing/screens';
 import { TransportError } from '@/platform/ports';
 import { LOOKUP_PATH } from '@/common/lookups';
 import { handoverReports } from '@server/routes/handover';
-import { HANDOVER_API, HANDOVER_SCREEN, reportCardRows } from '../shared/handover';
+import { HANDOVER_API, HANDOVER_SCREEN, reportCardRows } from '@/families/handover-reports/handover';
 import { DeliveryReportSearchScreen } from './deliveryReportSearch';
 
 type Kit = Awaited<ReturnType<typeof kitAs>>;

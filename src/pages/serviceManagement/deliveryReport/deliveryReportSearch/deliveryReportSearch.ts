@@ -2,7 +2,7 @@ import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
 import { Paging } from '@/common/paging';
 import { InspectionSearchScreen, type ResultFilters } from '@/common/report-search';
-import { HANDOVER_API, openReport, type HandoverRow } from '../shared/handover';
+import { HANDOVER_API, openReport, type HandoverRow } from '@/families/handover-reports/handover';
 
 interface Filters extends ResultFilters {
   /** the pick-up range as sent: start "," end */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { kitAs } from '@/testing/standin';
 import { TransportError } from '@/platform/ports';
-import { PART_PATH } from '../shared/part-lines';
+import { PART_PATH } from '@/families/repair-reports/part-lines';
 import { AccessoryInfoSearchScreen } from './accessoryInfoSearch';
 
 /** The part search opened by the second part line, for the app state's machine, model and plant. */

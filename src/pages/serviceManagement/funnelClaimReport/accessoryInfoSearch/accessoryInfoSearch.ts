@@ -1,9 +1,9 @@
 import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
-import type { Query } from '@/common/url';
-import type { Row } from '@/common/types';
+import type { Query } from '@/core/url';
+import type { Row } from '@/core/types';
 import { Paging } from '@/common/paging';
-import { PART_PATH } from '../shared/part-lines';
+import { PART_PATH } from '@/families/repair-reports/part-lines';
 
 /** A row of the parts catalogue as the search lists it. */
 export interface CatalogueRow extends Row {

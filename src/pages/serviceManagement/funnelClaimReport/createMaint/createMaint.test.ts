@@ -5,8 +5,8 @@ import { CHECK_PATH } from '@/common/training';
 import { LOOKUP_PATH } from '@/common/lookups';
 import { repairRequests } from '@server/routes/service-warranty';
 import { repairReports } from '@server/routes/repair-report';
-import { MAINT_PATH, MAINT_SCREEN, PHOTO_KEYS } from '../shared/maint-report';
-import { doneFaultLine, requiredPhotos, uploaded } from '../shared/maint-lines.fixture';
+import { MAINT_PATH, MAINT_SCREEN, PHOTO_KEYS } from '@/families/repair-reports/maint-report';
+import { doneFaultLine, requiredPhotos, uploaded } from '@/testing/repair-report';
 import { CreateMaintScreen } from './createMaint';
 
 type Kit = Awaited<ReturnType<typeof kitAs>>;

@@ -1,14 +1,14 @@
-import type { Query } from '@/common/url';
-import type { Row } from '@/common/types';
-import { recordOf } from '@/common/reply';
+import type { Query } from '@/core/url';
+import type { Row } from '@/core/types';
+import { recordOf } from '@/core/reply';
 import { engineerInfo, takeEngineer } from '@/common/training';
 import { askLeave } from '@/common/leave';
 import { dictLabel, findProducts, textOf, type Option } from '@/common/lookups';
-import { MaintFormScreen } from '../shared/maint-form';
-import { MAINT_SCREEN, MAINT_TEXT, sourceReadPath, type MaintFields } from '../shared/maint-report';
-import { FAULT_TEXT, treeMissing } from '../shared/fault-lines';
-import { PART_TEXT } from '../shared/part-lines';
-import { mileageOf } from '../shared/maint-fees';
+import { MaintFormScreen } from '@/families/repair-reports/maint-form';
+import { MAINT_SCREEN, MAINT_TEXT, sourceReadPath, type MaintFields } from '@/families/repair-reports/maint-report';
+import { FAULT_TEXT, treeMissing } from '@/families/repair-reports/fault-lines';
+import { PART_TEXT } from '@/families/repair-reports/part-lines';
+import { mileageOf } from '@/families/repair-reports/maint-fees';
 
 /** The fields a source document gives under their own names. */
 const COPIED = [

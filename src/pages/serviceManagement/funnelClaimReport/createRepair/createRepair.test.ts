@@ -3,7 +3,7 @@ import { DICTS } from '@server/seed/dicts';
 import { createTestContext, type TestKit } from '@/platform/fake';
 import { TransportError } from '@/platform/ports';
 import { LOOKUP_PATH } from '@/common/lookups';
-import { NO_REPLY } from '@/common/reply';
+import { NO_REPLY } from '@/core/reply';
 import { CreateRepairScreen, TEXT } from './createRepair';
 
 const CREATE = '/api/tarlen-dms/serviceWarrantyInfo/submitHandle';
@@ -201,14 +201,14 @@ describe('customer and fault', () => {
 describe('fault photos', () => {
   it('five photos are sent as entries "故障图片0" to "故障图片4"; deleting the second keeps the other names', async () => {
     const kit = kitWith();
-    const paths = Array.from({ length: 5 }, (_, i) => `_doc/fault${i}.jpg`);
+    const paths = Array.from({ length: 5 }, (_, i) => `_photos/fault${i}.jpg`);
     paths.forEach((p, i) => kit.photos.base64.set(p, `BASE64-${i}`));
     const s = await filled(kit);
     await s.chooseFaultImg(paths.slice(0, 2), 'add');
     await s.chooseFaultImg(paths, 'add');
     expect(s.fault.entries.map((e) => [e.fileName, e.fileFormat, e.stream])).toEqual(paths.map((_, i) => [`故障图片${i}.jpg`, '.jpg', `BASE64-${i}`]));
     await s.chooseFaultImg(paths.filter((_, i) => i !== 1), 'del', 1);
-    await s.chooseFaultImg([...paths, '_doc/fault5.jpg'], 'add');
+    await s.chooseFaultImg([...paths, '_photos/fault5.jpg'], 'add');
     await s.submit();
     const sent = (kit.http.to(CREATE)[0].body as { faultPhoto: { fileName: string }[] }).faultPhoto;
     expect(sent.map((e) => e.fileName)).toEqual(['故障图片0.jpg', '故障图片2.jpg', '故障图片3.jpg', '故障图片4.jpg']);

@@ -1,13 +1,15 @@
 import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
-import { NO_REPLY, body, messageOr } from '@/common/reply';
+import { NO_REPLY, body, messageOr } from '@/core/reply';
 import { askLeave } from '@/common/leave';
-import { photoControls, photoSlot, rebuildOnAdd, sendList, type PhotoKind, type PhotoOp } from '@/common/photos';
+import { photoControls } from '@/common/photo-controls';
+import { photoSlot, sendList, type PhotoKind, type PhotoOp } from '@/common/photos';
+import { rebuildOnAdd } from '@/common/photo-changes';
 import {
   MACHINE_FIELDS, dealersForTransfer, dictLabel, dictOptions, emptyMachine, engineersOf, faultOptions, findModels,
   findProducts, machineForRepair, regionOf, regionText, soleDealer, type MachineField, type Option, type RegionPart,
 } from '@/common/lookups';
-import { COMPANY, DEALER_CREATED, PHONE, PHONE_TEXT, REPAIR_PATH, REPAIR_SCREEN, phoneWarning } from '../shared/repair-request';
+import { COMPANY, DEALER_CREATED, PHONE, PHONE_TEXT, REPAIR_PATH, REPAIR_SCREEN, phoneWarning } from '@/families/repair-requests/repair-request';
 
 export const TEXT = {
   phoneEmpty: PHONE_TEXT.empty,

@@ -3,13 +3,13 @@ import { kitAs } from '@/testing/standin';
 import { TransportError } from '@/platform/ports';
 import type { RecordedRequest } from '@/platform/fake/http';
 import { LOOKUP_PATH } from '@/common/lookups';
-import { UPLOAD_PATH } from '@/common/photos';
+import { UPLOAD_PATH } from '@/common/photo-changes';
 import { repairReports, CLAIM_PROCESS } from '@server/routes/repair-report';
 import { workflow } from '@server/workflow';
-import { EDIT_TEXT, MAINT_API, MAINT_PATH, MAINT_SCREEN } from '../shared/maint-report';
-import { FAULT_PATH } from '../shared/fault-lines';
-import { PART_PATH } from '../shared/part-lines';
-import { TYPE_PATH } from '../shared/repair-types';
+import { EDIT_TEXT, MAINT_API, MAINT_PATH, MAINT_SCREEN } from '@/families/repair-reports/maint-report';
+import { FAULT_PATH } from '@/families/repair-reports/fault-lines';
+import { PART_PATH } from '@/families/repair-reports/part-lines';
+import { TYPE_PATH } from '@/families/repair-reports/repair-types';
 import { EditMaintScreen } from './editMaint';
 
 type Kit = Awaited<ReturnType<typeof kitAs>>;

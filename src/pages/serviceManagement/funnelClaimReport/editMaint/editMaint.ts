@@ -1,20 +1,20 @@
-import type { Query } from '@/common/url';
-import type { Row } from '@/common/types';
-import { isRecord, listRecords, readFailure, recordOf } from '@/common/reply';
+import type { Query } from '@/core/url';
+import type { Row } from '@/core/types';
+import { isRecord, listRecords, readFailure, recordOf } from '@/core/reply';
 import { readOrLeave } from '@/common/read-retry';
 import { PROGRESS } from '@/common/inspection';
 import { getFileList } from '@/common/photos';
 import { passAuthorStep } from '@/common/workflow';
 import { StoredSubmission } from '@/common/submission';
 import { dictLabel, findModels, findProducts, textOf } from '@/common/lookups';
-import { MaintFormScreen } from '../shared/maint-form';
+import { MaintFormScreen } from '@/families/repair-reports/maint-form';
 import {
   EDIT_TEXT, MAINT_API, MAINT_PATH, MAINT_PROCESS, MAINT_TEXT, ON_ARRIVAL, type MaintFields,
-} from '../shared/maint-report';
-import { mileageOf, storedOtherCharges } from '../shared/maint-fees';
-import { announcementOptions } from '../shared/repair-types';
-import { FAULT_TEXT, treeMissing } from '../shared/fault-lines';
-import { PART_TEXT } from '../shared/part-lines';
+} from '@/families/repair-reports/maint-report';
+import { mileageOf, storedOtherCharges } from '@/families/repair-reports/maint-fees';
+import { announcementOptions } from '@/families/repair-reports/repair-types';
+import { FAULT_TEXT, treeMissing } from '@/families/repair-reports/fault-lines';
+import { PART_TEXT } from '@/families/repair-reports/part-lines';
 
 /** The customer and the place, restored as stored. */
 const PLACE = [

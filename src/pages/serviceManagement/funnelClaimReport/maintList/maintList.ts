@@ -2,9 +2,9 @@ import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
 import { Paging } from '@/common/paging';
 import { trainedStart, UNTRAINED } from '@/common/training';
-import { HOME_TAB } from '@/shell';
-import { MAINT_SCREEN } from '../shared/maint-report';
-import { maintCardRows, maintPage, openMaintView, type MaintRow } from '../shared/maint-list';
+import { HOME_TAB } from '@/platform/shell/table';
+import { MAINT_SCREEN } from '@/families/repair-reports/maint-report';
+import { maintCardRows, maintPage, openMaintView, type MaintRow } from '@/families/repair-reports/maint-list';
 
 /**
  * The repair reports the server lists for the user, ten at a time under footer form B: emptied and asked from

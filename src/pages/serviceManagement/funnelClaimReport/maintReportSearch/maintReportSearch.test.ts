@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { kitAs } from '@/testing/standin';
 import { TransportError } from '@/platform/ports';
 import { LOOKUP_PATH } from '@/common/lookups';
-import { MAINT_PATH, MAINT_SCREEN } from '../shared/maint-report';
+import { MAINT_PATH, MAINT_SCREEN } from '@/families/repair-reports/maint-report';
 import { MaintReportSearchScreen } from './maintReportSearch';
 
 type Kit = Awaited<ReturnType<typeof kitAs>>;

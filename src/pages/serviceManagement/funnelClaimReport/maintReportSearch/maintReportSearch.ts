@@ -3,8 +3,8 @@ import type { Screen } from '@/platform/screen';
 import { Paging } from '@/common/paging';
 import { ReportSearchScreen, type SearchFilters } from '@/common/report-search';
 import { dictOptions, type Option } from '@/common/lookups';
-import { MAINT_PATH } from '../shared/maint-report';
-import { maintCardRows, openMaintView, type MaintRow } from '../shared/maint-list';
+import { MAINT_PATH } from '@/families/repair-reports/maint-report';
+import { maintCardRows, openMaintView, type MaintRow } from '@/families/repair-reports/maint-list';
 
 interface Filters extends SearchFilters {
   repairType: string;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestContext, type TestKit } from '@/platform/fake';
 import { TransportError } from '@/platform/ports';
-import { repairCard, type ServiceWarrantyInfo } from '../shared/repair-request';
+import { repairCard, type ServiceWarrantyInfo } from '@/families/repair-requests/repair-request';
 import { RepairReportListScreen } from './repairReportList';
 
 const PAGE = '/api/tarlen-dms/serviceWarrantyInfo/page';

@@ -1,9 +1,9 @@
 import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
-import type { Query } from '@/common/url';
+import type { Query } from '@/core/url';
 import { Paging } from '@/common/paging';
-import { HOME_TAB } from '@/shell';
-import { REPAIR_SCREEN, openRepairView, repairPage, type ServiceWarrantyInfo } from '../shared/repair-request';
+import { HOME_TAB } from '@/platform/shell/table';
+import { REPAIR_SCREEN, openRepairView, repairPage, type ServiceWarrantyInfo } from '@/families/repair-requests/repair-request';
 
 /**
  * The repair requests, ten at a time: emptied and asked from page 1 at every show, so a request created,

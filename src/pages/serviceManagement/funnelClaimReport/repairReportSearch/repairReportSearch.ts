@@ -3,7 +3,7 @@ import type { Screen } from '@/platform/screen';
 import { Paging } from '@/common/paging';
 import { ReportSearchScreen, type SearchFilters } from '@/common/report-search';
 import { dictOptions, type Option } from '@/common/lookups';
-import { REPAIR_PATH, openRepairView, type ServiceWarrantyInfo } from '../shared/repair-request';
+import { REPAIR_PATH, openRepairView, type ServiceWarrantyInfo } from '@/families/repair-requests/repair-request';
 
 /** The earliest date the creation-date calendar offers: requests are not older. */
 export const FIRST_DATE = '2018-01-01';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { kitAs } from '@/testing/standin';
 import { TransportError } from '@/platform/ports';
 import { heldReply } from '@/testing/screens';
-import { MAINT_API, MAINT_PATH, MAINT_SCREEN } from '../shared/maint-report';
+import { MAINT_API, MAINT_PATH, MAINT_SCREEN } from '@/families/repair-reports/maint-report';
 import { ViewMaintScreen } from './viewMaint';
 
 type Kit = Awaited<ReturnType<typeof kitAs>>;

@@ -1,16 +1,16 @@
-import type { Query } from '@/common/url';
-import type { Row } from '@/common/types';
-import { body, listRecords, messageOr, recordOf } from '@/common/reply';
+import type { Query } from '@/core/url';
+import type { Row } from '@/core/types';
+import { body, listRecords, messageOr, recordOf } from '@/core/reply';
 import { dictLabel, textOf } from '@/common/lookups';
 import { askAndDelete } from '@/common/deletion';
 import { REPORT_TEXT } from '@/common/report-actions';
 import { getFileList } from '@/common/photos';
-import { MaintFormScreen } from '../shared/maint-form';
-import { MAINT_API, MAINT_PATH, MAINT_SCREEN, emptyFields, type MaintFields } from '../shared/maint-report';
-import { shownFaultLine } from '../shared/fault-lines';
-import { shownPartLine } from '../shared/part-lines';
-import { markedKinds, photoThumbs } from '../shared/maint-photos';
-import { storedOtherCharges } from '../shared/maint-fees';
+import { MaintFormScreen } from '@/families/repair-reports/maint-form';
+import { MAINT_API, MAINT_PATH, MAINT_SCREEN, emptyFields, type MaintFields } from '@/families/repair-reports/maint-report';
+import { shownFaultLine } from '@/families/repair-reports/fault-lines';
+import { shownPartLine } from '@/families/repair-reports/part-lines';
+import { markedKinds, photoThumbs } from '@/families/repair-reports/maint-photos';
+import { storedOtherCharges } from '@/families/repair-reports/maint-fees';
 
 export const VIEW_TEXT = {
   notEditable: REPORT_TEXT.notEditable,

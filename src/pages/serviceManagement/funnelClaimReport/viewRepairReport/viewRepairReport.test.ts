@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestContext, type TestKit } from '@/platform/fake';
 import { PickError, TransportError } from '@/platform/ports';
 import { kitAs } from '@/testing/standin';
-import { NO_REPLY } from '@/common/reply';
+import { NO_REPLY } from '@/core/reply';
 import { REPAIR_REQUESTS } from '@server/seed/service-warranty';
-import type { ServiceWarrantyInfo } from '../shared/repair-request';
+import type { ServiceWarrantyInfo } from '@/families/repair-requests/repair-request';
 import { ACTIONS, TEXT, ViewRepairReportScreen } from './viewRepairReport';
 
 const API = '/api/tarlen-dms/serviceWarrantyInfo/';

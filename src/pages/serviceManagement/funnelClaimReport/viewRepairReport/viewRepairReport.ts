@@ -1,20 +1,17 @@
 import dayjs from 'dayjs';
 import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
-import { seg, withQuery, type Query } from '@/common/url';
-import { NO_REPLY, body, messageOr, recordOf } from '@/common/reply';
-import { addressOf, positionText } from '@/common/location';
-import { NumberMul } from '@/common/num';
-import { UNTRAINED, trainingCheck } from '@/common/training';
+import { seg, withQuery, type Query } from '@/core/url';
+import { NO_REPLY, body, messageOr, recordOf } from '@/core/reply';
 import { storedElement } from '@/common/gate';
 import { getFileList, readKinds, urisOf } from '@/common/photos';
-import { dealersForTransfer, dictLabel, engineersOf, textOf, type Option } from '@/common/lookups';
+import { dealersForTransfer, engineersOf, textOf, type Option } from '@/common/lookups';
 import { TypeAheadChoice } from '@/common/typeahead';
-import { COMPANY, REPAIR_API, REPAIR_SCREEN, type ServiceWarrantyInfo } from '../shared/repair-request';
+import { REPAIR_API, REPAIR_SCREEN, type ServiceWarrantyInfo } from '@/families/repair-requests/repair-request';
 import {
-  JUDGMENT_PATH, NO_POSITION, RECORD_FAILED, RECORD_PATH, allowsWork, drivingDistance, firstLinked, isBusy, kilometres, messageOf, repairClass, reportLink,
-  type Judgment,
-} from '../shared/visit';
+  arriveRefusal, arrival, departRefusal, departure, type VisitedRequest,
+} from '@/families/repair-requests/departure-arrival';
+import { requestSections, type ShownSection } from './sections';
 
 export const TEXT = {
   noDealerStatus: '该单据状态不允许分派经销商',
@@ -28,17 +25,6 @@ export const TEXT = {
   chooseEngineer: '请从列表中选择工程师',
   writing: '正在提交',
   writeFailed: '提交失败',
-  notAccepted: '该单据工程师未接收，不允许进行此操作',
-  departedAlready: '已记录出发地点，不可重复操作',
-  asking: '正在请求',
-  noJudgment: '获取失败',
-  busy: '您当前已有服务中的报修单，不可再次接单',
-  savingDeparture: '正在保存出发地点,请耐心等待',
-  noSave: RECORD_FAILED,
-  noArriveStatus: '该单据状态不允许此操作',
-  savingArrival: '正在保存到达地点,请耐心等待',
-  distance: '正在获取距离',
-  noDistance: '获取距离失败',
 } as const;
 
 /** The buttons of the bar, in their order; each stands for one handler of the screen. */
@@ -68,21 +54,6 @@ export type OperateType = 'dispatchDealer' | 'workOrderDispatch' | 'dealerWorkOr
 
 export type Dialog = '' | 'dealer' | 'engineer' | 'cancel';
 
-/** One read-only row: label and text; a long text stands in a box under its label. */
-export interface ShownRow {
-  label: string;
-  value: string;
-  multiline?: boolean;
-  placeholder?: string;
-}
-
-export interface ShownSection {
-  title: string;
-  rows: ShownRow[];
-  /** the label of the fault photos that close the section */
-  photos?: string;
-}
-
 const DAY = 'YYYY-MM-DD';
 
 /** The date the record holds, or today when it holds none. */
@@ -91,12 +62,13 @@ function heldOrToday(value: unknown): unknown {
 }
 
 /**
- * One repair request, read-only, with the actions that move its dispatch along: to a dealer, to an engineer,
- * the dealer's and the engineer's refusal, and the cancellation. The screen loads once, one request after the
- * other (dealers, the record, its fault photos, the engineers of its dealer), then decides which buttons the
- * stored rights and the loaded status offer; it never reloads. Each write sends a copy of the loaded record
- * with its changes, under the masked overlay, one at a time; a dispatch sends only an entry tapped in the
- * dialog's list, its id and name together.
+ * One repair request, read-only (its fields: sections.ts), with the actions that move its dispatch along: to a
+ * dealer, to an engineer, the dealer's and the engineer's refusal, and the cancellation; the engineer's departure
+ * and arrival (the family's departure-arrival.ts) run under this screen's lock. The screen loads once, one
+ * request after the other (dealers, the record, its fault photos, the engineers of its dealer), then decides
+ * which buttons the stored rights and the loaded status offer; it never reloads. Each write sends a copy of the
+ * loaded record with its changes, under the masked overlay, one at a time; a dispatch sends only an entry tapped
+ * in the dialog's list, its id and name together.
  */
 export class ViewRepairReportScreen implements Screen {
   serviceWarrantyInfoId = '';
@@ -148,52 +120,7 @@ export class ViewRepairReportScreen implements Screen {
   }
 
   get sections(): ShownSection[] {
-    const r = this.record ?? {};
-    const t = (field: string) => textOf(r[field]);
-    const map = this.ctx.store.getters.getMapList;
-    const dict = (type: string, field: string) => dictLabel(map, type, r[field]);
-    return [
-      {
-        title: '基本信息',
-        rows: [
-          { label: '报告单编码', value: this.serviceWarrantyInfoId },
-          { label: '报告单类型', value: dict('repair_order_type', 'serviceWarrantyType') },
-          { label: '服务经销商', value: t('dealerName') },
-          { label: '服务工程师', value: t('staffName') },
-          { label: '峤川旗下企业', value: COMPANY.name },
-        ],
-      },
-      {
-        title: '报修客户信息',
-        rows: [
-          { label: '客户姓名', value: t('customerName') },
-          { label: '联系人电话', value: t('contactTel') },
-          { label: '报修客户姓名', value: t('repairCustomerName') },
-          { label: '报修人电话', value: t('repairCustomerTel') },
-          { label: '省市区', value: t('repairProvince1') + t('repairCity1') + t('repairDistrict1') },
-          { label: '详细地址（设备所在地）', value: t('fullAddress'), multiline: true, placeholder: '请填写详细地址（设备所在地）' },
-        ],
-      },
-      {
-        title: '报修设备信息',
-        rows: [
-          { label: '报修分类', value: dict('repair_ser_class', 'repairType') },
-          { label: '报修故障现象', value: dict('repair_fault_phe', 'faultPhenomenonCode') },
-          { label: '产品类别', value: t('productName') },
-          { label: '机型', value: t('modelName') },
-          { label: '机号', value: t('machineId') },
-          { label: '设备性质', value: dict('eqpt_nature', 'eqptNature') },
-          { label: '设备登记服务经销商', value: t('serviceDealerName') },
-          { label: '提机日期', value: t('loadingDate') },
-          { label: '设备运行时间（GPS）', value: t('eqptRuntime') },
-          { label: '保修期选项', value: dict('warranty_options', 'warrantyOptions') },
-          { label: '保修开始时间', value: t('warrantyStartDate') },
-          { label: '保修结束时间', value: t('warrantyEndDate') },
-          { label: '故障描述', value: t('faultPhenomenonDesc'), multiline: true },
-        ],
-        photos: '故障照片(可多张)',
-      },
-    ];
+    return requestSections(this.serviceWarrantyInfoId, this.record, this.ctx.store.getters.getMapList);
   }
 
   /** A tap on a button of the bar. */
@@ -265,133 +192,41 @@ export class ViewRepairReportScreen implements Screen {
 
   // the engineer's departure and arrival
 
-  /**
-   * "出发": the status and no departure yet; the judgment (not busy, no linked report in approval or approved);
-   * the strict training check; then the WGS84 position and its address are recorded, and the list opens 1000 ms
-   * after the toast, this screen staying locked beneath it.
-   */
+  /** "出发": recorded at most once; a recorded departure keeps the screen locked beneath the list. */
   async go() {
     if (!this.record || this.writing) return;
-    if (this.repairStatus !== '50') return this.refuse(TEXT.notAccepted);
-    if (textOf(this.record.engineerDepartureCoordinates) !== '') return this.refuse(TEXT.departedAlready);
+    const request = this.visited();
+    const refusal = departRefusal(request);
+    if (refusal) return this.refuse(refusal);
     this.writing = true;
     let recorded = false;
     try {
-      const judgment = await this.judgment({ serviceWarrantyInfoId: this.serviceWarrantyInfoId, staffId: textOf(this.record.staffId) });
-      if (!judgment) return;
-      if (isBusy(judgment)) return this.refuse(TEXT.busy);
-      const cls = repairClass(this.repairType);
-      if (!cls) return;
-      const linked = firstLinked(judgment, cls);
-      if (linked && !allowsWork(linked)) return this.refuse(cls.departRefusal);
-      if (!(await trainingCheck(this.ctx, 'repairRequest', { strict: true, refusal: UNTRAINED.repair, noReply: NO_REPLY }))) return;
-      recorded = await this.departureSave();
+      recorded = await departure(this.ctx, request);
     } finally {
       this.writing = recorded;
     }
   }
 
-  /**
-   * "到达": the status; the strict training check; the judgment decides by the request's class and its first
-   * linked report: a report in approval or approved refuses; a linked draft opens at once when the arrival is
-   * recorded already; otherwise the arrival is recorded first (unless it was), then the camera takes the
-   * arrival photo and the report screen opens. The screen may be tapped again once the arrival ended.
-   */
+  /** "到达": the screen may be tapped again once the arrival ended. */
   async arrive() {
     if (!this.record || this.writing) return;
-    if (this.repairStatus !== '60') return this.refuse(TEXT.noArriveStatus);
+    const request = this.visited();
+    const refusal = arriveRefusal(request);
+    if (refusal) return this.refuse(refusal);
     this.writing = true;
     try {
-      if (!(await trainingCheck(this.ctx, 'repairRequest', { strict: true, refusal: UNTRAINED.report, noReply: NO_REPLY }))) return;
-      const judgment = await this.judgment({ serviceWarrantyInfoId: this.serviceWarrantyInfoId });
-      if (!judgment) return;
-      const cls = repairClass(this.repairType);
-      if (!cls) return;
-      const arrived = textOf(judgment.engineerArrivalCoordinates) !== '';
-      const linked = firstLinked(judgment, cls);
-      if (linked && !allowsWork(linked)) return this.refuse(cls.arriveRefusal);
-      const next = linked
-        ? reportLink(cls.edit, { [cls.id]: linked.id }, true)
-        : reportLink(cls.create, { serviceWarrantyInfoId: this.serviceWarrantyInfoId }, true);
-      if (linked && arrived) return void (await this.ctx.nav.open(...next));
-      if (!arrived && !(await this.arrivalSave())) return;
-      await this.getPhoto(next);
+      await arrival(this.ctx, request);
     } finally {
       this.writing = false;
     }
   }
 
-  /** The judgment under the masked overlay, hidden again before anything else shows; nothing (with "获取失败") without one. */
-  private async judgment(query: Record<string, string>): Promise<Judgment | undefined> {
-    this.ctx.ui.showLoading({ title: TEXT.asking, mask: true });
-    const judgment = recordOf<Judgment>(await this.ctx.api.get(JUDGMENT_PATH, query));
-    this.ctx.ui.hideLoading();
-    if (!judgment) this.refuse(TEXT.noJudgment);
-    return judgment;
-  }
-
-  /** The phone's WGS84 position text and its address; null (overlay hidden, "获取位置失败") when either cannot be had. */
-  private async here(): Promise<{ at: string; address: string } | null> {
-    try {
-      const at = positionText(await this.ctx.location.current('wgs84'));
-      return { at, address: await addressOf(this.ctx, at) };
-    } catch (e) {
-      this.ctx.log.debug(`no position or address: ${e instanceof Error ? e.message : 'unknown'}`);
-      this.ctx.ui.hideLoading();
-      this.refuse(NO_POSITION);
-      return null;
-    }
-  }
-
-  private async departureSave(): Promise<boolean> {
-    this.ctx.ui.showLoading({ title: TEXT.savingDeparture, mask: true });
-    const here = await this.here();
-    if (!here) return false;
-    const result = await this.ctx.api.put(RECORD_PATH, {
-      serviceWarrantyInfoId: this.serviceWarrantyInfoId, engineerDepartureCoordinates: here.at, engineerDepartureLocation: here.address,
-    });
-    this.ctx.ui.hideLoading();
-    if (!this.recorded(result)) return false;
-    this.ctx.timers.setTimeout(() => void this.ctx.nav.open(REPAIR_SCREEN.list), 1000);
-    return true;
-  }
-
-  /** Position, address and the driving distance from the loaded departure, there and back, then the record. */
-  private async arrivalSave(): Promise<boolean> {
-    this.ctx.ui.showLoading({ title: TEXT.savingArrival, mask: true });
-    const here = await this.here();
-    if (!here) return false;
-    this.ctx.ui.showLoading({ title: TEXT.distance, mask: true });
-    const driving = await drivingDistance(this.ctx, textOf(this.record?.engineerDepartureCoordinates), here.at);
-    this.ctx.ui.hideLoading();
-    if (!driving) return (this.refuse(TEXT.noDistance), false);
-    if ('refused' in driving) return (this.refuse(driving.refused), false);
-    return this.recorded(await this.ctx.api.put(RECORD_PATH, {
-      serviceWarrantyInfoId: this.serviceWarrantyInfoId, engineerArrivalCoordinates: here.at, engineerArrivalLocation: here.address,
-      mileage: NumberMul(kilometres(driving.metres), 2),
-    }));
-  }
-
-  /** A record's reply: "保存失败" without one, the message as an error unless `status` is 200, else as a success. */
-  private recorded(result: Awaited<ReturnType<AppContext['api']['put']>>): boolean {
-    if (result[0]) return (this.refuse(TEXT.noSave), false);
-    const reply = body(result);
-    if (reply.status !== 200) return (this.refuse(messageOr(reply.message, TEXT.noSave)), false);
-    this.ctx.ui.toast({ title: messageOf(reply.message), icon: 'success' });
-    return true;
-  }
-
-  /** The arrival photo, from the camera alone; the report opens only after a photo was taken. */
-  private async getPhoto(next: [string, Record<string, string>]) {
-    let path: string | undefined;
-    try {
-      path = (await this.ctx.photos.pick({ count: 1, sourceType: ['camera'], sizeType: ['original', 'compressed'] }))?.tempFilePaths[0];
-    } catch (e) {
-      this.ctx.log.debug(`no arrival photo: ${e instanceof Error ? e.message : 'unknown'}`);
-    }
-    if (!path) return;
-    this.ctx.store.commit('setArrivalPhoto', path);
-    await this.ctx.nav.open(...next);
+  /** the request as loaded, as the visit reads it */
+  private visited(): VisitedRequest {
+    return {
+      serviceWarrantyInfoId: this.serviceWarrantyInfoId, repairStatus: this.repairStatus, repairType: this.repairType,
+      staffId: textOf(this.record?.staffId), departure: textOf(this.record?.engineerDepartureCoordinates),
+    };
   }
 
   // cancellation

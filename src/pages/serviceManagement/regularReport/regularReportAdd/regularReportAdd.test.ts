@@ -4,12 +4,12 @@ import { heldReply } from '@/testing/screens';
 import { TransportError } from '@/platform/ports';
 import { CHECK_PATH } from '@/common/training';
 import { LOOKUP_PATH } from '@/common/lookups';
-import { UPLOAD_PATH } from '@/common/photos';
+import { UPLOAD_PATH } from '@/common/photo-changes';
 import { REPAIR_REQUESTS } from '@server/seed/service-warranty';
-import { findReport } from '@server/inspection-reports';
+import { findReport } from '@server/routes/inspection-reports';
 import { PERIODIC } from '@server/routes/periodic';
 import { workflow } from '@server/workflow';
-import { PERIODIC_API, PERIODIC_PHOTOS, PERIODIC_SCREEN, TIMELINE } from '../shared/periodic';
+import { PERIODIC_API, PERIODIC_PHOTOS, PERIODIC_SCREEN, TIMELINE } from '@/families/periodic-reports/periodic';
 import { RegularReportAddScreen } from './regularReportAdd';
 
 type Kit = Awaited<ReturnType<typeof kitAs>>;

@@ -1,14 +1,14 @@
-import type { Query } from '@/common/url';
-import type { Envelope, Row } from '@/common/types';
-import { seg } from '@/common/url';
-import { recordOf } from '@/common/reply';
+import type { Query } from '@/core/url';
+import type { Envelope, Row } from '@/core/types';
+import { seg } from '@/core/url';
+import { recordOf } from '@/core/reply';
 import { PROGRESS, joinRegion } from '@/common/inspection';
 import { STALE } from '@/common/inspection-form';
 import { textOf } from '@/common/lookups';
 import { engineerInfo, takeEngineer } from '@/common/training';
 import { askLeave } from '@/common/leave';
-import { PeriodicFormScreen, type PeriodicFields } from '../shared/periodic-form';
-import { PERIODIC_API, PERIODIC_SCREEN, PERIODIC_TEXT, SAVED_MESSAGE, TIMELINE } from '../shared/periodic';
+import { PeriodicFormScreen, type PeriodicFields } from '@/families/periodic-reports/periodic-form';
+import { PERIODIC_API, PERIODIC_SCREEN, PERIODIC_TEXT, SAVED_MESSAGE, TIMELINE } from '@/families/periodic-reports/periodic';
 
 /** The repair request's fields the prefill takes, each only when it holds a non-empty value, in its order. */
 const FROM_REQUEST = {

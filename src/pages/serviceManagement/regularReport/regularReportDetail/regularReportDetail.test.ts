@@ -3,13 +3,13 @@ import { kitAs } from '@/testing/standin';
 import { heldReply } from '@/testing/screens';
 import { relabelStatus } from '@/testing/inspection';
 import { TransportError } from '@/platform/ports';
-import type { Query } from '@/common/url';
+import type { Query } from '@/core/url';
 import { CHECK_PATH } from '@/common/training';
 import { LOOKUP_PATH } from '@/common/lookups';
-import { findReport, inspectionReports } from '@server/inspection-reports';
+import { findReport, inspectionReports } from '@server/routes/inspection-reports';
 import { PERIODIC as STORE } from '@server/routes/periodic';
 import { workflow } from '@server/workflow';
-import { PERIODIC, PERIODIC_API, PERIODIC_SCREEN } from '../shared/periodic';
+import { PERIODIC, PERIODIC_API, PERIODIC_SCREEN } from '@/families/periodic-reports/periodic';
 import { RegularReportDetailScreen } from './regularReportDetail';
 
 type Kit = Awaited<ReturnType<typeof kitAs>>;

@@ -1,6 +1,6 @@
 import type { AppContext } from '@/platform/context';
-import type { Row } from '@/common/types';
-import { NO_REPLY, body, entriesOf, messageOr, recordOf } from '@/common/reply';
+import type { Row } from '@/core/types';
+import { NO_REPLY, body, entriesOf, messageOr, recordOf } from '@/core/reply';
 import { dictLabel, machineForPeriodic, textOf } from '@/common/lookups';
 import { CheckItems } from '@/common/check-items';
 import { getFileList, readKinds, urisOf } from '@/common/photos';
@@ -8,8 +8,8 @@ import { COMPANY, PROGRESS } from '@/common/inspection';
 import { storedElement } from '@/common/gate';
 import { LabelledDetailScreen, type DetailFamily } from '@/common/inspection-detail';
 import { BUTTON } from '@/common/workflow';
-import { PERIODIC, PERIODIC_API, PERIODIC_CLAIM, PERIODIC_SCREEN, type PeriodicPhotoName } from '../shared/periodic';
-import { PERIODIC_APPROVAL } from '../shared/periodic-approval';
+import { PERIODIC, PERIODIC_API, PERIODIC_CLAIM, PERIODIC_SCREEN, type PeriodicPhotoName } from '@/families/periodic-reports/periodic';
+import { PERIODIC_APPROVAL } from '@/families/periodic-reports/periodic-approval';
 
 export const DETAIL_TEXT = {
   unknownMachine: '查不到此设备，请确认设备后再提交',

@@ -1,13 +1,13 @@
-import type { Query } from '@/common/url';
-import type { Envelope, Row } from '@/common/types';
-import { recordOf } from '@/common/reply';
+import type { Query } from '@/core/url';
+import type { Envelope, Row } from '@/core/types';
+import { recordOf } from '@/core/reply';
 import { dictLabel, textOf } from '@/common/lookups';
 import { PROGRESS, joinRegion } from '@/common/inspection';
 import { kindRecords, showStored, urisOf, type AttachRecord, type StoredPhotos } from '@/common/photos';
 import { passAuthorStep } from '@/common/workflow';
+import { PeriodicFormScreen, type PeriodicFields } from '@/families/periodic-reports/periodic-form';
+import { PERIODIC, PERIODIC_API, PERIODIC_PHOTOS, PERIODIC_SCREEN, PERIODIC_TEXT, SAVED_MESSAGE, TIMELINE } from '@/families/periodic-reports/periodic';
 import { StoredSubmission } from '@/common/submission';
-import { PeriodicFormScreen, type PeriodicFields } from '../shared/periodic-form';
-import { PERIODIC, PERIODIC_API, PERIODIC_PHOTOS, PERIODIC_SCREEN, PERIODIC_TEXT, SAVED_MESSAGE, TIMELINE } from '../shared/periodic';
 
 export const EDIT_TEXT = {
   /** the report or its file list could not be read: nothing may be saved */

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { kitAs } from '@/testing/standin';
 import { TransportError } from '@/platform/ports';
 import { CHECK_PATH } from '@/common/training';
-import { PERIODIC_API, PERIODIC_SCREEN } from '../shared/periodic';
-import { periodicCardRows } from '../shared/periodic-list';
+import { PERIODIC_API, PERIODIC_SCREEN } from '@/families/periodic-reports/periodic';
+import { periodicCardRows } from '@/families/periodic-reports/periodic-list';
 import { CREATE_RIGHT, RegularReportListScreen } from './regularReportList';
 
 type Kit = Awaited<ReturnType<typeof kitAs>>;

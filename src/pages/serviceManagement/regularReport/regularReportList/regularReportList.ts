@@ -3,8 +3,8 @@ import type { Screen } from '@/platform/screen';
 import { PagedListScreen } from '@/common/paged-list';
 import { storedElement } from '@/common/gate';
 import { trainedStart, UNTRAINED } from '@/common/training';
-import { PERIODIC_API, PERIODIC_SCREEN } from '../shared/periodic';
-import { openPeriodicReport, type PeriodicRow } from '../shared/periodic-list';
+import { PERIODIC_API, PERIODIC_SCREEN } from '@/families/periodic-reports/periodic';
+import { openPeriodicReport, type PeriodicRow } from '@/families/periodic-reports/periodic-list';
 
 /** The element that shows "创建". */
 export const CREATE_RIGHT = 'periodicInspection:add';

@@ -3,8 +3,8 @@ import { kitAs } from '@/testing/standin';
 import { loadedAs, optionLabelled } from '@/testing/screens';
 import { TransportError } from '@/platform/ports';
 import { LOOKUP_PATH } from '@/common/lookups';
-import { PERIODIC_API, PERIODIC_SCREEN } from '../shared/periodic';
-import { periodicCardRows } from '../shared/periodic-list';
+import { PERIODIC_API, PERIODIC_SCREEN } from '@/families/periodic-reports/periodic';
+import { periodicCardRows } from '@/families/periodic-reports/periodic-list';
 import { RegularReportSearchScreen } from './regularReportSearch';
 
 type Kit = Awaited<ReturnType<typeof kitAs>>;

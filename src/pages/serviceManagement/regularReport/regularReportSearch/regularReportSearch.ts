@@ -2,8 +2,8 @@ import type { AppContext } from '@/platform/context';
 import type { Screen } from '@/platform/screen';
 import { Paging } from '@/common/paging';
 import { InspectionSearchScreen, emptyInspectionFilters } from '@/common/report-search';
-import { PERIODIC_API } from '../shared/periodic';
-import { openPeriodicReport, type PeriodicRow } from '../shared/periodic-list';
+import { PERIODIC_API } from '@/families/periodic-reports/periodic';
+import { openPeriodicReport, type PeriodicRow } from '@/families/periodic-reports/periodic-list';
 
 /**
  * The periodic report search: dealer, product, model, machine number, check result, customer and creation range
