@@ -14,6 +14,7 @@ import { createApp } from '../server/app';
 import { DEFAULT_PASSWORD } from '../server/seed/users';
 import { storedPhotos } from '../server/routes/attach';
 import playwrightConfig from '../playwright.config';
+import { PHOTO_DRAWING, type DrawingWindow } from './drawn-photo';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const work = join(tmpdir(), `daiou-bench-photos-${process.pid}`);
@@ -52,6 +53,7 @@ async function main() {
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
     // tsx keeps function names with a helper that the page does not have
     await context.addInitScript('globalThis.__name = (fn) => fn;');
+    await context.addInitScript(PHOTO_DRAWING);
     await context.addInitScript((token) => localStorage.setItem('dsg:token', JSON.stringify(token)), login.data.token);
     const page = await context.newPage();
     await page.goto(`${origin}/scripts/bench-photos/index.html`);
@@ -60,26 +62,8 @@ async function main() {
     const files: string[] = [];
     for (let i = 0; i < PHOTOS; i++) {
       const base64 = await page.evaluate(async ({ seed, target }) => {
-        async function render(grain: number): Promise<Blob> {
-          const canvas = new OffscreenCanvas(4000, 3000);
-          const g = canvas.getContext('2d')!;
-          const gradient = g.createLinearGradient(0, 0, 4000, 3000);
-          gradient.addColorStop(0, `hsl(${seed * 40}, 60%, 55%)`);
-          gradient.addColorStop(1, `hsl(${seed * 40 + 120}, 50%, 35%)`);
-          g.fillStyle = gradient;
-          g.fillRect(0, 0, 4000, 3000);
-          const img = g.getImageData(0, 0, 4000, 3000);
-          let x = seed * 7919 + 1;
-          for (let p = 0; p < img.data.length; p += 4) {
-            x = (x * 1103515245 + 12345) & 0x7fffffff;
-            const n = ((x >> 16) % (2 * grain + 1)) - grain;
-            img.data[p] += n;
-            img.data[p + 1] += n;
-            img.data[p + 2] += n;
-          }
-          g.putImageData(img, 0, 0);
-          return canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
-        }
+        const w = window as unknown as DrawingWindow;
+        const render = (grain: number) => w.__drawPhoto({ width: 4000, height: 3000, seed, grain, quality: 0.9 });
         let low = 1;
         let high = 64;
         let blob = await render(16);
@@ -89,10 +73,7 @@ async function main() {
           if (blob.size > target) high = grain;
           else low = grain;
         }
-        const bytes = new Uint8Array(await blob.arrayBuffer());
-        let text = '';
-        for (let k = 0; k < bytes.length; k += 0x8000) text += String.fromCharCode(...bytes.subarray(k, k + 0x8000));
-        return btoa(text);
+        return w.__base64(blob);
       }, { seed: i, target: TARGET_BYTES });
       const file = join(photoDir, `photo-${i + 1}.jpg`);
       writeFileSync(file, Buffer.from(base64, 'base64'));

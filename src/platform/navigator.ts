@@ -69,6 +69,7 @@ export class Navigator implements NavPort {
 
   attach(ctx: AppContext): void {
     this.ctx = ctx;
+    ctx.photos.holds?.follow({ top: () => this.top?.id, isOpen: (id) => this.entries.some((e) => e.id === id) });
   }
 
   get top(): StackEntry | undefined {
@@ -113,7 +114,7 @@ export class Navigator implements NavPort {
       const below = old ? undefined : this.top;
       this.state.stack.push(entry);
       return async () => {
-        if (old) await this.call(old, 'onUnload');
+        if (old) await this.unload(old);
         if (below) await this.call(below, 'onHide');
         await this.start(entry);
       };
@@ -130,7 +131,7 @@ export class Navigator implements NavPort {
       const closed = stack.splice(stack.length - count, count).reverse();
       const top = this.top;
       return async () => {
-        for (const entry of closed) await this.call(entry, 'onUnload');
+        for (const entry of closed) await this.unload(entry);
         if (top) await this.call(top, 'onShow');
       };
     });
@@ -156,7 +157,7 @@ export class Navigator implements NavPort {
       this.state.currentTab = path;
       const shown = tab;
       return async () => {
-        for (const entry of closed) await this.call(entry, 'onUnload');
+        for (const entry of closed) await this.unload(entry);
         if (previousTab && previousTab !== shown && !closed.length) await this.call(previousTab, 'onHide');
         if (created) await this.start(shown);
         else await this.call(shown, 'onShow');
@@ -174,7 +175,7 @@ export class Navigator implements NavPort {
       this.state.currentTab = null;
       this.state.stack.push(entry);
       return async () => {
-        for (const old of closed) await this.call(old, 'onUnload');
+        for (const old of closed) await this.unload(old);
         await this.start(entry);
       };
     });
@@ -301,6 +302,12 @@ export class Navigator implements NavPort {
     const module = await this.options.loader(path);
     if (module) this.modules.set(path, module);
     return module;
+  }
+
+  /** A closed screen's unload handler, then its photos let go. */
+  private async unload(entry: StackEntry): Promise<void> {
+    await this.call(entry, 'onUnload');
+    this.ctx.photos.holds?.close(entry.id);
   }
 
   /** load, then show, as the platform calls them: both started at once, both awaited */

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { mount, flushPromises } from '@vue/test-utils';
 import { defineComponent, h, nextTick, reactive } from 'vue';
 import { createTestContext } from '@/platform/fake';
-import { ContextKey } from '@/platform/useScreen';
+import { ContextKey, EntryKey } from '@/platform/useScreen';
+import { PhotoKeeper } from '@/platform/photo-keeper';
 import { PickError, type PickResult, type PlatformName } from '@/platform/ports';
 import { PickingControl, previewPhotos } from './photo-control';
 import { photoControls } from '@/common/photo-controls';
@@ -122,9 +123,8 @@ describe('deleting, clearing and previewing', () => {
 });
 
 describe('the controls mounted', () => {
-  function host(render: () => ReturnType<typeof h>) {
-    const kit = createTestContext();
-    const wrapper = mount(defineComponent({ render }), { global: { provide: { [ContextKey as symbol]: kit.ctx } } });
+  function host(render: () => ReturnType<typeof h>, kit = createTestContext(), provide: Record<symbol, unknown> = {}) {
+    const wrapper = mount(defineComponent({ render }), { global: { provide: { [ContextKey as symbol]: kit.ctx, ...provide } } });
     return { kit, wrapper };
   }
 
@@ -147,6 +147,28 @@ describe('the controls mounted', () => {
     controls.clear('faultPhoto');
     await nextTick();
     expect([wrapper.findAll('img').length, changes.length]).toEqual([0, 1]);
+  });
+
+  it('a control holds what it shows for its screen: a deleted photo is let go, the rest when the screen closes', async () => {
+    const kit = createTestContext();
+    const released: string[][] = [];
+    const keeper = new PhotoKeeper((paths) => released.push(paths));
+    let open = [7];
+    keeper.follow({ top: () => 7, isOpen: (id) => open.includes(id) });
+    kit.photos.holds = keeper;
+    const { wrapper } = host(() => h(UploadImage, { imgMaxNum: 3 }), kit, { [EntryKey as symbol]: { id: 7 } });
+    kit.photos.pickAnswers.push(picked('a.jpg', 'b.jpg'));
+    await wrapper.find('[aria-label="添加照片"]').trigger('click');
+    await flushPromises();
+    await wrapper.findAll('[aria-label="删除照片"]')[1].trigger('click');
+    await flushPromises();
+    expect(released).toEqual([['_photos/2']]);
+    // taken down while its screen is open, the control leaves its photo to the screen
+    wrapper.unmount();
+    expect(released).toEqual([['_photos/2']]);
+    open = [];
+    keeper.close(7);
+    expect(released).toEqual([['_photos/2'], ['_photos/1']]);
   });
 
   it('road-image starts empty and follows every change of its list', async () => {

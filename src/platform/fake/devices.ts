@@ -1,5 +1,5 @@
 import type {
-  DownloadResult, FilesPort, InstallerPort, LocationPort, LogPort, MapServicePort, PhotosPort, PickOptions, PickResult, PlatformName,
+  DownloadResult, FilesPort, InstallerPort, LocationPort, LogPort, MapServicePort, PhotoHolds, PhotosPort, PickOptions, PickResult, PlatformName,
   PermissionResult, Position, SystemInfo, SystemPort,
 } from '../ports';
 
@@ -36,6 +36,8 @@ export class FakePhotos implements PhotosPort {
   previews: { urls: string[]; current: number }[] = [];
   base64 = new Map<string, string>();
   permissions: Record<'camera' | 'album', PermissionResult> = { camera: 'granted', album: 'granted' };
+  /** none unless a test plugs a keeper in */
+  holds?: PhotoHolds;
 
   async pick(options: PickOptions) {
     this.picks.push(options);

@@ -96,6 +96,20 @@ describe('phone photos', () => {
     expect(previews).toEqual([{ urls: ['https://files.example/a.jpg', 'https://localhost/_capacitor_file_/data/cache/IMG_1.jpg'], start: 1 }]);
   });
 
+  it('lets go of a photo of a closed screen: its path no longer reads or shows, while one still shown does', async () => {
+    const { port } = photos(camera({ chosen: [photo(1), photo(2)] }));
+    let open = [4];
+    port.holds!.follow({ top: () => 4, isOpen: (id) => open.includes(id) });
+    const [gone, shown] = (await port.pick(ask({ count: 2, sourceType: ['album'] })))!.tempFilePaths;
+    port.holds!.show({}, 5, [shown]);
+    open = [];
+    port.holds!.close(4);
+    await expect(port.readBase64(gone)).rejects.toThrow();
+    expect(port.displayUrl!(gone)).toBe(gone);
+    expect(await port.readBase64(shown)).toBe('BASE64(file:///data/cache/IMG_2.jpeg)');
+    expect(port.displayUrl!(shown)).toBe('https://localhost/_capacitor_file_/data/cache/IMG_2.jpeg');
+  });
+
   it.each([
     ['a cancelled camera', 'OS-PLUG-CAMR-0006', null],
     ['a cancelled album', 'OS-PLUG-CAMR-0020', null],

@@ -1,6 +1,7 @@
 import { MediaTypeSelection, type CameraPlugin, type MediaResult } from '@capacitor/camera';
 import type { FilesystemPlugin } from '@capacitor/filesystem';
 import { PickError, photoExtension, type PermissionResult, type PhotoSource, type PhotosPort, type PickedFile, type PickOptions, type PickResult } from '../ports';
+import { withPhotoKeeping } from '../photo-keeper';
 
 export type CameraLike = Pick<CameraPlugin, 'takePhoto' | 'chooseFromGallery' | 'requestPermissions'>;
 
@@ -45,7 +46,8 @@ function codeOf(e: unknown): string {
  * Photos on the phone through the camera plugin: the camera alone, the album with a count, or the user's choice
  * of the two; full size or the compressed variant. A picked photo's local path reads "_photos/<n><extension>",
  * as in the browser, and stands for the file the plugin saved; it is read as Base64 through the filesystem
- * plugin and shown through the WebView's address of that file.
+ * plugin and shown through the WebView's address of that file. A photo nothing holds any more leaves the port's
+ * map (the file itself is the plugin's: an album photo may be the user's own, so it is never deleted here).
  */
 export function createNativePhotos(deps: NativePhotoDeps): PhotosPort {
   const files = new Map<string, { uri: string; webPath: string }>();
@@ -71,7 +73,7 @@ export function createNativePhotos(deps: NativePhotoDeps): PhotosPort {
     return tapped === 0 ? 'camera' : tapped === 1 ? 'album' : null;
   }
 
-  return {
+  return withPhotoKeeping({
     async pick(options: PickOptions): Promise<PickResult | null> {
       const count = Math.max(1, Math.floor(options.count) || 1);
       const compressed = !options.sizeType.includes('original') && options.sizeType.includes('compressed');
@@ -121,5 +123,9 @@ export function createNativePhotos(deps: NativePhotoDeps): PhotosPort {
     },
 
     displayUrl,
-  };
+
+    release(paths: string[]) {
+      for (const path of paths) files.delete(path);
+    },
+  });
 }

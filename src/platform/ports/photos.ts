@@ -81,4 +81,32 @@ export interface PhotosPort {
    * address, any other path passes unchanged. A platform whose local paths display as they are leaves it out.
    */
   displayUrl?(path: string): string;
+  /** Who still holds the local photos; the port lets go of a photo nothing holds. Absent where nothing is let go. */
+  holds?: PhotoHolds;
+}
+
+/** The screens as the photo keeping sees them: by their entry id. */
+export interface HeldScreens {
+  /** the screen on top, whose photos a pick gives */
+  top(): number | undefined;
+  isOpen(screen: number): boolean;
+}
+
+/**
+ * What holds each local photo. A picked photo is held by the screen on top when the pick began until a photo
+ * control shows it; then by the controls that show it. A control taken away while its screen stays open (a form
+ * rebuilt, a locked form showing its photos read-only) leaves its photos to that screen, and a control of that
+ * screen showing them again takes them back. A screen lets go of what it held when it closes. A photo nothing
+ * holds any more is let go: its displayable address is revoked and its file dropped, so the port no longer reads
+ * or shows it.
+ */
+export interface PhotoHolds {
+  /** the navigator's screens */
+  follow(screens: HeldScreens): void;
+  /** the control (any object, one per control) on that screen now shows these paths, in place of those before */
+  show(control: object, screen: number | undefined, paths: readonly string[]): void;
+  /** the control is gone */
+  unmount(control: object): void;
+  /** the screen has closed */
+  close(screen: number): void;
 }

@@ -3,6 +3,7 @@ import type { WebPhotos } from './photos';
 import type { Settings } from '@/core/settings';
 import type { LogPort } from '../ports';
 import { whenIdle } from './idle';
+import { withPhotoKeeping } from '../photo-keeper';
 
 /**
  * Ports whose browser implementation loads after the first screen: they stay out of the entry chunk and are
@@ -32,14 +33,15 @@ export function lazyPhotos(): PhotosPort {
   const load = once(() => import('./photos').then((m) => (ready = m.createWebPhotos())));
   // the picker must open within the tap that asks for it: have the module at hand before the first tap
   prefetch(load);
-  return {
+  return withPhotoKeeping({
     pick: (options) => load().then((p) => p.pick(options)),
     preview: (urls, current) => void load().then((p) => p.preview(urls, current)),
     readBase64: (path) => load().then((p) => p.readBase64(path)),
     permission: (kind) => load().then((p) => p.permission(kind)),
-    // before the module is loaded no photo has been picked, so every path shows as it is
+    // before the module is loaded no photo has been picked, so every path shows as it is and none is let go
     displayUrl: (path) => (ready ? ready.displayUrl(path) : path),
-  };
+    release: (paths) => ready?.release(paths),
+  });
 }
 
 export function lazyLocation(): LocationPort {

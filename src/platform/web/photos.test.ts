@@ -68,6 +68,20 @@ describe('web photo port', () => {
     expect((await pending)?.tempFilePaths).toEqual([path]);
   });
 
+  it('leaves the input it picked holding neither the files nor the listeners, whatever still holds the element', async () => {
+    const { photos, compress } = setup();
+    const emptied = vi.spyOn(HTMLInputElement.prototype, 'value', 'set');
+    const pending = photos.pick({ count: 1, sourceType: ['album'], sizeType: ['compressed'] });
+    const el = input();
+    choose([new File(['a'], 'a.jpg')]);
+    expect((await pending)?.tempFilePaths).toEqual(['_photos/1.jpg']);
+    expect(emptied.mock.calls.filter(([v]) => v === '')).toHaveLength(1);
+    // a late change on the removed input picks nothing more
+    el.dispatchEvent(new Event('change'));
+    expect(compress).toHaveBeenCalledTimes(1);
+    emptied.mockRestore();
+  });
+
   it('opens the camera alone for a camera pick, and a cancel resolves null', async () => {
     const { photos } = setup();
     const pending = photos.pick({ count: 1, sourceType: ['camera'], sizeType: ['original'] });

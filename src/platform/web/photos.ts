@@ -2,7 +2,8 @@ import { photoExtension, type PhotosPort, type PickedFile, type PickOptions, typ
 
 /**
  * Photos in the browser: a hidden file input picks (on a phone it offers the camera and the album), the picked
- * files stay in memory here, outside any reactive state, and screens hold only their local paths.
+ * files stay in memory here, outside any reactive state, and screens hold only their local paths. A photo nothing
+ * holds any more (photo-keeper) is released: its object URL revoked, its file dropped.
  *
  * A local path reads "_photos/<n><extension>", such as "_photos/3.jpg": it ends with the extension of the file
  * kept, by the rule the phone names its photos by (`photoExtension`; the photo entries take their `fileFormat`
@@ -12,6 +13,7 @@ import { photoExtension, type PhotosPort, type PickedFile, type PickOptions, typ
 export interface WebPhotoDeps {
   document: Document;
   createObjectURL(blob: Blob): string;
+  revokeObjectURL(url: string): void;
   /** the file as a data URL */
   readDataUrl(blob: Blob): Promise<string>;
   /** the smaller variant of a photo (JPEG); the original when it cannot be made */
@@ -64,6 +66,7 @@ export function browserPhotoDeps(): WebPhotoDeps {
   return {
     document,
     createObjectURL: (blob) => URL.createObjectURL(blob),
+    revokeObjectURL: (url) => URL.revokeObjectURL(url),
     readDataUrl,
     compress: compressInCanvas,
     openPreview: previewWithVant,
@@ -72,6 +75,8 @@ export function browserPhotoDeps(): WebPhotoDeps {
 
 export interface WebPhotos extends PhotosPort {
   displayUrl(path: string): string;
+  /** lets go of local photos: their object URLs are revoked and their files dropped */
+  release(paths: string[]): void;
 }
 
 export function createWebPhotos(deps: WebPhotoDeps = browserPhotoDeps()): WebPhotos {
@@ -121,13 +126,17 @@ export function createWebPhotos(deps: WebPhotoDeps = browserPhotoDeps()): WebPho
 
       return new Promise((resolve) => {
         let settled = false;
+        const listening = new AbortController();
+        // The input leaves holding neither its files nor its listeners, whatever may still hold the element.
         const finish = (result: PickResult | null) => {
           if (settled) return;
           settled = true;
+          listening.abort();
+          input.value = '';
           input.remove();
           resolve(result);
         };
-        input.addEventListener('cancel', () => finish(null));
+        input.addEventListener('cancel', () => finish(null), { signal: listening.signal });
         input.addEventListener('change', () => {
           const chosen = Array.from(input.files ?? []).slice(0, count);
           if (!chosen.length) return finish(null);
@@ -135,7 +144,7 @@ export function createWebPhotos(deps: WebPhotoDeps = browserPhotoDeps()): WebPho
             const picked = ready.map((file, i) => keep(chosen[i], file));
             finish({ tempFilePaths: picked.map((p) => p.path), tempFiles: picked });
           });
-        });
+        }, { signal: listening.signal });
         input.click();
       });
     },
@@ -159,5 +168,14 @@ export function createWebPhotos(deps: WebPhotoDeps = browserPhotoDeps()): WebPho
     },
 
     displayUrl,
+
+    release(paths: string[]) {
+      for (const path of paths) {
+        const url = urls.get(path);
+        if (url) deps.revokeObjectURL(url);
+        urls.delete(path);
+        files.delete(path);
+      }
+    },
   };
 }
