@@ -3,9 +3,9 @@ import { PhotoKeeper, withPhotoKeeping } from './photo-keeper';
 import { browserPhotoDeps, createWebPhotos } from './web/photos';
 import { Navigator } from './navigator';
 import { createTestContext } from './fake';
-import type { ScreenModule } from './screen';
+import type { ScreenModule } from './stack';
 import type { PhotoHolds, PhotosPort } from './ports';
-import { pageMeta } from '@/pages';
+import { pageMeta } from '@/testing/screens';
 
 afterEach(() => document.body.replaceChildren());
 
