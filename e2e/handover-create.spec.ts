@@ -1,5 +1,5 @@
 import { PREFIX } from '../src/platform/web/storage';
-import { addPhotos, answerFirstItem, expect, formRow, saveSale, screen, swipe, test, topAddress } from './support';
+import { addPhotos, answerFirstItem, expect, formRow, onTop, saveSale, screen, swipe, test } from './support';
 
 const CREATE = 'pages/serviceManagement/deliveryReport/deliveryReportAdd/deliveryReportAdd';
 const LIST = 'pages/serviceManagement/deliveryReport/deliveryReportList/deliveryReportList';
@@ -43,7 +43,7 @@ test('a sale handed over becomes a handover report: answered, photographed and s
   await form.getByRole('button', { name: '提交', exact: true }).click();
   const id = (await (await saved).json()).data as string;
   await expect(page.locator('.van-toast')).toContainText('操作成功');
-  await expect.poll(() => topAddress(page)).toBe(LIST);
+  await onTop(page).toBe(LIST);
 
   // the stand-in holds it at the approver
   const history = await page.evaluate(async ({ id, prefix }) => {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { REPAIR_REQUESTS } from '../server/seed/service-warranty';
-import { expect, loginAs, openScreen, screen, test } from './support';
+import { closed, expect, loginAs, openScreen, screen, test } from './support';
 
 const LIST = 'pages/serviceManagement/funnelClaimReport/repairReportList/repairReportList';
 const VIEW = 'pages/serviceManagement/funnelClaimReport/viewRepairReport/viewRepairReport';
@@ -32,7 +32,7 @@ async function choose(page: Page, title: string, typed: string, entry: string) {
   await dialog.getByRole('option', { name: entry }).click();
   await expect(dialog.locator('input')).toHaveValue(entry);
   await dialog.getByRole('button', { name: '确定' }).click();
-  await expect(dialog).toBeHidden();
+  await closed(dialog);
 }
 
 test('the maker sends a reported request to a dealer, the dealer sends it to an engineer, and the list shows it assigned', async ({ page }) => {

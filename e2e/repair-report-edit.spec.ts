@@ -1,4 +1,4 @@
-import { addPhotos, call, drawnJpeg, expect, formRow, giveMapKey, lineRow, loginAs, openScreen, screen, swipe, test, topAddress } from './support';
+import { addPhotos, call, drawnJpeg, expect, formRow, giveMapKey, lineRow, loginAs, onTop, openScreen, screen, swipe, test } from './support';
 
 const VIEW = 'pages/serviceManagement/funnelClaimReport/viewRepairReport/viewRepairReport';
 const EDIT = 'pages/serviceManagement/funnelClaimReport/editMaint/editMaint';
@@ -19,7 +19,7 @@ test('an engineer arrives at a fault repair, lands on its rejected claim with th
   await view.locator('.action-bar').getByRole('button', { name: '到达' }).click();
   await (await chooser).setFiles({ name: 'arrival.jpg', mimeType: 'image/jpeg', buffer: await drawnJpeg(page, '到达现场') });
 
-  await expect.poll(() => topAddress(page)).toBe(`${EDIT}?repairReportId=${REPORT}&relatedOrderType=40`);
+  await onTop(page).toBe(`${EDIT}?repairReportId=${REPORT}&relatedOrderType=40`);
   const form = screen(page, EDIT);
   // the stored report, its machine looked up afresh
   await expect(formRow(form, '机号').locator('input')).toHaveValue('DA60-30389');
@@ -54,7 +54,7 @@ test('an engineer arrives at a fault repair, lands on its rejected claim with th
   await saved;
   expect((await passed).ok()).toBe(true);
   await expect(page.locator('.van-toast')).toContainText('操作成功');
-  await expect.poll(() => topAddress(page)).toBe(LIST);
+  await onTop(page).toBe(LIST);
 
   const report = (await call(page, 'GET', `/api/tarlen-dms/repairReportInfo/${REPORT}`)).data;
   expect(report).toMatchObject({ reportProgressStatus: '2', maintOrderStatus: '30', repairType: '605' });

@@ -1,4 +1,4 @@
-import { call, chooseInLine, expect, lineRow, loginAs, openScreen, screen, swipe, test, topAddress } from './support';
+import { call, chooseInLine, expect, lineRow, loginAs, onTop, openScreen, screen, swipe, test } from './support';
 
 const CREATE = 'pages/serviceManagement/funnelClaimReport/createMaint/createMaint';
 const SEARCH = 'pages/serviceManagement/funnelClaimReport/accessoryInfoSearch/accessoryInfoSearch';
@@ -27,14 +27,14 @@ test('an engineer adds a fault line down to its repair and a part found by the s
   await page2.getByRole('button', { name: '+添加配件' }).click();
   const part = page2.locator('.accessory-area');
   await part.getByRole('button', { name: '查询配件' }).click();
-  await expect.poll(() => topAddress(page)).toBe(`${SEARCH}?index=0`);
+  await onTop(page).toBe(`${SEARCH}?index=0`);
   const search = screen(page, SEARCH);
   await search.getByPlaceholder('请输入中文品名').fill('燃油滤芯');
   await search.getByRole('button', { name: '查询', exact: true }).click();
   await expect(search.locator('.part-row')).toHaveCount(1);
   await expect(search.locator('.list-footer')).toHaveText('已加载全部');
   await search.locator('.part-row', { hasText: '2510DA60009' }).click();
-  await expect.poll(() => topAddress(page)).toBe(`${CREATE}?serviceWarrantyInfoId=${REQUEST}&relatedOrderType=40`);
+  await onTop(page).toBe(`${CREATE}?serviceWarrantyInfoId=${REQUEST}&relatedOrderType=40`);
   await expect(lineRow(part, '配件编码').locator('input')).toHaveValue('2510DA60009');
   await expect(lineRow(part, '不良品回退').locator('input')).toHaveValue('否');
 
@@ -53,7 +53,7 @@ test('an engineer adds a fault line down to its repair and a part found by the s
   await popup.getByRole('button', { name: '确定' }).click();
   const id = (await (await saved).json()).data as string;
   await expect(page.locator('.van-toast')).toContainText('操作成功');
-  await expect.poll(() => topAddress(page)).toBe(LIST);
+  await onTop(page).toBe(LIST);
 
   const report = (await call(page, 'GET', `/api/tarlen-dms/repairReportInfo/${encodeURIComponent(id)}`)).data;
   expect(report.repairFailureInfoList).toMatchObject([{

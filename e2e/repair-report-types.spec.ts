@@ -1,4 +1,4 @@
-import { addPhotos, call, chooseInLine, expect, formRow, loginAs, openScreen, pick, screen, swipe, test, topAddress } from './support';
+import { addPhotos, call, chooseInLine, expect, formRow, loginAs, onTop, openScreen, pick, screen, swipe, test } from './support';
 
 const CREATE = 'pages/serviceManagement/funnelClaimReport/createMaint/createMaint';
 const LIST = 'pages/serviceManagement/funnelClaimReport/maintList/maintList';
@@ -58,7 +58,7 @@ test('an engineer\'s warranty claim on a machine over its hours is refused; unde
   await form.getByRole('button', { name: '提交' }).click();
   const id = (await (await saved).json()).data as string;
   await expect(page.locator('.van-toast')).toContainText('操作成功');
-  await expect.poll(() => topAddress(page)).toBe(LIST);
+  await onTop(page).toBe(LIST);
 
   const report = (await call(page, 'GET', `/api/tarlen-dms/repairReportInfo/${encodeURIComponent(id)}`)).data;
   expect(report).toMatchObject({ repairType: '605', reportProgressStatus: '2', maintOrderStatus: '30', relatedBillingCode: REQUEST, announcementCode: '' });
