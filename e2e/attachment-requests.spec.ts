@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { PREFIX } from '../src/platform/web/storage';
-import { expect, formRow, loginThroughScreen, onTop, pick, screen, test } from './support';
+import { expect, formRow, loginThroughScreen, onTop, passDelay, pick, screen, test } from './support';
 
 const LIST = 'pages/AM/attachmentServiceReport/attachmentServiceReport';
 const CREATE = 'pages/AM/attachmentReportAdd/attachmentReportAdd';
@@ -32,6 +32,8 @@ async function fillLine(page: Page, form: Locator, lineNo: number, model: string
   await onTop(page).not.toContain(CHOOSER);
 }
 
+test.use({ fakeClock: true });
+
 test('a request is created with two lines from the chooser, found in the list, changed and deleted', async ({ page }) => {
   await loginThroughScreen(page, 'admin');
   await screen(page, 'pages/index/index').getByRole('button', { name: '配件需求提报' }).click();
@@ -57,6 +59,7 @@ test('a request is created with two lines from the chooser, found in the list, c
   expect(reply.status).toBe(200);
   const id: string = reply.data;
   await expect(page.locator('.van-toast')).toContainText('提交成功');
+  await passDelay(page, 1000);
   await onTop(page).toBe(LIST);
   expect((await readLines(page, id)).map((l) => [l.lineNo, l.itemId, l.applyNumber])).toEqual([[10, 'QVDA002', 1], [20, 'T35A004', 2]]);
 
@@ -79,6 +82,7 @@ test('a request is created with two lines from the chooser, found in the list, c
   await expect(card(edit, 10)).toHaveCount(0);
   await edit.getByRole('button', { name: '保存' }).click();
   await expect(page.locator('.van-toast')).toContainText('提交成功');
+  await passDelay(page, 1000);
   await onTop(page).toBe(LIST);
   expect((await readLines(page, id)).map((l) => [l.lineNo, l.itemId])).toEqual([[20, 'T35A004'], [30, 'T35A009']]);
 
@@ -89,6 +93,7 @@ test('a request is created with two lines from the chooser, found in the list, c
   await again.getByRole('button', { name: '删除' }).click();
   await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
   await expect(page.locator('.van-toast')).toContainText('删除成功');
+  await passDelay(page, 1000);
   await onTop(page).toBe(LIST);
   await expect(screen(page, LIST).last().locator('.attachment-card').first()).toBeVisible();
   await expect(screen(page, LIST).last().locator('.attachment-card', { hasText: id })).toHaveCount(0);

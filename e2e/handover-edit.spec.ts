@@ -1,10 +1,12 @@
-import { addPhotos, expect, formRow, loginAs, loginThroughScreen, onTop, openScreen, openTab, readSale, saveSale, screen, swipe, test } from './support';
+import { addPhotos, expect, formRow, loginAs, loginThroughScreen, onTop, openScreen, openTab, passDelay, readSale, saveSale, screen, swipe, test } from './support';
 
 const DETAIL = 'pages/serviceManagement/deliveryReport/deliveryReportDetail/deliveryReportDetail';
 const EDIT = 'pages/serviceManagement/deliveryReport/deliveryReportEdit/deliveryReportEdit';
 const LIST = 'pages/serviceManagement/deliveryReport/deliveryReportList/deliveryReportList';
 const TODO = 'pages/wait/wait';
 const CHOOSER = 'pages/transaction-search2/transaction-search2';
+
+test.use({ fakeClock: true });
 
 test('the engineer reworks the rejected report: a new nameplate photo, resubmitted, back at the approver', async ({ page }) => {
   await loginAs(page, 'engineer');
@@ -45,6 +47,7 @@ test('the engineer reworks the rejected report: a new nameplate photo, resubmitt
   expect(body.wholeMachinePhoto.map((p: { attachUri?: string }) => !!p.attachUri)).toEqual([true, true]);
   expect(await (await passed).json()).toMatchObject({ status: 200, data: true });
   await expect(page.locator('.van-toast')).toContainText('保存成功');
+  await passDelay(page, 1000);
   await onTop(page).toBe(LIST);
 
   // the approver finds it in the to-do tab, with the new nameplate photo
@@ -103,6 +106,7 @@ test('the engineer gives the draft report another sale through the chooser and k
 
   await form.getByRole('button', { name: '暂存', exact: true }).click();
   await expect(page.locator('.van-toast')).toContainText('暂存成功');
+  await passDelay(page, 1000);
   await onTop(page).toBe(LIST);
   await openScreen(page, `${DETAIL}?serviceReportId=HI202506005`);
   const detail = screen(page, DETAIL);

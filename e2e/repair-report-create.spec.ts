@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { call, chooseItem, closed, drawnJpeg, expect, formRow, giveMapKey, loginAs, onTop, openScreen, screen, test } from './support';
+import { call, chooseItem, closed, drawnJpeg, expect, formRow, giveMapKey, loginAs, onTop, openScreen, passDelay, screen, test } from './support';
 
 const VIEW = 'pages/serviceManagement/funnelClaimReport/viewRepairReport/viewRepairReport';
 const CREATE = 'pages/serviceManagement/funnelClaimReport/createMaint/createMaint';
@@ -8,7 +8,7 @@ const EDIT = 'pages/serviceManagement/funnelClaimReport/editMaint/editMaint';
 /** the fault repair the seed user "engineer" has departed to, with no repair report begun */
 const REQUEST = 'BX202505280125';
 const SITE = { longitude: 121.7023, latitude: 31.1939 };
-test.use({ geolocation: { ...SITE }, permissions: ['geolocation'] });
+test.use({ geolocation: { ...SITE }, permissions: ['geolocation'], fakeClock: true });
 
 /** A GET of the stand-in with the stored login: the reply's `data`. */
 async function read(page: Page, path: string) {
@@ -49,6 +49,7 @@ test('an engineer arrives at a fault repair, lands on the prefilled report and s
   await popup.locator('textarea').fill('主泵密封件缺货，已订货');
   await popup.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('操作成功')).toBeVisible();
+  await passDelay(page, 2000);
   await onTop(page).toBe(LIST);
 
   const linked = (await read(page, `/api/tarlen-dms/serviceWarrantyInfo/repairJudgmentQuery?serviceWarrantyInfoId=${REQUEST}`)).repairReportInfoList;

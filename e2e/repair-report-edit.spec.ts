@@ -1,4 +1,4 @@
-import { addPhotos, call, drawnJpeg, expect, formRow, giveMapKey, lineRow, loginAs, onTop, openScreen, screen, swipe, test } from './support';
+import { addPhotos, call, drawnJpeg, expect, formRow, giveMapKey, lineRow, loginAs, onTop, openScreen, passDelay, screen, swipe, test } from './support';
 
 const VIEW = 'pages/serviceManagement/funnelClaimReport/viewRepairReport/viewRepairReport';
 const EDIT = 'pages/serviceManagement/funnelClaimReport/editMaint/editMaint';
@@ -7,7 +7,7 @@ const LIST = 'pages/serviceManagement/funnelClaimReport/maintList/maintList';
 const REQUEST = 'BX202505250118';
 const REPORT = 'WX202505260044';
 const SITE = { longitude: 121.5212, latitude: 31.0793 };
-test.use({ geolocation: { ...SITE }, permissions: ['geolocation'], freshSeed: true });
+test.use({ geolocation: { ...SITE }, permissions: ['geolocation'], freshSeed: true, fakeClock: true });
 
 test('an engineer arrives at a fault repair, lands on its rejected claim with the new arrival photo, completes it and sends it back into approval', async ({ page }) => {
   await giveMapKey(page);
@@ -54,6 +54,7 @@ test('an engineer arrives at a fault repair, lands on its rejected claim with th
   await saved;
   expect((await passed).ok()).toBe(true);
   await expect(page.locator('.van-toast')).toContainText('操作成功');
+  await passDelay(page, 2000);
   await onTop(page).toBe(LIST);
 
   const report = (await call(page, 'GET', `/api/tarlen-dms/repairReportInfo/${REPORT}`)).data;

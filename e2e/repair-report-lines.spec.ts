@@ -1,10 +1,12 @@
-import { call, chooseInLine, expect, lineRow, loginAs, onTop, openScreen, screen, swipe, test } from './support';
+import { call, chooseInLine, expect, lineRow, loginAs, onTop, openScreen, passDelay, screen, swipe, test } from './support';
 
 const CREATE = 'pages/serviceManagement/funnelClaimReport/createMaint/createMaint';
 const SEARCH = 'pages/serviceManagement/funnelClaimReport/accessoryInfoSearch/accessoryInfoSearch';
 const LIST = 'pages/serviceManagement/funnelClaimReport/maintList/maintList';
 /** the fault repair of DA60-30117 the seed user "engineer" has departed to */
 const REQUEST = 'BX202505280125';
+
+test.use({ fakeClock: true });
 
 test('an engineer adds a fault line down to its repair and a part found by the search, binds them and saves an interruption with both priced', async ({ page }) => {
   await loginAs(page, 'engineer');
@@ -53,6 +55,7 @@ test('an engineer adds a fault line down to its repair and a part found by the s
   await popup.getByRole('button', { name: '确定' }).click();
   const id = (await (await saved).json()).data as string;
   await expect(page.locator('.van-toast')).toContainText('操作成功');
+  await passDelay(page, 2000);
   await onTop(page).toBe(LIST);
 
   const report = (await call(page, 'GET', `/api/tarlen-dms/repairReportInfo/${encodeURIComponent(id)}`)).data;

@@ -45,6 +45,8 @@ test('an engineer pages his repair reports, deletes a draft, is refused editing 
   await after.filter({ hasText: 'RR202506004' }).click();
   await onTop(page).toBe(`${VIEW}?repairReportId=RR202506004`);
   const pending = screen(page, VIEW).last();
+  // the report has loaded (a tap before that does nothing)
+  await expect(formRow(pending, '机号').locator('input')).toHaveValue('DA350-30168');
   await pending.getByRole('button', { name: '修改', exact: true }).click();
   await expect(page.locator('.van-toast')).toContainText('已经提交审批，不能修改');
   await onTop(page).toBe(`${VIEW}?repairReportId=RR202506004`);

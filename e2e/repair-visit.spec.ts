@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { REPAIR_REQUESTS } from '../server/seed/service-warranty';
 import { PREFIX } from '../src/platform/web/storage';
-import { addPeriodicPhotos, answerFirstItem, drawnJpeg, expect, formRow, giveMapKey, loginAs, loginThroughScreen, onTop, openScreen, openTab, pick, screen, scrollToBottom, swipe, test } from './support';
+import { addPeriodicPhotos, answerFirstItem, drawnJpeg, expect, formRow, giveMapKey, loginAs, loginThroughScreen, onTop, openScreen, openTab, passDelay, pick, screen, scrollToBottom, swipe, test } from './support';
 
 const LIST = 'pages/serviceManagement/funnelClaimReport/repairReportList/repairReportList';
 const VIEW = 'pages/serviceManagement/funnelClaimReport/viewRepairReport/viewRepairReport';
@@ -14,7 +14,7 @@ const ACCEPTED = REPAIR_REQUESTS.find((r) => r.repairStatus === '50' && r.staffI
 // the engineer leaves from his dealer's base in Shanghai
 const BASE = { longitude: 121.5962, latitude: 31.1441 };
 const SITE = { longitude: 121.7023, latitude: 31.1939 };
-test.use({ geolocation: { ...BASE }, permissions: ['geolocation'], freshSeed: true });
+test.use({ geolocation: { ...BASE }, permissions: ['geolocation'], freshSeed: true, fakeClock: true });
 
 /** Pages through the list on top until the request's card shows, and opens its view. */
 async function openFromList(page: Page): Promise<Locator> {
@@ -51,6 +51,7 @@ test('an engineer departs to an accepted request, arrives, takes the arrival pho
   await expect(view.locator('.action-bar').getByRole('button')).toHaveText(['拒收', '出发', '服务取消']);
   await view.locator('.action-bar').getByRole('button', { name: '出发' }).click();
   await expect(page.getByText('操作成功')).toBeVisible();
+  await passDelay(page, 1000);
   // the list opens on top, the request now in service
   await onTop(page).toBe(LIST);
   const departed = await readRequest(page, ACCEPTED.serviceWarrantyInfoId);
@@ -108,6 +109,7 @@ test('an engineer departs to an accepted request, arrives, takes the arrival pho
   const reply = await (await saved).json();
   expect(reply.message).toBe('操作成功!');
   await expect(page.locator('.van-toast')).toContainText('操作成功');
+  await passDelay(page, 1000);
   await onTop(page).toBe(PERIODIC_LIST);
 
   // the approver finds it in the to-do tab
@@ -125,8 +127,10 @@ test('a periodic report from the list without an OPH ends as a draft', async ({ 
   const saved = page.waitForResponse((r) => r.url().includes('/periodicInspection/submitProcess'));
   await form.getByRole('button', { name: '提交', exact: true }).click();
   await expect(page.locator('.van-toast')).toContainText('OPH不能为空，请联系岱鸥内部人员限制解除');
+  await passDelay(page, 2000);
   const body = (await saved).request().postDataJSON();
   expect([body.reportProgressStatus, body.oph, body.modelId]).toEqual(['0', '', 'M101']);
   await expect(page.locator('.van-toast')).toContainText('暂存成功');
+  await passDelay(page, 1000);
   await onTop(page).toBe(PERIODIC_LIST);
 });

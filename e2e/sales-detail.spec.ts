@@ -1,11 +1,13 @@
 import type { Page } from '@playwright/test';
-import { closed, expect, formRow, loginAs, onTop, openScreen, readSale, screen, test, topAddress } from './support';
+import { closed, expect, formRow, loginAs, onTop, openScreen, passDelay, readSale, screen, test, topAddress } from './support';
 
 const LIST = 'pages/transaction/transaction';
 const DETAIL = 'pages/trade-detail/trade-detail';
 
 /** The sales list's card of a record. */
 const card = (page: Page, id: string) => screen(page, LIST).last().locator('.sales-card').filter({ hasText: `交易登记号：${id}` });
+
+test.use({ fakeClock: true });
 
 test('a sale opened from the list is edited and saved, then the draft is deleted and leaves the list', async ({ page }) => {
   await loginAs(page, 'admin');
@@ -46,6 +48,7 @@ test('a sale opened from the list is edited and saved, then the draft is deleted
   await expect(dialog).toContainText('确认删除这条信息吗');
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(page.locator('.van-toast')).toContainText('删除成功');
+  await passDelay(page, 1000);
   await onTop(page).toBe(LIST);
   await expect(screen(page, LIST).last().locator('.sales-card').first()).toBeVisible();
   await expect(card(page, 'CT202506009')).toHaveCount(0);

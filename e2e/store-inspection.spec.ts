@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { PREFIX } from '../src/platform/web/storage';
-import { drawnJpeg, expect, formRow, loginThroughScreen, onTop, pick, screen, test } from './support';
+import { drawnJpeg, expect, formRow, loginThroughScreen, onTop, passDelay, pick, screen, test } from './support';
 
 const LIST = 'pages/store-inspection/store-inspection';
 const CREATE = 'pages/add-inspection/add-inspection';
@@ -20,6 +20,8 @@ async function readInspection(page: Page, id: string) {
     return (await reply.json()).data ?? null;
   }, { id, prefix: PREFIX });
 }
+
+test.use({ fakeClock: true });
 
 test('an outlet is inspected with grades, a picture and a summary, found, changed through "修改" and deleted', async ({ page }) => {
   await loginThroughScreen(page, 'admin');
@@ -90,6 +92,7 @@ test('an outlet is inspected with grades, a picture and a summary, found, change
   await expect(dialog).toContainText('确认删除这条信息吗');
   await dialog.getByRole('button', { name: '是' }).click();
   await expect(page.locator('.van-toast')).toContainText('删除成功');
+  await passDelay(page, 1000);
   await onTop(page).toBe(LIST);
   await expect(screen(page, LIST).last().locator('.inspection-card').first()).toBeVisible();
   await expect(screen(page, LIST).last().locator('.inspection-card').filter({ hasText: `巡检单号：${id}` })).toHaveCount(0);

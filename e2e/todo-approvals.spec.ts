@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { call, expect, formRow, loginAs, loginThroughScreen, onTop, openTab, screen, test, todoTask } from './support';
+import { call, expect, formRow, loginAs, loginThroughScreen, onTop, openTab, passDelay, screen, test, todoTask } from './support';
 
 const VIEW = 'pages/roadshow-view/roadshow-view';
 const MOVE_OUT = 'pages/AM/moveOut/moveOut';
@@ -39,6 +39,8 @@ async function reportAtLastStep(page: Page, customerName: string): Promise<strin
   expect(await call(page, 'POST', '/api/workflow/bpm/pass', { comment: '同意', procInsId, taskId, userId: 'U0004' })).toMatchObject({ status: 200 });
   return reportId;
 }
+
+test.use({ fakeClock: true });
 
 test('the approver agrees to a roadshow report at its last step from the to-do tab and is back there without it', async ({ page }) => {
   const customer = `闵行E2E园艺场${Date.now() % 100000}`;
@@ -83,6 +85,7 @@ test('the approver submits a move-out certificate sent back to her, then rejects
   await expect(cert.locator('.bottom-bar').getByRole('button')).toHaveText(['提交']);
   await cert.getByRole('button', { name: '提交' }).click();
   await expect(page.locator('.van-toast')).toContainText('操作成功');
+  await passDelay(page, 1000);
   await onTop(page).toBe(TODO);
 
   const submitted = await todoTask(page, title);
@@ -94,6 +97,7 @@ test('the approver submits a move-out certificate sent back to her, then rejects
   await cert.getByRole('button', { name: '驳回' }).click();
   expect(await (await rejected).json()).toMatchObject({ status: 200, success: true });
   await expect(page.locator('.van-toast')).toContainText('操作成功');
+  await passDelay(page, 1000);
   await onTop(page).toBe(TODO);
   await expect(await todoTask(page, title)).toContainText('状态：申请人提交');
 });
