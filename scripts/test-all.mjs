@@ -16,13 +16,13 @@ if (browser.error) {
 }
 const env = { ...process.env, CHROMIUM_PATH: browser.chromium };
 
-/** these need nothing of each other: they start at once */
-const first = [
+/** these need nothing of each other: they start at once, with the build */
+const beside = [
   ['type-check', 'npx', ['vue-tsc', '--noEmit']],
   ['lint', 'npx', ['eslint', '.']],
   ['unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=reports/unit.json']],
-  ['build', 'npx', ['vite', 'build']],
 ];
+const build = ['build', 'npx', ['vite', 'build']];
 /** these need the build, and nothing of each other: they start together as soon as it is done */
 const afterBuild = [
   ['size budget', 'node', ['scripts/bench-size.mjs']],
@@ -30,11 +30,12 @@ const afterBuild = [
   ['phone projects', 'node', ['scripts/native.mjs', '--check']],
   ['browser tests', 'npx', ['playwright', 'test']],
 ];
+const steps = [...beside, build, ...afterBuild].map(([name]) => name);
 
 rmSync('reports', { recursive: true, force: true });
 mkdirSync('reports', { recursive: true });
 
-/** name -> { status, seconds }, in the order the steps ended */
+/** step name -> { status, took: milliseconds, or null for a step that did not run } */
 const ended = new Map();
 const seconds = (ms) => (ms / 1000).toFixed(1);
 
@@ -47,6 +48,7 @@ function run(name, cmd, args) {
     child.stdout.on('data', (chunk) => out.push(chunk));
     child.stderr.on('data', (chunk) => out.push(chunk));
     const finish = (status, extra = '') => {
+      if (ended.has(name)) return;
       const took = Date.now() - start;
       ended.set(name, { status, took });
       console.log(`\n=== ${name} (${seconds(took)} s)`);
@@ -58,15 +60,11 @@ function run(name, cmd, args) {
   });
 }
 
-function skip(name) {
-  ended.set(name, { status: 1, took: null });
-}
-
-const build = run(...first.find(([name]) => name === 'build')).then(async (status) => {
-  if (status !== 0) return afterBuild.forEach(([name]) => skip(name));
-  await Promise.all(afterBuild.map((step) => run(...step)));
+const afterTheBuild = run(...build).then(async (status) => {
+  if (status === 0) await Promise.all(afterBuild.map((step) => run(...step)));
+  else for (const [name] of afterBuild) ended.set(name, { status: 1, took: null });
 });
-await Promise.all([...first.filter(([name]) => name !== 'build').map((step) => run(...step)), build]);
+await Promise.all([...beside.map((step) => run(...step)), afterTheBuild]);
 
 function read(file) {
   try {
@@ -88,7 +86,7 @@ if (e2e?.stats) {
   passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
   e2eFailed = e2e.stats.unexpected ?? 0;
 }
-const failedSteps = [...first, ...afterBuild].map(([name]) => name).filter((name) => ended.get(name)?.status !== 0);
+const failedSteps = steps.filter((name) => ended.get(name).status !== 0);
 // a failed step that no report explains counts as one failure
 const unexplained = failedSteps.filter(
   (step) => !(step === 'unit tests' && unitFailed > 0) && !(step === 'browser tests' && e2eFailed > 0),
@@ -96,7 +94,7 @@ const unexplained = failedSteps.filter(
 const failed = unitFailed + e2eFailed + unexplained;
 
 console.log('\nstep times:');
-for (const [name] of [...first, ...afterBuild]) {
+for (const name of steps) {
   const { status, took } = ended.get(name);
   const time = took === null ? 'not run (no build)' : `${seconds(took).padStart(6)} s${status === 0 ? '' : '  failed'}`;
   console.log(`  ${name.padEnd(15)}${time}`);
