@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 
 // The system's Chromium, never Playwright's own download (npm test finds or installs it and sets CHROMIUM_PATH).
 function chromiumPath(): string {
@@ -13,8 +14,9 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install the package chromium or set CHROMIUM_PATH');
 }
 
-// Each worker serves the app with a stand-in of its own (e2e/standin.ts): the workers run side by side.
-const workers = Number(process.env.E2E_WORKERS) || 4;
+// Each worker serves the app with a stand-in of its own (e2e/standin.ts): the workers run side by side, about
+// half of the cores this process may use (each worker drives a browser besides), at least two.
+const workers = Number(process.env.E2E_WORKERS) || Math.max(2, Math.round(availableParallelism() / 2));
 
 export default defineConfig({
   testDir: 'e2e',

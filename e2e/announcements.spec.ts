@@ -31,7 +31,8 @@ test('from the first home picture: search the policies, read one whose body carr
   await expect(detail.locator('.rich-text p').first()).toHaveText('为支持经销商开展以旧换新业务，现对置换购机客户给予专项补贴。');
   await expect(detail.locator('.rich-text')).toContainText('补贴标准：每台 5000 元');
   await expect(detail.locator('.rich-text script, .rich-text [onerror]')).toHaveCount(0);
-  await page.waitForTimeout(300);
+  // the picture's load has ended: a handler it kept would have run by now
+  await expect.poll(() => detail.locator('.rich-text img').evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete))).toBe(true);
   expect(await page.evaluate(() => ['__announceScript' in window, '__announceHandler' in window])).toEqual([false, false]);
   expect(dialogs).toEqual([]);
 

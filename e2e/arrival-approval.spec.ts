@@ -1,4 +1,4 @@
-import { addPhotos, call, expect, formRow, loginThroughScreen, openTab, screen, scrollToBottom, swipe, test, todoTask, topAddress } from './support';
+import { addPhotos, call, expect, formRow, loginThroughScreen, onTop, openTab, screen, scrollToBottom, swipe, test, todoTask } from './support';
 
 const LIST = 'pages/serviceManagement/arrivalReport/arrivalReportList/arrivalReportList';
 const VIEW = 'pages/serviceManagement/arrivalReport/viewArrivalReport/viewArrivalReport';
@@ -27,7 +27,7 @@ test('the approver agrees a normal arrival report from the to-do tab at its firs
   await popup.getByRole('button', { name: '同意' }).click();
   expect((await passed).postDataJSON()).toMatchObject({ comment: '同意', map: { end: true } });
 
-  await expect.poll(() => topAddress(page)).toBe(TODO);
+  await onTop(page).toBe(TODO);
   await expect(task).toHaveCount(0);
   expect((await call(page, 'GET', `${BASE}/AR202506001`)).data.reportProgressStatus).toBe('3');
 });
@@ -44,7 +44,7 @@ test('the engineer reworks a rejected arrival report: "修改", the missing phot
   const view = screen(page, VIEW);
   await expect(formRow(view, '报告单编码').locator('input')).toHaveValue(id);
   await view.getByRole('button', { name: '修改', exact: true }).click();
-  await expect.poll(() => topAddress(page)).toBe(`${EDIT}?serviceReportId=${id}&taskDefinitionKey=task_1`);
+  await onTop(page).toBe(`${EDIT}?serviceReportId=${id}&taskDefinitionKey=task_1`);
 
   const form = screen(page, EDIT);
   await expect(form.locator('.title-bar')).toContainText('到货检查报告修改');
@@ -64,7 +64,7 @@ test('the engineer reworks a rejected arrival report: "修改", the missing phot
   expect([body.serviceReportId, body.reportProgressStatus, body.wholeMachinePhoto.length, body.wholeMachinePhoto[0].attachUri]).toEqual([id, '2', 4, kept]);
   expect(body.wholeMachinePhoto[3].fileName).toBe('整机照片0.jpg');
   expect((await passed).postDataJSON().comment).toBe('同意');
-  await expect.poll(() => topAddress(page)).toBe(LIST);
+  await onTop(page).toBe(LIST);
 
   const report = (await call(page, 'GET', `${BASE}/${id}`)).data;
   await loginThroughScreen(page, 'approver');

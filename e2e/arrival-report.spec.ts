@@ -1,4 +1,4 @@
-import { addPhotos, answerFirstItem, expect, formRow, loginThroughScreen, pick, screen, scrollToBottom, swipe, test, topAddress } from './support';
+import { addPhotos, answerFirstItem, expect, formRow, loginThroughScreen, onTop, passDelay, pick, screen, scrollToBottom, swipe, test } from './support';
 
 const LIST = 'pages/serviceManagement/arrivalReport/arrivalReportList/arrivalReportList';
 const CREATE = 'pages/serviceManagement/arrivalReport/createArrivalReport/createArrivalReport';
@@ -6,7 +6,7 @@ const SEARCH = 'pages/serviceManagement/arrivalReport/arrivalReportSearch/arriva
 const VIEW = 'pages/serviceManagement/arrivalReport/viewArrivalReport/viewArrivalReport';
 
 // the road needs the free stock machine DA60-30797, which a sale of another test could take
-test.use({ freshSeed: true });
+test.use({ freshSeed: true, fakeClock: true });
 
 test('an engineer creates an arrival report with photos, submits it, and finds it in the list and the search', async ({ page }) => {
   await loginThroughScreen(page, 'engineer');
@@ -58,7 +58,8 @@ test('an engineer creates an arrival report with photos, submits it, and finds i
   const body = (await saved).postDataJSON();
   expect(body.wholeMachinePhoto.map((p: { fileName: string }) => p.fileName)).toEqual(['整机照片0.jpg', '整机照片1.jpg', '整机照片2.jpg', '整机照片3.jpg']);
   await expect(page.locator('.van-toast')).toContainText('保存成功');
-  await expect.poll(() => topAddress(page)).toBe(LIST);
+  await passDelay(page, 1000);
+  await onTop(page).toBe(LIST);
 
   // the new report heads the list opened on top of the first, in approval and abnormal
   const top = screen(page, LIST).last();
@@ -82,5 +83,5 @@ test('an engineer creates an arrival report with photos, submits it, and finds i
   await expect(found).toContainText(id);
   await expect(search.locator('.list-footer')).toHaveText('没有更多数据了');
   await found.click();
-  await expect.poll(() => topAddress(page)).toBe(`${VIEW}?serviceReportId=${id}`);
+  await onTop(page).toBe(`${VIEW}?serviceReportId=${id}`);
 });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { PREFIX } from '../src/platform/web/storage';
-import { expect, formRow, loginThroughScreen, pick, screen, test, topAddress } from './support';
+import { expect, formRow, loginThroughScreen, onTop, passDelay, pick, screen, test } from './support';
 
 const LIST = 'pages/AM/attachmentServiceReport/attachmentServiceReport';
 const CREATE = 'pages/AM/attachmentReportAdd/attachmentReportAdd';
@@ -29,8 +29,10 @@ async function fillLine(page: Page, form: Locator, lineNo: number, model: string
   const chooser = screen(page, CHOOSER);
   await expect(chooser.locator('.product').first()).toBeVisible();
   await chooser.locator('.product', { hasText: item }).first().click();
-  await expect.poll(() => topAddress(page)).not.toContain(CHOOSER);
+  await onTop(page).not.toContain(CHOOSER);
 }
+
+test.use({ fakeClock: true });
 
 test('a request is created with two lines from the chooser, found in the list, changed and deleted', async ({ page }) => {
   await loginThroughScreen(page, 'admin');
@@ -57,7 +59,8 @@ test('a request is created with two lines from the chooser, found in the list, c
   expect(reply.status).toBe(200);
   const id: string = reply.data;
   await expect(page.locator('.van-toast')).toContainText('提交成功');
-  await expect.poll(() => topAddress(page)).toBe(LIST);
+  await passDelay(page, 1000);
+  await onTop(page).toBe(LIST);
   expect((await readLines(page, id)).map((l) => [l.lineNo, l.itemId, l.applyNumber])).toEqual([[10, 'QVDA002', 1], [20, 'T35A004', 2]]);
 
   // found on the list, opened and changed: a line added, the line 10 deleted
@@ -79,7 +82,8 @@ test('a request is created with two lines from the chooser, found in the list, c
   await expect(card(edit, 10)).toHaveCount(0);
   await edit.getByRole('button', { name: '保存' }).click();
   await expect(page.locator('.van-toast')).toContainText('提交成功');
-  await expect.poll(() => topAddress(page)).toBe(LIST);
+  await passDelay(page, 1000);
+  await onTop(page).toBe(LIST);
   expect((await readLines(page, id)).map((l) => [l.lineNo, l.itemId])).toEqual([[20, 'T35A004'], [30, 'T35A009']]);
 
   // deleted from the view
@@ -89,7 +93,8 @@ test('a request is created with two lines from the chooser, found in the list, c
   await again.getByRole('button', { name: '删除' }).click();
   await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
   await expect(page.locator('.van-toast')).toContainText('删除成功');
-  await expect.poll(() => topAddress(page)).toBe(LIST);
+  await passDelay(page, 1000);
+  await onTop(page).toBe(LIST);
   await expect(screen(page, LIST).last().locator('.attachment-card').first()).toBeVisible();
   await expect(screen(page, LIST).last().locator('.attachment-card', { hasText: id })).toHaveCount(0);
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, formRow, loginAs, loginThroughScreen, openScreen, pick, screen, test, topAddress } from './support';
+import { expect, formRow, loginAs, loginThroughScreen, onTop, openScreen, pick, screen, test } from './support';
 
 const HOME = 'pages/index/index';
 
@@ -7,13 +7,13 @@ const HOME = 'pages/index/index';
 async function openReport(page: Page, lines: [string, string], path: string) {
   const section = screen(page, HOME).locator('.section', { hasText: '报表中心' });
   await section.locator('.entry').filter({ hasText: lines[0] }).filter({ hasText: lines[1] }).click();
-  await expect.poll(() => topAddress(page)).toBe(path);
+  await onTop(page).toBe(path);
   return screen(page, path);
 }
 
 async function back(page: Page, path: string) {
   await screen(page, path).locator('.van-nav-bar__left').click();
-  await expect.poll(() => topAddress(page)).toBe(HOME);
+  await onTop(page).toBe(HOME);
 }
 
 const rows = (frame: ReturnType<typeof screen>) => frame.locator('.table-box tbody tr');
@@ -94,6 +94,6 @@ test('the report menu, opened by its address, opens the reports the user may see
   await expect(menu.locator('.card')).toHaveCount(5);
   await expect(page.locator('.van-nav-bar__title').last()).toHaveText('岱鸥营业指南');
   await menu.locator('.card', { hasText: '实际销售汇总表' }).click();
-  await expect.poll(() => topAddress(page)).toBe('pages/report3/report3');
+  await onTop(page).toBe('pages/report3/report3');
   await expect(rows(screen(page, 'pages/report3/report3'))).toHaveCount(50);
 });

@@ -1,8 +1,10 @@
 import { PREFIX } from '../src/platform/web/storage';
-import { addPhotos, answerFirstItem, expect, formRow, saveSale, screen, swipe, test, topAddress } from './support';
+import { addPhotos, answerFirstItem, expect, formRow, onTop, passDelay, saveSale, screen, swipe, test } from './support';
 
 const CREATE = 'pages/serviceManagement/deliveryReport/deliveryReportAdd/deliveryReportAdd';
 const LIST = 'pages/serviceManagement/deliveryReport/deliveryReportList/deliveryReportList';
+
+test.use({ fakeClock: true });
 
 test('a sale handed over becomes a handover report: answered, photographed and submitted into approval', async ({ page }) => {
   // a DA60: the other tests sell the stand-in's DA35 stock
@@ -43,7 +45,8 @@ test('a sale handed over becomes a handover report: answered, photographed and s
   await form.getByRole('button', { name: '提交', exact: true }).click();
   const id = (await (await saved).json()).data as string;
   await expect(page.locator('.van-toast')).toContainText('操作成功');
-  await expect.poll(() => topAddress(page)).toBe(LIST);
+  await passDelay(page, 1000);
+  await onTop(page).toBe(LIST);
 
   // the stand-in holds it at the approver
   const history = await page.evaluate(async ({ id, prefix }) => {

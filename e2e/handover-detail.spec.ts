@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { call, expect, formRow, loginAs, loginThroughScreen, openScreen, openTab, screen, swipe, test, topAddress } from './support';
+import { call, closed, expect, formRow, loginAs, loginThroughScreen, onTop, openScreen, openTab, screen, swipe, test } from './support';
 
 const DETAIL = 'pages/serviceManagement/deliveryReport/deliveryReportDetail/deliveryReportDetail';
 const CLAIM = 'pages/serviceManagement/funnelClaimReport/createMaint/createMaint';
@@ -45,14 +45,14 @@ test('the approver agrees a handover report from the to-do tab, then types the f
   await expect(formRow(detail, '报告单编码').locator('input')).toHaveValue(id);
   await expect(formRow(detail, '设备价格')).toBeVisible();
   await popup.getByRole('button', { name: '同意' }).click();
-  await expect.poll(() => topAddress(page)).toBe(TODO);
+  await onTop(page).toBe(TODO);
 
   // the last step: the factory remark can be typed, and goes with the agreement
   await expect(task).toContainText('状态：岱鸥工厂担当审批');
   await task.click();
   await expect(popup.locator('.approval-entry')).toHaveCount(3);
   await popup.getByRole('button', { name: '关闭' }).click();
-  await expect(popup).toBeHidden();
+  await closed(popup);
   await swipe(page, -300);
   await swipe(page, -300);
   const remark = formRow(detail, '岱鸥工厂担当备注').locator('textarea');
@@ -63,7 +63,7 @@ test('the approver agrees a handover report from the to-do tab, then types the f
   const decided = page.waitForResponse((r) => r.url().includes('/api/workflow/bpm/pass'));
   await popup.getByRole('button', { name: '同意' }).click();
   expect(await (await decided).json()).toMatchObject({ status: 200, data: true });
-  await expect.poll(() => topAddress(page)).toBe(TODO);
+  await onTop(page).toBe(TODO);
   await expect(task).toHaveCount(0);
   expect((await call(page, 'GET', `/api/tarlen-dms/handoverInspection/${id}`)).data).toMatchObject({
     reportProgressStatus: '3', serviceRemarks: '资料齐全，同意交机',
@@ -84,7 +84,7 @@ test('the engineer opens the approved abnormal report and claims a repair report
   await detail.getByRole('button', { name: '删除' }).click();
   await expect(page.locator('.van-toast')).toContainText('已经提交审批，不可删除');
   await detail.getByRole('button', { name: '发起索赔' }).click();
-  await expect.poll(() => topAddress(page)).toMatch(
+  await onTop(page).toMatch(
     new RegExp(`^${CLAIM}\\?serviceReportId=HI202506006&relatedOrderType=20&repairTime=\\d{4}-\\d{2}-\\d{2}%20\\d{2}%3A\\d{2}%3A\\d{2}$`),
   );
   await expect(screen(page, CLAIM)).toBeVisible();

@@ -1,4 +1,4 @@
-import { addPhotos, expect, formRow, loginAs, loginThroughScreen, openScreen, openTab, readSale, saveSale, screen, swipe, test, topAddress } from './support';
+import { addPhotos, expect, formRow, loginAs, loginThroughScreen, onTop, openScreen, openTab, passDelay, readSale, saveSale, screen, swipe, test } from './support';
 
 const DETAIL = 'pages/serviceManagement/deliveryReport/deliveryReportDetail/deliveryReportDetail';
 const EDIT = 'pages/serviceManagement/deliveryReport/deliveryReportEdit/deliveryReportEdit';
@@ -6,13 +6,15 @@ const LIST = 'pages/serviceManagement/deliveryReport/deliveryReportList/delivery
 const TODO = 'pages/wait/wait';
 const CHOOSER = 'pages/transaction-search2/transaction-search2';
 
+test.use({ fakeClock: true });
+
 test('the engineer reworks the rejected report: a new nameplate photo, resubmitted, back at the approver', async ({ page }) => {
   await loginAs(page, 'engineer');
   await openScreen(page, `${DETAIL}?serviceReportId=HI202506007`);
   const detail = screen(page, DETAIL);
   await expect(formRow(detail, '机号').locator('input')).toHaveValue('DA60-30253');
   await detail.getByRole('button', { name: '修改' }).click();
-  await expect.poll(() => topAddress(page)).toBe(`${EDIT}?serviceReportId=HI202506007&taskDefinitionKey=task_1`);
+  await onTop(page).toBe(`${EDIT}?serviceReportId=HI202506007&taskDefinitionKey=task_1`);
 
   // the report as stored: its code, its engineer, the stored answers and photos
   const form = screen(page, EDIT);
@@ -45,7 +47,8 @@ test('the engineer reworks the rejected report: a new nameplate photo, resubmitt
   expect(body.wholeMachinePhoto.map((p: { attachUri?: string }) => !!p.attachUri)).toEqual([true, true]);
   expect(await (await passed).json()).toMatchObject({ status: 200, data: true });
   await expect(page.locator('.van-toast')).toContainText('保存成功');
-  await expect.poll(() => topAddress(page)).toBe(LIST);
+  await passDelay(page, 1000);
+  await onTop(page).toBe(LIST);
 
   // the approver finds it in the to-do tab, with the new nameplate photo
   await loginThroughScreen(page, 'approver');
@@ -74,7 +77,7 @@ test('the engineer gives the draft report another sale through the chooser and k
   await loginAs(page, 'engineer');
   await openScreen(page, `${DETAIL}?serviceReportId=HI202506005`);
   await screen(page, DETAIL).getByRole('button', { name: '修改' }).click();
-  await expect.poll(() => topAddress(page)).toBe(`${EDIT}?serviceReportId=HI202506005&taskDefinitionKey=`);
+  await onTop(page).toBe(`${EDIT}?serviceReportId=HI202506005&taskDefinitionKey=`);
   const form = screen(page, EDIT);
   await expect(formRow(form, '机号').locator('input')).toHaveValue('DA350-30168');
 
@@ -85,12 +88,12 @@ test('the engineer gives the draft report another sale through the chooser and k
   await expect(modal.getByPlaceholder('请输入', { exact: true })).toHaveCount(2);
   await formRow(modal, '机号').locator('input').fill(machineId);
   await modal.getByRole('button', { name: '查询' }).click();
-  await expect.poll(() => topAddress(page)).toBe(`${CHOOSER}?customerName=&machineId=${machineId}&loadingDate=`);
+  await onTop(page).toBe(`${CHOOSER}?customerName=&machineId=${machineId}&loadingDate=`);
   const sale = screen(page, CHOOSER).locator('.sale-card');
   await expect(sale).toHaveCount(1);
   await sale.click();
 
-  await expect.poll(() => topAddress(page)).toBe(`${EDIT}?serviceReportId=HI202506005&taskDefinitionKey=`);
+  await onTop(page).toBe(`${EDIT}?serviceReportId=HI202506005&taskDefinitionKey=`);
   await expect(formRow(form, '实际销售登记编号').locator('input, textarea')).toHaveValue(id);
   await expect(formRow(form, '机号').locator('input')).toHaveValue(machineId);
   await expect(formRow(form, '服务工程师').locator('input')).toHaveValue('王建国');
@@ -103,7 +106,8 @@ test('the engineer gives the draft report another sale through the chooser and k
 
   await form.getByRole('button', { name: '暂存', exact: true }).click();
   await expect(page.locator('.van-toast')).toContainText('暂存成功');
-  await expect.poll(() => topAddress(page)).toBe(LIST);
+  await passDelay(page, 1000);
+  await onTop(page).toBe(LIST);
   await openScreen(page, `${DETAIL}?serviceReportId=HI202506005`);
   const detail = screen(page, DETAIL);
   await expect(formRow(detail, '实际销售登记编号').locator('input')).toHaveValue(id);

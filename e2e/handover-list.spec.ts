@@ -1,4 +1,4 @@
-import { expect, formRow, loginThroughScreen, pageToEnd, pick, screen, test, topAddress } from './support';
+import { expect, formRow, loginThroughScreen, onTop, pageToEnd, pick, screen, test } from './support';
 
 const LIST = 'pages/serviceManagement/deliveryReport/deliveryReportList/deliveryReportList';
 const CHOOSER = 'pages/transaction-search2/transaction-search2';
@@ -24,7 +24,7 @@ test('the handover list from home: paged, a new report from a chosen sale with i
   await expect(modal).toContainText('实际销售登记查询');
   await modal.getByPlaceholder('请输入客户名称').fill('陈伟');
   await modal.getByRole('button', { name: '查询' }).click();
-  await expect.poll(() => topAddress(page)).toBe(`${CHOOSER}?customerName=%E9%99%88%E4%BC%9F&machineId=&loadingDate=&isListModel=1`);
+  await onTop(page).toBe(`${CHOOSER}?customerName=%E9%99%88%E4%BC%9F&machineId=&loadingDate=&isListModel=1`);
 
   const chooser = screen(page, CHOOSER);
   await expect(chooser.locator('.title-bar')).toContainText('实际销售登记');
@@ -48,7 +48,7 @@ test('the handover list from home: paged, a new report from a chosen sale with i
   // leaving the form asks, then opens the list; its search finds the dealer's abnormal reports
   await page.goBack();
   await page.locator('.van-dialog').getByRole('button', { name: '是' }).click();
-  await expect.poll(() => topAddress(page)).toBe(LIST);
+  await onTop(page).toBe(LIST);
   await page.locator(`[data-screen="${LIST}"]`).last().getByRole('button', { name: '搜索' }).click();
   const search = screen(page, SEARCH);
   await expect(search.locator('.title-bar')).toContainText('交机检查报告查询');
@@ -62,5 +62,5 @@ test('the handover list from home: paged, a new report from a chosen sale with i
     for (const text of ['上海岱鸥工程机械有限公司', '报告判定状态异常']) await expect(card).toContainText(text);
   }
   await found.filter({ hasText: 'HI202506002' }).click();
-  await expect.poll(() => topAddress(page)).toBe(`${DETAIL}?serviceReportId=HI202506002`);
+  await onTop(page).toBe(`${DETAIL}?serviceReportId=HI202506002`);
 });

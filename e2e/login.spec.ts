@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEFAULT_PASSWORD } from '../server/seed/users';
-import { expect, test } from './support';
+import { expect, passDelay, test } from './support';
 
 async function logIn(page: Page, username: string, remember = false) {
   await page.getByPlaceholder('请输入账号').fill(username);
@@ -9,6 +9,8 @@ async function logIn(page: Page, username: string, remember = false) {
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.locator('[data-screen="pages/index/index"]')).toBeVisible();
 }
+
+test.use({ fakeClock: true });
 
 test('a salesperson logs in, is refused a feature it lacks, opens one it holds, and logs out', async ({ page }) => {
   await page.goto('/');
@@ -34,6 +36,7 @@ test('a salesperson logs in, is refused a feature it lacks, opens one it holds, 
   await expect(mine.getByText('版本号：')).toHaveCount(0);
   await mine.getByRole('button', { name: '退出登录' }).click();
   await expect(page.getByText('安全退出')).toBeVisible();
+  await passDelay(page, 1000);
   await expect(page.locator('[data-screen="pages/login/login"]')).toBeVisible();
   await expect(page.locator('.tab-bar')).toHaveCount(0);
 });

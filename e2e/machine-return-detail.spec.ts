@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { call, expect, formRow, loginAs, loginThroughScreen, openTab, screen, test, topAddress } from './support';
+import { call, expect, formRow, loginAs, loginThroughScreen, onTop, openTab, screen, test } from './support';
 
 const LIST = 'pages/back-off/back-off';
 const DETAIL = 'pages/logout-detail/logout-detail';
@@ -49,14 +49,14 @@ test('the approver agrees a machine return from the to-do tab at both steps; the
   await expect(formRow(detail, '退机原因')).toContainText('质量问题');
   await expect(formRow(detail, '合同价格')).toHaveCount(0);
   await popup.getByRole('button', { name: '同意' }).click();
-  await expect.poll(() => topAddress(page)).toBe(TODO);
+  await onTop(page).toBe(TODO);
 
   await expect(task).toContainText('状态：商务部审批');
   await task.click();
   await expect(popup.locator('.approval-entry')).toHaveCount(3);
   await popup.getByPlaceholder('请输入审批意见').fill('资料齐全，同意退机');
   await popup.getByRole('button', { name: '同意' }).click();
-  await expect.poll(() => topAddress(page)).toBe(TODO);
+  await onTop(page).toBe(TODO);
   await expect(task).toHaveCount(0);
 
   expect(await noticesOf(page, id)).toEqual(['service', 'task_1']);
@@ -88,7 +88,7 @@ test('the salesperson edits a rejected return and resubmits it from its popup; t
   await dialog.getByRole('button', { name: '是' }).click();
 
   const list = screen(page, LIST).last();
-  await expect.poll(() => topAddress(page)).toBe(LIST);
+  await onTop(page).toBe(LIST);
   await expect(list.locator('.record-card').filter({ hasText: 'CR202506005' })).toContainText('审批中');
   expect(await noticesOf(page, 'CR202506005')).toEqual(['task_2']);
 
@@ -99,7 +99,7 @@ test('the salesperson edits a rejected return and resubmits it from its popup; t
   await task.click();
   await expect(formRow(detail, '详细原因').locator('textarea')).toHaveValue('回转机构异响，更换回转马达后仍未消除');
   await popup.getByRole('button', { name: '驳回' }).click();
-  await expect.poll(() => topAddress(page)).toBe(TODO);
+  await onTop(page).toBe(TODO);
   await expect(task).toHaveCount(0);
   expect(await noticesOf(page, 'CR202506005')).toEqual(['bh']);
 });

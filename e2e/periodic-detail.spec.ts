@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { call, drawnJpeg, expect, formRow, loginAs, loginThroughScreen, openScreen, openTab, screen, swipe, test, topAddress } from './support';
+import { call, drawnJpeg, expect, formRow, loginAs, loginThroughScreen, onTop, openScreen, openTab, screen, swipe, test } from './support';
 
 const DETAIL = 'pages/serviceManagement/regularReport/regularReportDetail/regularReportDetail';
 const LIST = 'pages/serviceManagement/regularReport/regularReportList/regularReportList';
@@ -54,7 +54,7 @@ test('the approver agrees a periodic report from the to-do tab, then types the f
   await expect(formRow(detail, '报告单编码').locator('input')).toHaveValue(id);
   await expect(formRow(detail, 'OPH').locator('input')).toHaveValue('1750小时保养');
   await popup.getByRole('button', { name: '同意' }).click();
-  await expect.poll(() => topAddress(page)).toBe(TODO);
+  await onTop(page).toBe(TODO);
 
   // the last step: the factory remark can be typed, and goes with the agreement
   await expect(task).toContainText('状态：岱鸥工厂担当审批');
@@ -70,7 +70,7 @@ test('the approver agrees a periodic report from the to-do tab, then types the f
   const decided = page.waitForResponse((r) => r.url().includes('/api/workflow/bpm/pass'));
   await popup.getByRole('button', { name: '同意' }).click();
   expect(await (await decided).json()).toMatchObject({ status: 200, data: true });
-  await expect.poll(() => topAddress(page)).toBe(TODO);
+  await onTop(page).toBe(TODO);
   await expect(task).toHaveCount(0);
   expect((await call(page, 'GET', `${BASE}/${id}`)).data).toMatchObject({ reportProgressStatus: '3', serviceRemarks: '保养记录完整，同意' });
 });
@@ -86,7 +86,7 @@ test('the engineer submits a draft from its popup, and the approver receives it'
   await expect(popup.getByPlaceholder('请输入审批意见')).toBeVisible();
   await expect(popup.locator('.approval-buttons').getByRole('button')).toHaveText(['提交']);
   await popup.getByRole('button', { name: '提交' }).click();
-  await expect.poll(() => topAddress(page)).toBe(LIST);
+  await onTop(page).toBe(LIST);
 
   await loginThroughScreen(page, 'approver');
   await openTab(page, '待办');
@@ -97,7 +97,7 @@ test('the engineer submits a draft from its popup, and the approver receives it'
   await expect(history.first()).toContainText('生成工作流');
   // handed back, so the approver's tasks are as before
   await popup.getByRole('button', { name: '驳回' }).click();
-  await expect.poll(() => topAddress(page)).toBe(TODO);
+  await onTop(page).toBe(TODO);
   await expect(task).toHaveCount(0);
   expect((await call(page, 'GET', `${BASE}/${id}`)).data).toMatchObject({ reportProgressStatus: '1' });
 });
@@ -110,7 +110,7 @@ test('the engineer claims a repair report from the approved abnormal report; the
   await detail.getByRole('button', { name: '删除' }).click();
   await expect(page.locator('.van-toast')).toContainText('已经提交审批，不可删除');
   await detail.getByRole('button', { name: '发起索赔' }).click();
-  await expect.poll(() => topAddress(page)).toMatch(
+  await onTop(page).toMatch(
     new RegExp(`^${CLAIM}\\?serviceReportId=PI202506005&relatedOrderType=30&repairTime=[A-Z][a-z]{2}%20[A-Z][a-z]{2}%20\\d{2}%20\\d{4}%20\\d{2}%3A\\d{2}%3A\\d{2}%20GMT(%2B|-)\\d{4}%20\\(.+\\)$`),
   );
   await expect(screen(page, CLAIM)).toBeVisible();

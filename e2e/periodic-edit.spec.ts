@@ -1,5 +1,5 @@
 import { storedPeriodic } from '../src/testing/periodic';
-import { addPeriodicPhotos, addPhotos, drawnJpeg, expect, formRow, giveMapKey, loginAs, loginThroughScreen, openScreen, openTab, screen, swipe, test, topAddress } from './support';
+import { addPeriodicPhotos, addPhotos, drawnJpeg, expect, formRow, giveMapKey, loginAs, loginThroughScreen, onTop, openScreen, openTab, passDelay, screen, swipe, test } from './support';
 
 const VIEW = 'pages/serviceManagement/funnelClaimReport/viewRepairReport/viewRepairReport';
 const EDIT = 'pages/serviceManagement/regularReport/regularReportEdit/regularReportEdit';
@@ -8,7 +8,7 @@ const LIST = 'pages/serviceManagement/regularReport/regularReportList/regularRep
 const REQUEST = 'BX202505290116';
 const DRAFT = 'DJ202505290031';
 
-test.use({ geolocation: { longitude: 121.2276, latitude: 31.0325 }, permissions: ['geolocation'] });
+test.use({ geolocation: { longitude: 121.2276, latitude: 31.0325 }, permissions: ['geolocation'], fakeClock: true });
 
 test('the arrival at a request whose draft is linked opens the draft with the arrival photo; its submission reaches the approver', async ({ page }) => {
   test.setTimeout(60000);
@@ -20,7 +20,7 @@ test('the arrival at a request whose draft is linked opens the draft with the ar
   await view.locator('.action-bar').getByRole('button', { name: '到达' }).click();
   await (await chooser).setFiles({ name: 'arrival.jpg', mimeType: 'image/jpeg', buffer: await drawnJpeg(page, '到达现场') });
 
-  await expect.poll(() => topAddress(page)).toBe(`${EDIT}?serviceReportId=${DRAFT}&relatedOrderType=40`);
+  await onTop(page).toBe(`${EDIT}?serviceReportId=${DRAFT}&relatedOrderType=40`);
   const form = screen(page, EDIT);
   await expect(form.locator('.title-bar')).toContainText('定期点检报告修改');
   await expect(formRow(form, '报告单编码').locator('input')).toHaveValue(DRAFT);
@@ -36,7 +36,8 @@ test('the arrival at a request whose draft is linked opens the draft with the ar
   const body = (await saved).request().postDataJSON();
   expect([body.serviceReportId, body.reportProgressStatus, body.userSelfiePhotos[0].fileName]).toEqual([DRAFT, '2', '到达自拍.jpg']);
   await expect(page.locator('.van-toast')).toContainText('保存成功');
-  await expect.poll(() => topAddress(page)).toBe(LIST);
+  await passDelay(page, 1000);
+  await onTop(page).toBe(LIST);
 
   await loginThroughScreen(page, 'approver');
   await openTab(page, '待办');
@@ -69,7 +70,8 @@ test('the engineer reworks a rejected report: a stored photo replaced, submitted
   expect(body.wholeMachinePhoto[1].fileName).toBe('人机合影照片（请完整显示整机设备）0.jpg');
   expect((await passed).request().postDataJSON().comment).toBe('同意');
   await expect(page.locator('.van-toast')).toContainText('保存成功');
-  await expect.poll(() => topAddress(page)).toBe(LIST);
+  await passDelay(page, 1000);
+  await onTop(page).toBe(LIST);
 
   await loginThroughScreen(page, 'approver');
   await openTab(page, '待办');

@@ -1,4 +1,4 @@
-import { expect, formRow, loginThroughScreen, pageToEnd, screen, test, topAddress } from './support';
+import { closed, expect, formRow, loginThroughScreen, onTop, pageToEnd, screen, test } from './support';
 
 const LIST = 'pages/serviceManagement/regularReport/regularReportList/regularReportList';
 const SEARCH = 'pages/serviceManagement/regularReport/regularReportSearch/regularReportSearch';
@@ -31,7 +31,7 @@ test('the periodic list from home: paged to its end, then a search by dealer and
   await june.locator('.van-calendar__day').filter({ hasText: /^1$/ }).click();
   await june.locator('.van-calendar__day').filter({ hasText: /^30$/ }).click();
   await calendar.getByRole('button', { name: '确认' }).click();
-  await expect(calendar).toBeHidden();
+  await closed(calendar);
   await expect(formRow(search, '创建日期').locator('input')).toHaveValue('2025-06-01至2025-06-30');
 
   await search.getByRole('button', { name: '查询', exact: true }).click();
@@ -43,5 +43,5 @@ test('the periodic list from home: paged to its end, then a search by dealer and
     await expect(card).not.toContainText('代表式样');
   }
   await found.filter({ hasText: 'PI202506002' }).click();
-  await expect.poll(() => topAddress(page)).toBe(`${DETAIL}?serviceReportId=PI202506002`);
+  await onTop(page).toBe(`${DETAIL}?serviceReportId=PI202506002`);
 });

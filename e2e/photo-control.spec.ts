@@ -1,4 +1,4 @@
-import { drawnJpeg, expect, loginAs, openScreen, screen, test } from './support';
+import { closed, drawnJpeg, expect, loginAs, openScreen, screen, test } from './support';
 
 const ADDRESS = 'pages/create-transaction/create-transaction';
 
@@ -24,7 +24,7 @@ test('the photo control: two jpg photos picked show as two thumbnails; one is pr
   await expect(preview).toBeVisible();
   await expect(preview.locator('img').first()).toHaveAttribute('src', /^blob:/);
   await preview.tap();
-  await expect(preview).toBeHidden();
+  await closed(preview);
 
   await contract.getByRole('button', { name: '删除照片' }).first().click();
   const dialog = page.locator('.van-dialog');

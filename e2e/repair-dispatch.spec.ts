@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { REPAIR_REQUESTS } from '../server/seed/service-warranty';
-import { expect, loginAs, openScreen, screen, test } from './support';
+import { closed, expect, loginAs, openScreen, passDelay, screen, test } from './support';
 
 const LIST = 'pages/serviceManagement/funnelClaimReport/repairReportList/repairReportList';
 const VIEW = 'pages/serviceManagement/funnelClaimReport/viewRepairReport/viewRepairReport';
@@ -32,8 +32,10 @@ async function choose(page: Page, title: string, typed: string, entry: string) {
   await dialog.getByRole('option', { name: entry }).click();
   await expect(dialog.locator('input')).toHaveValue(entry);
   await dialog.getByRole('button', { name: '确定' }).click();
-  await expect(dialog).toBeHidden();
+  await closed(dialog);
 }
+
+test.use({ fakeClock: true });
 
 test('the maker sends a reported request to a dealer, the dealer sends it to an engineer, and the list shows it assigned', async ({ page }) => {
   const factory = await openRequest(page, 'factory');
@@ -42,6 +44,7 @@ test('the maker sends a reported request to a dealer, the dealer sends it to an 
   await bar.getByRole('button', { name: '分派经销商' }).click();
   await choose(page, '选择分派经销商', '上海', '上海岱鸥工程机械有限公司');
   await expect(page.getByText('操作成功')).toBeVisible();
+  await passDelay(page, 1000);
   const list = page.locator(`[data-screen="${LIST}"]`).last();
   await expect(list.locator('.repair-card', { hasText: REPORTED.serviceWarrantyInfoId })).toContainText('已分配经销商');
 
@@ -52,6 +55,7 @@ test('the maker sends a reported request to a dealer, the dealer sends it to an 
   await dealer.locator('.action-bar').getByRole('button', { name: '分派工程师' }).click();
   await choose(page, '选择分派工程师', '王', '王建国');
   await expect(page.getByText('操作成功')).toBeVisible();
+  await passDelay(page, 1000);
   const card = page.locator(`[data-screen="${LIST}"]`).last().locator('.repair-card', { hasText: REPORTED.serviceWarrantyInfoId });
   await expect(card).toContainText('已分配工程师');
   await expect(card).toContainText('王建国');

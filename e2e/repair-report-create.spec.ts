@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { call, drawnJpeg, expect, formRow, giveMapKey, loginAs, openScreen, screen, test, topAddress } from './support';
+import { call, chooseItem, closed, drawnJpeg, expect, formRow, giveMapKey, loginAs, onTop, openScreen, passDelay, screen, test } from './support';
 
 const VIEW = 'pages/serviceManagement/funnelClaimReport/viewRepairReport/viewRepairReport';
 const CREATE = 'pages/serviceManagement/funnelClaimReport/createMaint/createMaint';
@@ -8,7 +8,7 @@ const EDIT = 'pages/serviceManagement/funnelClaimReport/editMaint/editMaint';
 /** the fault repair the seed user "engineer" has departed to, with no repair report begun */
 const REQUEST = 'BX202505280125';
 const SITE = { longitude: 121.7023, latitude: 31.1939 };
-test.use({ geolocation: { ...SITE }, permissions: ['geolocation'] });
+test.use({ geolocation: { ...SITE }, permissions: ['geolocation'], fakeClock: true });
 
 /** A GET of the stand-in with the stored login: the reply's `data`. */
 async function read(page: Page, path: string) {
@@ -29,7 +29,7 @@ test('an engineer arrives at a fault repair, lands on the prefilled report and s
   await arrive(page);
   await (await chooser).setFiles({ name: 'arrival.jpg', mimeType: 'image/jpeg', buffer: await drawnJpeg(page, '到达现场') });
 
-  await expect.poll(() => topAddress(page)).toBe(`${CREATE}?serviceWarrantyInfoId=${REQUEST}&relatedOrderType=40`);
+  await onTop(page).toBe(`${CREATE}?serviceWarrantyInfoId=${REQUEST}&relatedOrderType=40`);
   const form = screen(page, CREATE);
   await expect(formRow(form, '客户姓名').locator('textarea')).toHaveValue('上海申通土方工程有限公司');
   await expect(formRow(form, '机号').locator('input')).toHaveValue('DA60-30117');
@@ -43,14 +43,14 @@ test('an engineer arrives at a fault repair, lands on the prefilled report and s
   // the reason picker opens above the popup
   await popup.locator('.van-cell').filter({ hasText: '中断原因' }).click();
   const reasons = page.locator('.van-popup--bottom:visible').filter({ hasText: '取消' });
-  await reasons.locator('.van-picker-column__item', { hasText: '等待配件' }).click();
-  await page.waitForTimeout(400);
+  await chooseItem(reasons, '等待配件');
   await reasons.getByRole('button', { name: '确认' }).click();
-  await expect(reasons).toBeHidden();
+  await closed(reasons);
   await popup.locator('textarea').fill('主泵密封件缺货，已订货');
   await popup.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('操作成功')).toBeVisible();
-  await expect.poll(() => topAddress(page)).toBe(LIST);
+  await passDelay(page, 2000);
+  await onTop(page).toBe(LIST);
 
   const linked = (await read(page, `/api/tarlen-dms/serviceWarrantyInfo/repairJudgmentQuery?serviceWarrantyInfoId=${REQUEST}`)).repairReportInfoList;
   expect(linked).toEqual([{ repairReportId: expect.stringMatching(/^WX/), reportProgressStatus: '0' }]);
@@ -70,5 +70,5 @@ test('an engineer arrives at a fault repair, lands on the prefilled report and s
 
   // the arrival is recorded and the report is a draft: the next arrival opens it, without a new photo
   await arrive(page);
-  await expect.poll(() => topAddress(page)).toBe(`${EDIT}?repairReportId=${id}&relatedOrderType=40`);
+  await onTop(page).toBe(`${EDIT}?repairReportId=${id}&relatedOrderType=40`);
 });

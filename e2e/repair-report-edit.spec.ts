@@ -1,4 +1,4 @@
-import { addPhotos, call, drawnJpeg, expect, formRow, giveMapKey, lineRow, loginAs, openScreen, screen, swipe, test, topAddress } from './support';
+import { addPhotos, call, drawnJpeg, expect, formRow, giveMapKey, lineRow, loginAs, onTop, openScreen, passDelay, screen, swipe, test } from './support';
 
 const VIEW = 'pages/serviceManagement/funnelClaimReport/viewRepairReport/viewRepairReport';
 const EDIT = 'pages/serviceManagement/funnelClaimReport/editMaint/editMaint';
@@ -7,7 +7,7 @@ const LIST = 'pages/serviceManagement/funnelClaimReport/maintList/maintList';
 const REQUEST = 'BX202505250118';
 const REPORT = 'WX202505260044';
 const SITE = { longitude: 121.5212, latitude: 31.0793 };
-test.use({ geolocation: { ...SITE }, permissions: ['geolocation'], freshSeed: true });
+test.use({ geolocation: { ...SITE }, permissions: ['geolocation'], freshSeed: true, fakeClock: true });
 
 test('an engineer arrives at a fault repair, lands on its rejected claim with the new arrival photo, completes it and sends it back into approval', async ({ page }) => {
   await giveMapKey(page);
@@ -19,7 +19,7 @@ test('an engineer arrives at a fault repair, lands on its rejected claim with th
   await view.locator('.action-bar').getByRole('button', { name: '到达' }).click();
   await (await chooser).setFiles({ name: 'arrival.jpg', mimeType: 'image/jpeg', buffer: await drawnJpeg(page, '到达现场') });
 
-  await expect.poll(() => topAddress(page)).toBe(`${EDIT}?repairReportId=${REPORT}&relatedOrderType=40`);
+  await onTop(page).toBe(`${EDIT}?repairReportId=${REPORT}&relatedOrderType=40`);
   const form = screen(page, EDIT);
   // the stored report, its machine looked up afresh
   await expect(formRow(form, '机号').locator('input')).toHaveValue('DA60-30389');
@@ -54,7 +54,8 @@ test('an engineer arrives at a fault repair, lands on its rejected claim with th
   await saved;
   expect((await passed).ok()).toBe(true);
   await expect(page.locator('.van-toast')).toContainText('操作成功');
-  await expect.poll(() => topAddress(page)).toBe(LIST);
+  await passDelay(page, 2000);
+  await onTop(page).toBe(LIST);
 
   const report = (await call(page, 'GET', `/api/tarlen-dms/repairReportInfo/${REPORT}`)).data;
   expect(report).toMatchObject({ reportProgressStatus: '2', maintOrderStatus: '30', repairType: '605' });

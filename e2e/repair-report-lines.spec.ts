@@ -1,10 +1,12 @@
-import { call, chooseInLine, expect, lineRow, loginAs, openScreen, screen, swipe, test, topAddress } from './support';
+import { call, chooseInLine, expect, lineRow, loginAs, onTop, openScreen, passDelay, screen, swipe, test } from './support';
 
 const CREATE = 'pages/serviceManagement/funnelClaimReport/createMaint/createMaint';
 const SEARCH = 'pages/serviceManagement/funnelClaimReport/accessoryInfoSearch/accessoryInfoSearch';
 const LIST = 'pages/serviceManagement/funnelClaimReport/maintList/maintList';
 /** the fault repair of DA60-30117 the seed user "engineer" has departed to */
 const REQUEST = 'BX202505280125';
+
+test.use({ fakeClock: true });
 
 test('an engineer adds a fault line down to its repair and a part found by the search, binds them and saves an interruption with both priced', async ({ page }) => {
   await loginAs(page, 'engineer');
@@ -27,14 +29,14 @@ test('an engineer adds a fault line down to its repair and a part found by the s
   await page2.getByRole('button', { name: '+添加配件' }).click();
   const part = page2.locator('.accessory-area');
   await part.getByRole('button', { name: '查询配件' }).click();
-  await expect.poll(() => topAddress(page)).toBe(`${SEARCH}?index=0`);
+  await onTop(page).toBe(`${SEARCH}?index=0`);
   const search = screen(page, SEARCH);
   await search.getByPlaceholder('请输入中文品名').fill('燃油滤芯');
   await search.getByRole('button', { name: '查询', exact: true }).click();
   await expect(search.locator('.part-row')).toHaveCount(1);
   await expect(search.locator('.list-footer')).toHaveText('已加载全部');
   await search.locator('.part-row', { hasText: '2510DA60009' }).click();
-  await expect.poll(() => topAddress(page)).toBe(`${CREATE}?serviceWarrantyInfoId=${REQUEST}&relatedOrderType=40`);
+  await onTop(page).toBe(`${CREATE}?serviceWarrantyInfoId=${REQUEST}&relatedOrderType=40`);
   await expect(lineRow(part, '配件编码').locator('input')).toHaveValue('2510DA60009');
   await expect(lineRow(part, '不良品回退').locator('input')).toHaveValue('否');
 
@@ -53,7 +55,8 @@ test('an engineer adds a fault line down to its repair and a part found by the s
   await popup.getByRole('button', { name: '确定' }).click();
   const id = (await (await saved).json()).data as string;
   await expect(page.locator('.van-toast')).toContainText('操作成功');
-  await expect.poll(() => topAddress(page)).toBe(LIST);
+  await passDelay(page, 2000);
+  await onTop(page).toBe(LIST);
 
   const report = (await call(page, 'GET', `/api/tarlen-dms/repairReportInfo/${encodeURIComponent(id)}`)).data;
   expect(report.repairFailureInfoList).toMatchObject([{

@@ -1,4 +1,4 @@
-import { addPhotos, call, chooseInLine, expect, formRow, loginAs, openScreen, pick, screen, swipe, test, topAddress } from './support';
+import { addPhotos, call, chooseInLine, expect, formRow, loginAs, onTop, openScreen, passDelay, pick, screen, swipe, test } from './support';
 
 const CREATE = 'pages/serviceManagement/funnelClaimReport/createMaint/createMaint';
 const LIST = 'pages/serviceManagement/funnelClaimReport/maintList/maintList';
@@ -10,6 +10,8 @@ const REQUIRED: [label: string, file: string][] = [
   ['人机合影照片', 'machine.jpg'], ['铭牌照片', 'nameplate.jpg'], ['设备小时数', 'hours.jpg'], ['故障照片', 'fault.jpg'], ['拆解图片', 'parts.jpg'],
   ['新旧对比', 'compare.jpg'], ['维修完成照片', 'done.jpg'], ['报修确认单', 'confirmation.jpg'],
 ];
+
+test.use({ fakeClock: true });
 
 test('an engineer\'s warranty claim on a machine over its hours is refused; under another type, with a fault line and the eight photos, it goes into approval', async ({ page }) => {
   await loginAs(page, 'engineer');
@@ -58,7 +60,8 @@ test('an engineer\'s warranty claim on a machine over its hours is refused; unde
   await form.getByRole('button', { name: '提交' }).click();
   const id = (await (await saved).json()).data as string;
   await expect(page.locator('.van-toast')).toContainText('操作成功');
-  await expect.poll(() => topAddress(page)).toBe(LIST);
+  await passDelay(page, 2000);
+  await onTop(page).toBe(LIST);
 
   const report = (await call(page, 'GET', `/api/tarlen-dms/repairReportInfo/${encodeURIComponent(id)}`)).data;
   expect(report).toMatchObject({ repairType: '605', reportProgressStatus: '2', maintOrderStatus: '30', relatedBillingCode: REQUEST, announcementCode: '' });

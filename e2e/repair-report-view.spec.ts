@@ -1,4 +1,4 @@
-import { expect, formRow, loginThroughScreen, pick, screen, scrollToBottom, swipe, test, topAddress } from './support';
+import { expect, formRow, loginThroughScreen, onTop, pick, screen, scrollToBottom, swipe, test } from './support';
 
 const LIST = 'pages/serviceManagement/funnelClaimReport/maintList/maintList';
 const SEARCH = 'pages/serviceManagement/funnelClaimReport/maintReportSearch/maintReportSearch';
@@ -24,7 +24,7 @@ test('an engineer pages his repair reports, deletes a draft, is refused editing 
 
   // a draft, read-only, deleted after the question: the list opened on top no longer has it
   await cards.filter({ hasText: 'RR202506002' }).click();
-  await expect.poll(() => topAddress(page)).toBe(`${VIEW}?repairReportId=RR202506002`);
+  await onTop(page).toBe(`${VIEW}?repairReportId=RR202506002`);
   const view = screen(page, VIEW);
   await expect(view.locator('.title-bar')).toContainText('维修报告查看');
   await expect(formRow(view, '机号').locator('input')).toHaveValue('DA60-30117');
@@ -35,7 +35,7 @@ test('an engineer pages his repair reports, deletes a draft, is refused editing 
   const dialog = page.locator('.van-dialog');
   await expect(dialog).toContainText('确认删除这条信息吗');
   await dialog.getByRole('button', { name: '确定' }).click();
-  await expect.poll(() => topAddress(page)).toBe(LIST);
+  await onTop(page).toBe(LIST);
   const after = screen(page, LIST).last().locator('.maint-card');
   await expect(after).toHaveCount(10);
   await expect(after.first()).toContainText('WX202506110054');
@@ -43,13 +43,15 @@ test('an engineer pages his repair reports, deletes a draft, is refused editing 
 
   // a report in approval: "修改" refused, the lines shown read-only
   await after.filter({ hasText: 'RR202506004' }).click();
-  await expect.poll(() => topAddress(page)).toBe(`${VIEW}?repairReportId=RR202506004`);
+  await onTop(page).toBe(`${VIEW}?repairReportId=RR202506004`);
   const pending = screen(page, VIEW).last();
+  // the report has loaded (a tap before that does nothing)
+  await expect(formRow(pending, '机号').locator('input')).toHaveValue('DA350-30168');
   await pending.getByRole('button', { name: '修改', exact: true }).click();
   await expect(page.locator('.van-toast')).toContainText('已经提交审批，不能修改');
-  await expect.poll(() => topAddress(page)).toBe(`${VIEW}?repairReportId=RR202506004`);
+  await onTop(page).toBe(`${VIEW}?repairReportId=RR202506004`);
   await page.goBack();
-  await expect.poll(() => topAddress(page)).toBe(LIST);
+  await onTop(page).toBe(LIST);
 
   // the search by type and creation range; a result opens the view with its lines and photos
   await screen(page, LIST).last().getByRole('button', { name: '搜索' }).click();
@@ -72,7 +74,7 @@ test('an engineer pages his repair reports, deletes a draft, is refused editing 
   await expect(campaign).toContainText('服务活动工单');
   await expect(search.locator('.list-footer')).toHaveText('没有更多了');
   await campaign.click();
-  await expect.poll(() => topAddress(page)).toBe(`${VIEW}?repairReportId=RR202506003`);
+  await onTop(page).toBe(`${VIEW}?repairReportId=RR202506003`);
   const shown = screen(page, VIEW).last();
   await swipe(page, -300);
   await expect(shown.locator('.fault-area')).toHaveCount(2);
@@ -85,6 +87,6 @@ test('an engineer pages his repair reports, deletes a draft, is refused editing 
 
   // back on the search, the results are still there
   await page.goBack();
-  await expect.poll(() => topAddress(page)).toBe(SEARCH);
+  await onTop(page).toBe(SEARCH);
   await expect(found).toHaveCount(2);
 });

@@ -1,11 +1,13 @@
 import { MACHINES } from '../server/seed/catalog';
 import { PREFIX } from '../src/platform/web/storage';
-import { drawnJpeg, expect, formRow as row, loginAs, openScreen, pick, screen, test } from './support';
+import { drawnJpeg, expect, formRow as row, loginAs, openScreen, passDelay, pick, screen, test } from './support';
 
 const LIST = 'pages/serviceManagement/funnelClaimReport/repairReportList/repairReportList';
 const CREATE = 'pages/serviceManagement/funnelClaimReport/createRepair/createRepair';
 const SEARCH = 'pages/serviceManagement/funnelClaimReport/repairReportSearch/repairReportSearch';
 
+
+test.use({ fakeClock: true });
 
 test('an engineer creates a repair request for a found machine with a fault photo, then finds it in the list and the search', async ({ page }) => {
   const machine = MACHINES.find((m) => m.customerId && m.modelId === 'M101')!;
@@ -45,6 +47,7 @@ test('an engineer creates a repair request for a found machine with a fault phot
 
   await form.getByRole('button', { name: '提交', exact: true }).click();
   await expect(page.getByText('操作成功')).toBeVisible();
+  await passDelay(page, 1000);
   const listAgain = page.locator(`[data-screen="${LIST}"]`).last();
   const mine = listAgain.locator('.repair-card', { hasText: reporter });
   await expect(mine).toBeVisible();

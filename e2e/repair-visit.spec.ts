@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { REPAIR_REQUESTS } from '../server/seed/service-warranty';
 import { PREFIX } from '../src/platform/web/storage';
-import { addPeriodicPhotos, answerFirstItem, drawnJpeg, expect, formRow, giveMapKey, loginAs, loginThroughScreen, openScreen, openTab, pick, screen, scrollToBottom, swipe, test, topAddress } from './support';
+import { addPeriodicPhotos, answerFirstItem, drawnJpeg, expect, formRow, giveMapKey, loginAs, loginThroughScreen, onTop, openScreen, openTab, passDelay, pick, screen, scrollToBottom, swipe, test } from './support';
 
 const LIST = 'pages/serviceManagement/funnelClaimReport/repairReportList/repairReportList';
 const VIEW = 'pages/serviceManagement/funnelClaimReport/viewRepairReport/viewRepairReport';
@@ -14,7 +14,7 @@ const ACCEPTED = REPAIR_REQUESTS.find((r) => r.repairStatus === '50' && r.staffI
 // the engineer leaves from his dealer's base in Shanghai
 const BASE = { longitude: 121.5962, latitude: 31.1441 };
 const SITE = { longitude: 121.7023, latitude: 31.1939 };
-test.use({ geolocation: { ...BASE }, permissions: ['geolocation'], freshSeed: true });
+test.use({ geolocation: { ...BASE }, permissions: ['geolocation'], freshSeed: true, fakeClock: true });
 
 /** Pages through the list on top until the request's card shows, and opens its view. */
 async function openFromList(page: Page): Promise<Locator> {
@@ -51,8 +51,9 @@ test('an engineer departs to an accepted request, arrives, takes the arrival pho
   await expect(view.locator('.action-bar').getByRole('button')).toHaveText(['拒收', '出发', '服务取消']);
   await view.locator('.action-bar').getByRole('button', { name: '出发' }).click();
   await expect(page.getByText('操作成功')).toBeVisible();
+  await passDelay(page, 1000);
   // the list opens on top, the request now in service
-  await expect.poll(() => topAddress(page)).toBe(LIST);
+  await onTop(page).toBe(LIST);
   const departed = await readRequest(page, ACCEPTED.serviceWarrantyInfoId);
   expect(departed).toMatchObject({ repairStatus: '60', engineerDepartureCoordinates: `${BASE.longitude},${BASE.latitude}` });
   expect(departed.engineerDepartureLocation).toContain('上海市');
@@ -67,7 +68,7 @@ test('an engineer departs to an accepted request, arrives, takes the arrival pho
   expect([await camera.element().getAttribute('capture'), camera.isMultiple()]).toEqual(['environment', false]);
   await camera.setFiles({ name: 'arrival.jpg', mimeType: 'image/jpeg', buffer: await drawnJpeg(page, '到达现场') });
 
-  await expect.poll(() => topAddress(page)).toBe(`${PERIODIC_ADD}?serviceWarrantyInfoId=${ACCEPTED.serviceWarrantyInfoId}`);
+  await onTop(page).toBe(`${PERIODIC_ADD}?serviceWarrantyInfoId=${ACCEPTED.serviceWarrantyInfoId}`);
   const arrived = await readRequest(page, ACCEPTED.serviceWarrantyInfoId);
   expect(arrived).toMatchObject({ engineerArrivalCoordinates: `${SITE.longitude},${SITE.latitude}` });
   // the driving distance there and back, a little over twice the 11 km of the straight line
@@ -108,7 +109,8 @@ test('an engineer departs to an accepted request, arrives, takes the arrival pho
   const reply = await (await saved).json();
   expect(reply.message).toBe('操作成功!');
   await expect(page.locator('.van-toast')).toContainText('操作成功');
-  await expect.poll(() => topAddress(page)).toBe(PERIODIC_LIST);
+  await passDelay(page, 1000);
+  await onTop(page).toBe(PERIODIC_LIST);
 
   // the approver finds it in the to-do tab
   await loginThroughScreen(page, 'approver');
@@ -125,8 +127,10 @@ test('a periodic report from the list without an OPH ends as a draft', async ({ 
   const saved = page.waitForResponse((r) => r.url().includes('/periodicInspection/submitProcess'));
   await form.getByRole('button', { name: '提交', exact: true }).click();
   await expect(page.locator('.van-toast')).toContainText('OPH不能为空，请联系岱鸥内部人员限制解除');
+  await passDelay(page, 2000);
   const body = (await saved).request().postDataJSON();
   expect([body.reportProgressStatus, body.oph, body.modelId]).toEqual(['0', '', 'M101']);
   await expect(page.locator('.van-toast')).toContainText('暂存成功');
-  await expect.poll(() => topAddress(page)).toBe(PERIODIC_LIST);
+  await passDelay(page, 1000);
+  await onTop(page).toBe(PERIODIC_LIST);
 });

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { addPhotos, expect, formRow, loginThroughScreen, pick, screen, swipe, test, topAddress } from './support';
+import { addPhotos, closed, expect, formRow, loginThroughScreen, onTop, pick, screen, swipe, test } from './support';
 
 const LIST = 'pages/roadshow-machine-report/roadshow-machine-report';
 const CREATE = 'pages/create-roadshow/create-roadshow';
@@ -11,7 +11,7 @@ async function tick(page: Page, form: Locator, label: string, options: string[])
   const list = page.getByRole('listbox', { name: label });
   for (const option of options) await list.getByRole('option', { name: option }).click();
   await list.getByRole('button', { name: '关闭' }).click();
-  await expect(list).toBeHidden();
+  await closed(list);
 }
 
 async function type(row: Locator, text: string) {
@@ -41,7 +41,7 @@ test('the salesperson writes a QVD trial on three pages, with ratings and six ph
   await formRow(form, '路演机机号').locator('.van-field__right-icon').click();
   const chooser = screen(page, CHOOSER);
   await chooser.locator('.allocation-card', { hasText: 'QVD18-RS2404' }).click();
-  await expect.poll(() => topAddress(page)).toBe(CREATE);
+  await onTop(page).toBe(CREATE);
   await expect(formRow(form, '路演机产品类别').locator('input')).toHaveValue('QVD');
   await expect(formRow(form, '设备明细')).toBeVisible();
 
@@ -94,7 +94,7 @@ test('the salesperson writes a QVD trial on three pages, with ratings and six ph
   const reply = await (await saved).json();
   expect(reply).toMatchObject({ status: 200, success: true });
 
-  await expect.poll(() => topAddress(page)).toBe(LIST);
+  await onTop(page).toBe(LIST);
   // the list took the form's place, above the list the form was opened from
   const card = screen(page, LIST).last().locator('.report-card').first();
   await expect(card).toContainText(`演示报告编码：${reply.data.reportId}`);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { addPhotos, expect, test, call, drawnJpeg, formRow, loginAs, loginThroughScreen, openScreen, openTab, screen, swipe, topAddress } from './support';
+import { addPhotos, call, drawnJpeg, expect, formRow, loginAs, loginThroughScreen, onTop, openScreen, openTab, screen, swipe, test } from './support';
 
 const EDIT = 'pages/roadshow-edit/roadshow-edit';
 const LIST = 'pages/roadshow-machine-report/roadshow-machine-report';
@@ -81,7 +81,7 @@ test('the author corrects a rejected report, changes a photo and resubmits it; i
   await page.locator('.van-dialog').filter({ hasText: '是否提交审批' }).getByRole('button', { name: '是' }).click();
   expect(await (await passed).json()).toMatchObject({ status: 200 });
   // the list opens on top of the edit screen
-  await expect.poll(() => topAddress(page)).toBe(LIST);
+  await onTop(page).toBe(LIST);
   const card = screen(page, LIST).locator('.report-card').filter({ hasText: `演示报告编码：${reportId}` });
   await expect(card).toContainText('审批中');
 

@@ -1,4 +1,4 @@
-import { expect, formRow, loginThroughScreen, pick, screen, scrollToBottom, test, topAddress } from './support';
+import { closed, expect, formRow, loginThroughScreen, onTop, pick, screen, scrollToBottom, test } from './support';
 
 const LIST = 'pages/roadshow-machine-report/roadshow-machine-report';
 const SEARCH = 'pages/roadshow-report-search/roadshow-report-search';
@@ -33,7 +33,7 @@ test('the salesperson pages through the roadshow reports, finds the QVD trials o
   await may.locator('.van-calendar__day').filter({ hasText: /^1$/ }).click();
   await may.locator('.van-calendar__day').filter({ hasText: /^31$/ }).click();
   await calendar.getByRole('button', { name: '确认' }).click();
-  await expect(calendar).toBeHidden();
+  await closed(calendar);
   await expect(formRow(search, '试用日期开始范围').locator('input')).toHaveValue('2025-05-01至2025-05-31');
 
   await search.getByRole('button', { name: '查询', exact: true }).click();
@@ -45,5 +45,5 @@ test('the salesperson pages through the roadshow reports, finds the QVD trials o
   await expect(search.getByText('已加载全部')).toBeVisible();
 
   await found.first().click();
-  await expect.poll(() => topAddress(page)).toBe('pages/roadshow-view/roadshow-view?reportId=RS202505011');
+  await onTop(page).toBe('pages/roadshow-view/roadshow-view?reportId=RS202505011');
 });

@@ -1,4 +1,4 @@
-import { addPhotos, chooseSaleMachine, expect, formRow as row, loginAs, openScreen, pick, screen, test } from './support';
+import { addPhotos, chooseSaleMachine, closed, expect, formRow as row, loginAs, openScreen, pick, screen, test } from './support';
 
 const ADDRESS = 'pages/create-transaction/create-transaction';
 
@@ -18,7 +18,7 @@ test('a salesperson registers a sale of a customer up to the hand-over question,
   const calendar = page.locator('.van-calendar:visible');
   await expect(calendar.locator('.van-calendar__month')).toHaveCount(1);
   await calendar.getByRole('button', { name: '确认' }).click();
-  await expect(calendar).toBeHidden();
+  await closed(calendar);
 
   const price = row(form, '合同价格').locator('input');
   await expect(price).toHaveAttribute('inputmode', 'decimal');

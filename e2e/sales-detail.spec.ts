@@ -1,11 +1,13 @@
 import type { Page } from '@playwright/test';
-import { expect, formRow, loginAs, openScreen, readSale, screen, test, topAddress } from './support';
+import { closed, expect, formRow, loginAs, onTop, openScreen, passDelay, readSale, screen, test, topAddress } from './support';
 
 const LIST = 'pages/transaction/transaction';
 const DETAIL = 'pages/trade-detail/trade-detail';
 
 /** The sales list's card of a record. */
 const card = (page: Page, id: string) => screen(page, LIST).last().locator('.sales-card').filter({ hasText: `交易登记号：${id}` });
+
+test.use({ fakeClock: true });
 
 test('a sale opened from the list is edited and saved, then the draft is deleted and leaves the list', async ({ page }) => {
   await loginAs(page, 'admin');
@@ -28,7 +30,7 @@ test('a sale opened from the list is edited and saved, then the draft is deleted
   await formRow(detail, '提机日期').click();
   const calendar = page.locator('.van-calendar:visible');
   await calendar.getByRole('button', { name: '确认' }).click();
-  await expect(calendar).toBeHidden();
+  await closed(calendar);
 
   const saved = page.waitForResponse((r) => r.url().includes('/customerTrade/edit'));
   await detail.getByRole('button', { name: '保存', exact: true }).click();
@@ -36,7 +38,7 @@ test('a sale opened from the list is edited and saved, then the draft is deleted
   const dialog = page.locator('.van-dialog');
   await expect(dialog).toContainText('保存成功，是否提交交机检查');
   await dialog.getByRole('button', { name: '取消' }).click();
-  await expect.poll(() => topAddress(page)).toBe(LIST);
+  await onTop(page).toBe(LIST);
   expect(await readSale(page, 'CT202506009')).toMatchObject({ address: '浏河镇新港路8号', submitMachineState: '10', lockStatus: '0' });
 
   // the draft again, deleted this time
@@ -46,7 +48,8 @@ test('a sale opened from the list is edited and saved, then the draft is deleted
   await expect(dialog).toContainText('确认删除这条信息吗');
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(page.locator('.van-toast')).toContainText('删除成功');
-  await expect.poll(() => topAddress(page)).toBe(LIST);
+  await passDelay(page, 1000);
+  await onTop(page).toBe(LIST);
   await expect(screen(page, LIST).last().locator('.sales-card').first()).toBeVisible();
   await expect(card(page, 'CT202506009')).toHaveCount(0);
   expect(await readSale(page, 'CT202506009')).toBeNull();

@@ -1,4 +1,4 @@
-import { expect, formRow, loginThroughScreen, pageToEnd, pick, readSale, saveSale, screen, test, topAddress, SALES_CREATE as CREATE } from './support';
+import { closed, expect, formRow, loginThroughScreen, onTop, pageToEnd, pick, readSale, SALES_CREATE as CREATE, saveSale, screen, test, topAddress } from './support';
 
 const HANDOVER = 'pages/serviceManagement/deliveryReport/deliveryReportAdd/deliveryReportAdd';
 const LIST = 'pages/transaction/transaction';
@@ -13,7 +13,7 @@ test('a trained user saves a sale, confirms the hand-over and reaches the handov
   const warranty = page.waitForResponse((r) => r.url().includes('/handoverInspection/warrantyInfoQuery'));
   await dialog.getByRole('button', { name: '确定' }).click();
   await warranty;
-  await expect(dialog).toBeHidden();
+  await closed(dialog);
   await expect(screen(page, HANDOVER)).toBeVisible();
   expect(await topAddress(page)).toBe(HANDOVER);
   expect(await readSale(page, id)).toMatchObject({ customerTradeId: id, submitMachineState: '20', lockStatus: '0' });
@@ -65,5 +65,5 @@ test('the sales list from home: page through, then find the sales awaiting hando
 
   // a card opens the sales-record detail with its id
   await found.click();
-  await expect.poll(() => topAddress(page)).toBe('pages/trade-detail/trade-detail?customerTradeId=CT202506012');
+  await onTop(page).toBe('pages/trade-detail/trade-detail?customerTradeId=CT202506012');
 });

@@ -9,7 +9,7 @@ import { serveWeb, type WebServer } from '../server/web';
  * tests need the seed data as at start declares `test.use({ freshSeed: true })`, and each of its tests gets
  * a fresh stand-in.
  */
-export const test = base.extend<{ freshSeed: boolean; _seed: void }, { web: WebServer }>({
+export const test = base.extend<{ freshSeed: boolean; fakeClock: boolean; _seed: void }, { web: WebServer }>({
   web: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
     async ({}, use) => {
@@ -27,6 +27,13 @@ export const test = base.extend<{ freshSeed: boolean; _seed: void }, { web: WebS
     },
     { auto: true },
   ],
+  // a file whose tests move the page's clock past the app's fixed delays (`passDelay`) declares
+  // `test.use({ fakeClock: true })`: the clock is installed before the page loads, and runs on as a real one would
+  fakeClock: [false, { option: true }],
+  page: async ({ page, fakeClock }, use) => {
+    if (fakeClock) await page.clock.install();
+    await use(page);
+  },
   baseURL: async ({ web }, use) => {
     await use(web.origin);
   },

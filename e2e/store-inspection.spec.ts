@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { PREFIX } from '../src/platform/web/storage';
-import { drawnJpeg, expect, formRow, loginThroughScreen, pick, screen, test, topAddress } from './support';
+import { drawnJpeg, expect, formRow, loginThroughScreen, onTop, passDelay, pick, screen, test } from './support';
 
 const LIST = 'pages/store-inspection/store-inspection';
 const CREATE = 'pages/add-inspection/add-inspection';
@@ -20,6 +20,8 @@ async function readInspection(page: Page, id: string) {
     return (await reply.json()).data ?? null;
   }, { id, prefix: PREFIX });
 }
+
+test.use({ fakeClock: true });
 
 test('an outlet is inspected with grades, a picture and a summary, found, changed through "修改" and deleted', async ({ page }) => {
   await loginThroughScreen(page, 'admin');
@@ -51,7 +53,7 @@ test('an outlet is inspected with grades, a picture and a summary, found, change
   expect(reply).toMatchObject({ status: 200, message: '保存成功' });
   const id: string = reply.data;
   await expect(page.locator('.van-toast')).toContainText('保存成功');
-  await expect.poll(() => topAddress(page)).toBe(LIST);
+  await onTop(page).toBe(LIST);
 
   // found by the search: outlet name and today as the first day
   const listed = screen(page, LIST).last();
@@ -79,7 +81,7 @@ test('an outlet is inspected with grades, a picture and a summary, found, change
   await grade(detail, '接待区', '5分');
   await expect(formRow(detail, '巡检总分').locator('input')).toHaveValue('16');
   await detail.getByRole('button', { name: '提交', exact: true }).click();
-  await expect.poll(() => topAddress(page)).toBe(LIST);
+  await onTop(page).toBe(LIST);
   expect(await readInspection(page, id)).toMatchObject({ score1: 4, score2: 5, score3: 5, score4: 2, totalScore: 16, outletType: '30' });
 
   // and deleted
@@ -90,7 +92,8 @@ test('an outlet is inspected with grades, a picture and a summary, found, change
   await expect(dialog).toContainText('确认删除这条信息吗');
   await dialog.getByRole('button', { name: '是' }).click();
   await expect(page.locator('.van-toast')).toContainText('删除成功');
-  await expect.poll(() => topAddress(page)).toBe(LIST);
+  await passDelay(page, 1000);
+  await onTop(page).toBe(LIST);
   await expect(screen(page, LIST).last().locator('.inspection-card').first()).toBeVisible();
   await expect(screen(page, LIST).last().locator('.inspection-card').filter({ hasText: `巡检单号：${id}` })).toHaveCount(0);
   expect(await readInspection(page, id)).toBeNull();

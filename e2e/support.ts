@@ -49,6 +49,38 @@ export async function loginThroughScreen(page: Page, username: string, password 
   await expect(screen(page, 'pages/index/index')).toBeVisible();
 }
 
+/**
+ * The address of the screen on top, asked until the assertion that follows holds: `await onTop(page).toBe(LIST)`.
+ * It is asked every 50 ms (an opening screen is there a moment after the tap, and `expect.poll` alone would look
+ * again only after 100, 250, 500 and then every 1000 ms).
+ */
+export function onTop(page: Page) {
+  return expect.poll(() => topAddress(page), { intervals: [50] });
+}
+
+/**
+ * Moves the page's clock past one of the app's fixed delays (a list opens 1000 ms after a save's toast, a repair
+ * report's list 2000 ms after) instead of waiting it out. Call it once the delay has begun (its toast is shown);
+ * the file says `test.use({ fakeClock: true })`, so that the clock is the page's from its first load on.
+ */
+export async function passDelay(page: Page, ms: number): Promise<void> {
+  expect(await page.evaluate(() => 'isFake' in Date), 'the page clock is installed: test.use({ fakeClock: true })').toBe(true);
+  await page.clock.fastForward(ms);
+}
+
+/**
+ * Waits for what the locator finds to be gone (a popup, a dialog or a calendar closing), looked at in every frame:
+ * Vant closes in 300 ms, and Playwright's own waits look only every 500 ms once 270 ms have passed.
+ */
+export async function closed(shown: Locator): Promise<void> {
+  const elements = await shown.elementHandles();
+  await shown.page()
+    .waitForFunction((els) => els.every((el) => !el.isConnected || !(el as Element).checkVisibility({ visibilityProperty: true })), elements, { polling: 'raf', timeout: 5000 })
+    .catch(() => undefined);
+  await Promise.all(elements.map((el) => el.dispose()));
+  await expect(shown).toBeHidden();
+}
+
 /** Switches to a tab by its text in the tab bar. */
 export async function openTab(page: Page, text: '首页' | '待办' | '我的'): Promise<void> {
   await page.locator('.tab-bar').getByText(text, { exact: true }).click();
@@ -117,21 +149,34 @@ export async function saveSale(page: Page, username: string, options: { model?: 
   return { form, id: (await (await saved).json()).data as string };
 }
 
+/** Taps an entry of an open picker and waits for the picker to hold it (the entry shows as selected). */
+export async function chooseItem(popup: Locator, option: string | RegExp) {
+  const item = popup.locator('.van-picker-column__item', { hasText: option }).first();
+  await item.click();
+  await expect(item).toHaveClass(/van-picker-column__item--selected/);
+}
+
 /** Chooses an entry in the bottom picker a form row opens. */
 export async function pick(page: Page, row: Locator, option: string | RegExp) {
   await row.click();
   const popup = page.locator('.van-popup--bottom:visible');
-  await popup.locator('.van-picker-column__item', { hasText: option }).first().click();
-  await page.waitForTimeout(400);
+  await chooseItem(popup, option);
   await popup.getByRole('button', { name: '确认' }).click();
-  await expect(popup).toBeHidden();
+  await closed(popup);
 }
 
-/** Scrolls the screen up a little, then to its bottom, as a finger would. */
+/**
+ * Scrolls the screen up a little, then to its bottom, as a finger would: the screen has taken the first scroll
+ * (its scroll event has been handled) before the second.
+ */
 export async function scrollToBottom(frame: Locator) {
   const body = frame.locator('.screen-body');
-  await body.evaluate((el) => el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 300)));
-  await body.page().waitForTimeout(100);
+  await body.evaluate((el) => new Promise<void>((resolve) => {
+    const top = Math.max(0, el.scrollHeight - el.clientHeight - 300);
+    if (Math.abs(el.scrollTop - top) < 1) return resolve();
+    el.addEventListener('scroll', () => resolve(), { once: true });
+    el.scrollTo(0, top);
+  }));
   await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
 }
 
@@ -178,16 +223,32 @@ export async function addPhotos(page: Page, form: Locator, label: string, names:
   await expect(block.locator('img')).toHaveCount(held + names.length);
 }
 
-/** A finger's horizontal swipe across the middle of the page (`dx` < 0: to the left, showing the next page). */
+/**
+ * A finger's horizontal swipe across the middle of the page (`dx` < 0: to the left, showing the next page); it
+ * ends when the pages under the finger have come to rest.
+ */
 export async function swipe(page: Page, dx: number) {
   const cdp = await page.context().newCDPSession(page);
   const { width, height } = page.viewportSize() ?? { width: 375, height: 812 };
   const y = Math.round(height / 2);
   const x0 = dx < 0 ? width - 40 : 40;
+  const rest = await page.evaluateHandle(({ x, y }) => {
+    const track = document.elementFromPoint(x, y)?.closest('.van-swipe')?.querySelector(':scope > .van-swipe__track');
+    return {
+      done: new Promise<void>((resolve) => {
+        if (!track) return resolve();
+        track.addEventListener('transitionend', (e) => e.target === track && resolve());
+        // a swipe that moves nothing ends no transition
+        setTimeout(resolve, 2000);
+      }),
+    };
+  }, { x: x0, y });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
   for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: Math.round(x0 + (dx * i) / 8), y }] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+  await rest.evaluate((r) => r.done);
+  await rest.dispose();
 }
 
 /** A sales record read from the page with the stored token, as the server holds it; null when it is unknown. */
@@ -206,7 +267,7 @@ export async function answerFirstItem(page: Page, checks: Locator, feedback: str
   await popup.getByRole('radio', { name: feedback }).click();
   await popup.getByRole('radio', { name: handling }).click();
   await popup.getByRole('button', { name: '确定' }).click();
-  await expect(popup).toBeHidden();
+  await closed(popup);
 }
 
 /** A request with the stored token, from the page. */
@@ -245,12 +306,9 @@ export async function chooseInLine(page: Page, line: Locator, label: string, opt
   await lineRow(line, label).click();
   const popup = page.locator('.van-popup--bottom:visible').filter({ has: page.locator('.van-picker') });
   const item = popup.locator('.van-picker-column__item', { hasText: option }).first();
-  if (!/--selected/.test((await item.getAttribute('class')) ?? '')) {
-    await item.click();
-    await page.waitForTimeout(400);
-  }
+  if (!/--selected/.test((await item.getAttribute('class')) ?? '')) await chooseItem(popup, option);
   await popup.getByRole('button', { name: '确认' }).click();
-  await expect(popup).toBeHidden();
+  await closed(popup);
   await expect(lineRow(line, label)).toContainText(option);
 }
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { call, expect, formRow, loginAs, loginThroughScreen, openTab, screen, test, todoTask, topAddress } from './support';
+import { call, expect, formRow, loginAs, loginThroughScreen, onTop, openTab, passDelay, screen, test, todoTask } from './support';
 
 const VIEW = 'pages/roadshow-view/roadshow-view';
 const MOVE_OUT = 'pages/AM/moveOut/moveOut';
@@ -40,6 +40,8 @@ async function reportAtLastStep(page: Page, customerName: string): Promise<strin
   return reportId;
 }
 
+test.use({ fakeClock: true });
+
 test('the approver agrees to a roadshow report at its last step from the to-do tab and is back there without it', async ({ page }) => {
   const customer = `闵行E2E园艺场${Date.now() % 100000}`;
   const reportId = await reportAtLastStep(page, customer);
@@ -62,7 +64,7 @@ test('the approver agrees to a roadshow report at its last step from the to-do t
   const decided = page.waitForResponse((r) => r.url().includes('/api/workflow/bpm/pass'));
   await popup.getByRole('button', { name: '同意' }).click();
   expect(await (await decided).json()).toMatchObject({ status: 200 });
-  await expect.poll(() => topAddress(page)).toBe(TODO);
+  await onTop(page).toBe(TODO);
   await expect(task).toHaveCount(0);
   expect((await call(page, 'GET', `${BASE}/getById/${reportId}`)).data.approvedStatus).toBe('3');
 });
@@ -83,7 +85,8 @@ test('the approver submits a move-out certificate sent back to her, then rejects
   await expect(cert.locator('.bottom-bar').getByRole('button')).toHaveText(['提交']);
   await cert.getByRole('button', { name: '提交' }).click();
   await expect(page.locator('.van-toast')).toContainText('操作成功');
-  await expect.poll(() => topAddress(page)).toBe(TODO);
+  await passDelay(page, 1000);
+  await onTop(page).toBe(TODO);
 
   const submitted = await todoTask(page, title);
   await expect(submitted).toContainText('状态：配件经理审核');
@@ -94,6 +97,7 @@ test('the approver submits a move-out certificate sent back to her, then rejects
   await cert.getByRole('button', { name: '驳回' }).click();
   expect(await (await rejected).json()).toMatchObject({ status: 200, success: true });
   await expect(page.locator('.van-toast')).toContainText('操作成功');
-  await expect.poll(() => topAddress(page)).toBe(TODO);
+  await passDelay(page, 1000);
+  await onTop(page).toBe(TODO);
   await expect(await todoTask(page, title)).toContainText('状态：申请人提交');
 });
