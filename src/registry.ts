@@ -10,7 +10,3 @@ export const loadScreen: ScreenLoader = async (path) => {
   const load = views[`./${path}.vue`];
   return load ? load() : null;
 };
-
-export function hasScreen(path: string): boolean {
-  return `./${path}.vue` in views;
-}
